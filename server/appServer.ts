@@ -1,0 +1,65 @@
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The demo origin written in the shipped config.json; replaced by the running one. */
+const shippedDemoOrigin = 'http://localhost:8081';
+
+/**
+ * Serves the built app: hashed assets for a year, everything else revalidated, unknown
+ * paths fall back to index.html so that deep links into routes load the app.
+ */
+export function createAppHandler(distDir: string, demoOrigin: string) {
+  const root = normalize(distDir);
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://app');
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (pathname === '/config.json') {
+      const text = readFileSync(join(root, 'config.json'), 'utf8')
+        .split(shippedDemoOrigin)
+        .join(demoOrigin);
+      res.writeHead(200, { 'content-type': types['.json'] ?? '', 'cache-control': 'no-cache' });
+      res.end(text);
+      return;
+    }
+    let file = normalize(join(root, pathname));
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(pathname) !== '') {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const immutable = pathname.startsWith('/assets/');
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  };
+}

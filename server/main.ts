@@ -1,0 +1,21 @@
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { createAppHandler } from './appServer.ts';
+import { createDemoService } from './demo/service.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const demoPort = port + 1;
+const host = process.env.HOST ?? 'localhost';
+const demoOrigin = `http://${host}:${demoPort}`;
+const distDir = join(import.meta.dirname, '..', 'dist');
+
+const demo = createServer(createDemoService({ origin: demoOrigin }));
+const app = createServer(createAppHandler(distDir, demoOrigin));
+
+demo.listen(demoPort, host, () => {
+  app.listen(port, host, () => {
+    console.log(
+      `Верлінь is served at http://${host}:${port}/ (demo content service at ${demoOrigin}/)`,
+    );
+  });
+});

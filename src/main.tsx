@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>Верлінь</p>, document.getElementById('app')!);

@@ -1,0 +1,136 @@
+import { Configuration } from '../platform/config.ts';
+import { registry } from '../platform/registry.ts';
+import {
+  BadRequestException,
+  FetchDataException,
+  ResourceNotFoundException,
+} from '../shared/httpErrors.ts';
+
+export type HttpServiceOptions = {
+  /** Waits before a retry; tests pass one that returns at once. */
+  delay?: (ms: number) => Promise<void>;
+  fetch?: typeof fetch;
+};
+
+/** Waits before retries 1, 2 and 3; their count is the number of retries. */
+export const retryDelaysMs: readonly number[] = [1000, 2000, 5000];
+
+/** Statuses worth asking again: time-outs, throttling, gateways and proxies. */
+export const retriedStatuses: ReadonlySet<number> = new Set([
+  408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
+]);
+
+type Method = 'GET' | 'POST';
+
+/** An attempt's outcome: an answer, or a transport failure that got none. */
+type Attempt =
+  { kind: 'answer'; response: Response; body: string } | { kind: 'transport'; error: unknown };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Base followed directly by the path; after the scheme every run of slashes becomes one. */
+export function joinUrl(base: string, path: string): string {
+  const url = base + path;
+  const schemeEnd = url.indexOf('://');
+  const rest = schemeEnd < 0 ? 0 : schemeEnd + 3;
+  return url.slice(0, rest) + url.slice(rest).replace(/\/{2,}/g, '/');
+}
+
+function isCancelled(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function isJson(response: Response): boolean {
+  const type = response.headers.get('content-type')?.toLowerCase() ?? '';
+  return /[/+]json\b/.test(type);
+}
+
+/**
+ * The one HTTP client of the application: GETs to the content API and the view counter's
+ * POST, retried by a fixed policy, final failures turned into the API error types.
+ */
+export class HttpService {
+  private readonly delay: (ms: number) => Promise<void>;
+  private readonly fetchImpl: typeof fetch;
+  private client: { apiHost: string; viewCounterBase: string } | undefined;
+
+  constructor(options: HttpServiceOptions = {}) {
+    this.delay = options.delay ?? wait;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** Reads the API host (its absence stops start-up) and the view-counter base. */
+  init(): void {
+    const configuration = registry.find(Configuration);
+    this.client = {
+      apiHost: configuration.require('api_host'),
+      viewCounterBase: configuration.deployment.viewCounterBase,
+    };
+  }
+
+  /**
+   * GET of a path under the API host, which carries its own query string. Completes with the
+   * decoded JSON, the text of any other answer, or `undefined` for a non-failing status
+   * outside 2xx (such as 304); callers parse what they get.
+   */
+  get(path: string): Promise<unknown> {
+    return this.request('GET', joinUrl(this.configured().apiHost, path));
+  }
+
+  /** Counts one view of a news item; completes with the counter's decoded answer. */
+  post(id: number): Promise<unknown> {
+    return this.request('POST', joinUrl(this.configured().viewCounterBase, `/counter/${id}`));
+  }
+
+  private configured(): { apiHost: string; viewCounterBase: string } {
+    if (!this.client) throw new Error('HttpService used before init()');
+    return this.client;
+  }
+
+  private async request(method: Method, url: string): Promise<unknown> {
+    for (let retry = 0; ; retry++) {
+      const attempt = await this.attempt(method, url);
+      const retriable =
+        attempt.kind === 'transport'
+          ? !isCancelled(attempt.error)
+          : !attempt.response.ok && retriedStatuses.has(attempt.response.status);
+      const delayMs = retryDelaysMs[retry];
+      if (retriable && delayMs !== undefined) {
+        await this.delay(delayMs);
+        continue;
+      }
+      return settle(method, attempt);
+    }
+  }
+
+  private async attempt(method: Method, url: string): Promise<Attempt> {
+    try {
+      // No Content-Type: no request has a body, and on the web that header would cost a
+      // CORS preflight for every distinct URL.
+      const response = await this.fetchImpl(url, { method });
+      // A body cut off mid-way is a transport failure like any other.
+      const body = await response.text();
+      return { kind: 'answer', response, body };
+    } catch (error) {
+      return { kind: 'transport', error };
+    }
+  }
+}
+
+/** Maps the final attempt to a result or an API error. */
+function settle(method: Method, attempt: Attempt): unknown {
+  if (attempt.kind === 'transport') throw new FetchDataException(attempt.error);
+  const { response, body } = attempt;
+  if (response.ok) {
+    // A malformed JSON answer throws its SyntaxError unchanged: a format error, never retried.
+    if (!isJson(response)) return body;
+    return body === '' ? undefined : JSON.parse(body);
+  }
+  const { status } = response;
+  if (method === 'GET' && status === 404) {
+    throw new ResourceNotFoundException(isJson(response) ? undefined : body);
+  }
+  if (status >= 400) throw new BadRequestException();
+  // A failing status below 400 (304, a redirect not followed) completes with nothing.
+  return undefined;
+}

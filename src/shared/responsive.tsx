@@ -1,0 +1,50 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { allowAllOrientations } from '../platform/orientation.ts';
+
+/** Width in CSS pixels from which the tablet layout applies. */
+export const tabletBreakpoint = 650;
+
+/** True below 650 pixels of screen width; at exactly 650 it is already false. */
+export function isScreenMobile(width: number = window.innerWidth): boolean {
+  return width < tabletBreakpoint;
+}
+
+/** The view rule: the tablet view only above 650 pixels of available width. */
+export function showsTabletView(availableWidth: number): boolean {
+  return availableWidth > tabletBreakpoint;
+}
+
+type Props = {
+  /** The phone view, shown up to and including 650 pixels of available width. */
+  mobile: () => ComponentChildren;
+  /** The tablet view, shown above 650 pixels; laying it out unlocks every orientation. */
+  tablet: () => ComponentChildren;
+};
+
+/**
+ * Chooses between the phone and the tablet view by the width available to it, so a view
+ * inside a narrow panel keeps its phone form on a wide screen.
+ */
+export function Responsive({ mobile, tablet }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const tabletView = showsTabletView(width);
+  useLayoutEffect(() => {
+    if (tabletView) allowAllOrientations();
+  }, [tabletView]);
+  return (
+    <div ref={ref} class="responsive">
+      {tabletView ? tablet() : mobile()}
+    </div>
+  );
+}

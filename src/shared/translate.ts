@@ -1,0 +1,36 @@
+import type { LocaleTag, Translations } from './translationMap.ts';
+
+type Listener = (tag: LocaleTag) => void;
+
+let translations: Translations | undefined;
+let currentTag: LocaleTag = 'uk_UA';
+const listeners = new Set<Listener>();
+
+/** Installs the tables; the application object does this once, before its first draw. */
+export function setTranslations(map: Translations): void {
+  translations = map;
+}
+
+/** Switches the interface language; texts follow at their next redraw. */
+export function setLocaleTag(tag: LocaleTag): void {
+  if (tag === currentTag) return;
+  currentTag = tag;
+  for (const listener of [...listeners]) listener(tag);
+}
+
+export function localeTag(): LocaleTag {
+  return currentTag;
+}
+
+/** The current language's text for a Ukrainian screen text, or the text itself when no row has it. */
+export function tr(text: string): string {
+  return translations?.[currentTag].get(text) ?? text;
+}
+
+/** Hears every language switch (so the app can redraw); returns the disposer. */
+export function onLocaleChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

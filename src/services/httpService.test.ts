@@ -263,10 +263,10 @@ describe('requests', () => {
     expect(seen.every((s) => s.contentType === undefined)).toBe(true);
   });
 
-  it('fails init without an API host, and refuses calls before init', () => {
+  it('fails init without an API host, and refuses calls before init', async () => {
     registry.put(Configuration, Configuration.fromJson({ view_counter_base: origin }));
     const service = new HttpService();
-    expect(() => service.get('/x')).toThrow(/before init/);
+    await expect(service.get('/x')).rejects.toThrow(/before init/);
     expect(() => service.init()).toThrow(/api_host/);
   });
 });

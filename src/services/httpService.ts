@@ -73,12 +73,12 @@ export class HttpService {
    * decoded JSON, the text of any other answer, or `undefined` for a non-failing status
    * outside 2xx (such as 304); callers parse what they get.
    */
-  get(path: string): Promise<unknown> {
+  async get(path: string): Promise<unknown> {
     return this.request('GET', joinUrl(this.configured().apiHost, path));
   }
 
   /** Counts one view of a news item; completes with the counter's decoded answer. */
-  post(id: number): Promise<unknown> {
+  async post(id: number): Promise<unknown> {
     return this.request('POST', joinUrl(this.configured().viewCounterBase, `/counter/${id}`));
   }
 

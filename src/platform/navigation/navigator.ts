@@ -1,0 +1,350 @@
+import type { Disposer } from '../observable.ts';
+import { registry as appRegistry, type Registry } from '../registry.ts';
+import { RouteBindings } from './routeBindings.ts';
+import {
+  type ActiveRoute,
+  NavigationError,
+  type RouteArgs,
+  type RouteDef,
+  RouteTable,
+} from './routes.ts';
+
+/** The part of `window.history` the navigator uses. */
+export type HistoryLike = {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+};
+
+/** Called on every change of the top route with its path and the path of the one before. */
+export type RouteObserver = (current: string | undefined, previous: string | undefined) => void;
+
+/** One stack entry with its definition, as the view draws it. */
+export type StackEntry = { readonly route: ActiveRoute; readonly def: RouteDef };
+
+/** What changed in the stack, so that the view can choose the animation. */
+export type StackChange =
+  | { kind: 'push' | 'replace' | 'reset'; entering: StackEntry; leaving: readonly StackEntry[] }
+  | { kind: 'pop'; leaving: readonly StackEntry[] };
+
+export type NavigatorOptions = {
+  /** The route at the base of the stack. */
+  initialPath: string;
+  history?: HistoryLike;
+  /** Where the app starts; a route other than the first one opens above it. */
+  location?: { readonly pathname: string };
+  /** The source of "popstate" events. */
+  events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  registry?: Registry;
+  /** Also told about the initial routes, which later `observe` calls miss. */
+  observer?: RouteObserver;
+  /** How long to wait for the browser to report a history move before going on anyway. */
+  popTimeoutMs?: number;
+};
+
+type Entry = StackEntry & { readonly index: number };
+type NavState = { epoch: string; index: number; key: string };
+type Op = () => Promise<void> | undefined;
+
+const stateKey = 'verlinNav';
+let keySeed = 0;
+
+function newEpoch(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+function normalizePath(path: string): string {
+  return `/${path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .join('/')}`;
+}
+
+function readState(value: unknown): NavState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const nav: unknown = Reflect.get(value, stateKey);
+  if (typeof nav !== 'object' || nav === null) return undefined;
+  const epoch: unknown = Reflect.get(nav, 'epoch');
+  const index: unknown = Reflect.get(nav, 'index');
+  const key: unknown = Reflect.get(nav, 'key');
+  if (typeof epoch !== 'string' || typeof key !== 'string') return undefined;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
+  return { epoch, index, key };
+}
+
+/**
+ * The navigation stack over the History API. Every stack entry is one history entry of the
+ * current epoch; the browser's back button and the Android back gesture arrive as "popstate"
+ * and run the same code as `back()`. A history entry that is not ours (an older page load)
+ * makes its URL the new base of the stack; a forward move onto a route that was removed is
+ * undone, so cleared routes cannot come back.
+ */
+export class Navigator {
+  private readonly table: RouteTable;
+  private readonly history: HistoryLike;
+  private readonly events: NavigatorOptions['events'];
+  private readonly bindings: RouteBindings;
+  private readonly initialPath: string;
+  private readonly popTimeoutMs: number;
+  private readonly location: { readonly pathname: string };
+  private readonly observers = new Set<RouteObserver>();
+  private readonly listeners = new Set<(change: StackChange) => void>();
+  private entries: Entry[] = [];
+  private epoch = newEpoch();
+  private readonly queue: Op[] = [];
+  private busy = false;
+  private idle: Array<() => void> = [];
+  private awaitingPop: { sync: boolean; done: () => void } | undefined;
+
+  constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
+    this.table = new RouteTable(routes);
+    this.history = options.history ?? window.history;
+    this.events = options.events ?? (options.history ? undefined : window);
+    this.bindings = new RouteBindings(options.registry ?? appRegistry);
+    this.initialPath = options.initialPath;
+    this.popTimeoutMs = options.popTimeoutMs ?? 1000;
+    if (options.observer) this.observers.add(options.observer);
+    this.events?.addEventListener('popstate', this.onPopState);
+
+    this.location = options.location ?? window.location;
+    const startPath = normalizePath(this.location.pathname);
+    const base = this.enter(this.initialPath, {}, 0);
+    this.entries = [base];
+    this.history.replaceState(this.stateOf(base), '', base.route.path);
+    this.notifyObservers(base.route.path, undefined);
+    if (startPath !== base.route.path && this.table.match(startPath)) {
+      const deep = this.enter(startPath, {}, 1);
+      this.entries.push(deep);
+      this.history.pushState(this.stateOf(deep), '', deep.route.path);
+      this.notifyObservers(deep.route.path, base.route.path);
+    }
+  }
+
+  get stack(): readonly ActiveRoute[] {
+    return this.entries.map((entry) => entry.route);
+  }
+
+  /** The stack with the definitions, base first. */
+  get stackEntries(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get current(): ActiveRoute {
+    return this.top().route;
+  }
+
+  /** Opens `path` above the current route. Throws `NavigationError` for an unknown path. */
+  push(path: string, args: RouteArgs = {}): void {
+    const previous = this.top();
+    const entry = this.enter(path, args, previous.index + 1);
+    this.entries.push(entry);
+    this.schedule(() => {
+      this.history.pushState(this.stateOf(entry), '', entry.route.path);
+      return undefined;
+    });
+    this.changed({ kind: 'push', entering: entry, leaving: [] }, previous);
+  }
+
+  /** Replaces the current route with `path`. */
+  off(path: string, args: RouteArgs = {}): void {
+    const previous = this.top();
+    const entry = this.enter(path, args, previous.index);
+    this.entries[this.entries.length - 1] = entry;
+    this.bindings.release(previous.route.key);
+    this.schedule(() => {
+      this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+      return undefined;
+    });
+    this.changed({ kind: 'replace', entering: entry, leaving: [previous] }, previous);
+  }
+
+  /**
+   * Clears the stack and opens `path` alone. The history goes back to the app's first entry
+   * and replaces it, so the back button cannot return to the cleared routes.
+   */
+  offAll(path: string, args: RouteArgs = {}): void {
+    const previous = this.top();
+    const entry = this.enter(path, args, 0);
+    const leaving = this.entries.reverse();
+    this.entries = [entry];
+    for (const old of leaving) this.bindings.release(old.route.key);
+    this.schedule(() => {
+      const position = this.historyPosition();
+      const replace = (): undefined => {
+        this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+        return undefined;
+      };
+      return position > 0 ? this.traverse(-position, false).then(replace) : replace();
+    });
+    this.changed({ kind: 'reset', entering: entry, leaving }, previous);
+  }
+
+  /** Goes back one route through the history, like the browser's back button. */
+  back(): void {
+    this.schedule(() => (this.entries.length > 1 ? this.traverse(-1, true) : undefined));
+  }
+
+  /** Subscribes to route changes; returns the disposer. */
+  observe(observer: RouteObserver): Disposer {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  /** Subscribes to stack changes (for the view); returns the disposer. */
+  subscribe(listener: (change: StackChange) => void): Disposer {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** "Type" or "Type:tag" of every registry key held by a route on the stack. */
+  heldKeys(): string[] {
+    return this.bindings.heldKeys();
+  }
+
+  /** Resolves when every pending history move has been made. */
+  settled(): Promise<void> {
+    if (!this.busy && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  /** Stops listening to the browser; the stack's controllers stay registered. */
+  dispose(): void {
+    this.events?.removeEventListener('popstate', this.onPopState);
+  }
+
+  private top(): Entry {
+    const entry = this.entries[this.entries.length - 1];
+    if (!entry) throw new NavigationError('The navigation stack is empty');
+    return entry;
+  }
+
+  private enter(path: string, args: RouteArgs, index: number): Entry {
+    const match = this.table.match(path);
+    if (!match) throw new NavigationError(`No route for "${path}"`);
+    keySeed += 1;
+    const route: ActiveRoute = {
+      key: `r${keySeed}`,
+      path,
+      pattern: match.def.path,
+      params: match.params,
+      args,
+    };
+    match.def.binding?.(route, this.bindings.scopeFor(route));
+    return { route, def: match.def, index };
+  }
+
+  private stateOf(entry: Entry): Record<string, NavState> {
+    return { [stateKey]: { epoch: this.epoch, index: entry.index, key: entry.route.key } };
+  }
+
+  private historyPosition(): number {
+    const state = readState(this.history.state);
+    return state && state.epoch === this.epoch ? state.index : 0;
+  }
+
+  private changed(change: StackChange, previous: Entry): void {
+    for (const listener of [...this.listeners]) listener(change);
+    const current = this.top();
+    if (current.route.key !== previous.route.key) {
+      this.notifyObservers(current.route.path, previous.route.path);
+    }
+  }
+
+  private notifyObservers(current: string | undefined, previous: string | undefined): void {
+    for (const observer of [...this.observers]) observer(current, previous);
+  }
+
+  /** Moves through the history and waits for its "popstate"; `sync` applies it to the stack. */
+  private traverse(delta: number, sync: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => finish(), this.popTimeoutMs);
+      const finish = (): void => {
+        clearTimeout(timer);
+        if (this.awaitingPop?.done === finish) this.awaitingPop = undefined;
+        resolve();
+      };
+      this.awaitingPop = { sync, done: finish };
+      this.history.go(delta);
+    });
+  }
+
+  private readonly onPopState = (): void => {
+    const awaited = this.awaitingPop;
+    this.awaitingPop = undefined;
+    if (!awaited || awaited.sync) {
+      this.syncTo(this.history.state);
+    }
+    awaited?.done();
+  };
+
+  /** Brings the stack to the history entry the browser has just moved to. */
+  private syncTo(rawState: unknown): void {
+    const state = readState(rawState);
+    const top = this.top();
+    if (state && state.epoch === this.epoch) {
+      const position = this.entries.findIndex((entry) => entry.route.key === state.key);
+      if (position >= 0) {
+        if (position < this.entries.length - 1) this.popTo(position);
+        return;
+      }
+      if (state.index > top.index) {
+        this.schedule(() => this.traverse(top.index - state.index, false));
+        return;
+      }
+    }
+    this.rebase();
+  }
+
+  private popTo(position: number): void {
+    const previous = this.top();
+    const leaving = this.entries.splice(position + 1).reverse();
+    for (const entry of leaving) this.bindings.release(entry.route.key);
+    this.changed({ kind: 'pop', leaving }, previous);
+  }
+
+  /** The browser showed an entry of an older page load: its URL becomes the new base. */
+  private rebase(): void {
+    const previous = this.top();
+    this.epoch = newEpoch();
+    const path = normalizePath(this.location.pathname);
+    const entry = this.table.match(path)
+      ? this.enter(path, {}, 0)
+      : this.enter(this.initialPath, {}, 0);
+    const leaving = this.entries.reverse();
+    this.entries = [entry];
+    for (const old of leaving) this.bindings.release(old.route.key);
+    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.changed({ kind: 'reset', entering: entry, leaving }, previous);
+  }
+
+  private schedule(op: Op): void {
+    this.queue.push(op);
+    if (!this.busy) this.drain();
+  }
+
+  private drain(): void {
+    this.busy = true;
+    for (let op = this.queue.shift(); op; op = this.queue.shift()) {
+      let wait: Promise<void> | undefined;
+      try {
+        wait = op();
+      } catch (error) {
+        // A refused history call must not stall the moves queued behind it.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+      if (wait) {
+        void wait.then(() => this.drain());
+        return;
+      }
+    }
+    this.busy = false;
+    for (const resolve of this.idle.splice(0)) resolve();
+  }
+}

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canLaunch, type LaunchHost, launch } from './urlLauncher.ts';
+
+function recordingHost(): LaunchHost & { opened: string[]; followed: string[] } {
+  const opened: string[] = [];
+  const followed: string[] = [];
+  return {
+    opened,
+    followed,
+    openWindow: (address) => opened.push(address),
+    followLink: (address) => followed.push(address),
+  };
+}
+
+describe('launch', () => {
+  it.each([
+    ['https://verlin.example/about', 'opened', 'https://verlin.example/about'],
+    ['HTTP://Verlin.example', 'opened', 'http://verlin.example/'],
+    [
+      'mailto:news@verlin.example?subject=%D0%9F',
+      'followed',
+      'mailto:news@verlin.example?subject=%D0%9F',
+    ],
+    ['tel:+380440000001', 'followed', 'tel:+380440000001'],
+  ] as const)('opens %s', (address, how, href) => {
+    const host = recordingHost();
+    expect(canLaunch(address)).toBe(true);
+    launch(address, host);
+    expect(host[how]).toEqual([href]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    '/relative/path',
+    'www.verlin.example',
+    'https//missing-colon',
+    '',
+    'http://',
+  ])('refuses %j with "Could not launch " and the address', (address) => {
+    const host = recordingHost();
+    expect(canLaunch(address)).toBe(false);
+    expect(() => launch(address, host)).toThrow(new Error(`Could not launch ${address}`));
+    expect([...host.opened, ...host.followed]).toEqual([]);
+  });
+});
+
+describe('launch in the browser', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('opens web pages in a new window that cannot reach back', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    launch('https://verlin.example/');
+    expect(open).toHaveBeenCalledWith('https://verlin.example/', '_blank', 'noopener,noreferrer');
+  });
+
+  it('follows mail and phone addresses through a link that is not left in the page', () => {
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    launch('tel:+380440000001');
+    expect(clicked).toEqual(['tel:+380440000001']);
+    expect(document.querySelector('a')).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** How addresses leave the app; replaced in tests. */
+export type LaunchHost = {
+  /** Web pages: a new tab or window that can't reach back into the app. */
+  openWindow(address: string): void;
+  /** Mail and phone addresses: handed to whatever the system has for them. */
+  followLink(address: string): void;
+};
+
+const browserHost: LaunchHost = {
+  openWindow(address) {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  },
+  followLink(address) {
+    const link = document.createElement('a');
+    link.href = address;
+    link.rel = 'noopener noreferrer';
+    link.click();
+  },
+};
+
+function parse(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return launchableSchemes.has(url.protocol) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True for the absolute web, mail and phone addresses the app may open; nothing else. */
+export function canLaunch(address: string): boolean {
+  return parse(address) !== undefined;
+}
+
+/**
+ * Opens `address` outside the app. Anything else (scripts, data, relative or broken addresses)
+ * fails with "Could not launch " and the address, an error meant for the crash reporter.
+ */
+export function launch(address: string, host: LaunchHost = browserHost): void {
+  const url = parse(address);
+  if (!url) throw new Error(`Could not launch ${address}`);
+  if (url.protocol === 'http:' || url.protocol === 'https:') host.openWindow(url.href);
+  else host.followLink(url.href);
+}

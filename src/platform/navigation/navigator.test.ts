@@ -1,0 +1,341 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Registry } from '../registry.ts';
+import { MemoryHistory } from './memoryHistory.ts';
+import { Navigator, type NavigatorOptions } from './navigator.ts';
+import { type ActiveRoute, instanceArg, NavigationError, type RouteDef } from './routes.ts';
+
+class ArticleController {
+  closed = false;
+  constructor(readonly id: string) {}
+  onClose(): void {
+    this.closed = true;
+  }
+}
+class HomeController {}
+class PlayerController {
+  onClose = vi.fn();
+}
+class Item {
+  constructor(readonly title: string) {}
+}
+
+const Blank = (_: { route: ActiveRoute }) => null;
+
+function routeTable(): RouteDef[] {
+  return [
+    {
+      path: '/home',
+      screen: Blank,
+      binding: (_route, scope) =>
+        scope.put(HomeController, new HomeController(), { permanent: true }),
+    },
+    { path: '/intro', screen: Blank },
+    {
+      path: '/one_news/:id',
+      screen: Blank,
+      binding: (route, scope) => {
+        const id = route.params.id ?? '';
+        scope.lazyPut(ArticleController, () => new ArticleController(id), {
+          tag: id,
+          recreatable: true,
+        });
+      },
+    },
+    {
+      path: '/online',
+      screen: Blank,
+      binding: (_route, scope) =>
+        scope.lazyPut(PlayerController, () => new PlayerController(), { recreatable: true }),
+    },
+    { path: '/settings_screen', screen: Blank },
+  ];
+}
+
+let reg = new Registry();
+let session = new MemoryHistory();
+
+/** Opens the app at `path`; `before` are the session entries of earlier pages. */
+function start(path = '/', options: Partial<NavigatorOptions> = {}, before: SessionStep[] = []) {
+  session = new MemoryHistory('/outside', 'outside');
+  for (const [state, url] of before) session.pushState(state, '', url);
+  session.pushState(null, '', path);
+  reg = new Registry();
+  return new Navigator(routeTable(), {
+    initialPath: '/home',
+    registry: reg,
+    history: session,
+    events: session,
+    location: session,
+    ...options,
+  });
+}
+
+type SessionStep = [state: unknown, url: string];
+
+const paths = (navigator: Navigator) => navigator.stack.map((route) => route.path);
+
+/** Lets the session history report its move and the navigator finish what it queued. */
+async function arrive(navigator: Navigator): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await navigator.settled();
+}
+
+async function browserBack(navigator: Navigator, steps = 1): Promise<void> {
+  session.go(-steps);
+  await arrive(navigator);
+}
+
+describe('stack operations keep the history in step', () => {
+  it('push, back, off and the browser back button', async () => {
+    const nav = start();
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+
+    nav.push('/one_news/1');
+    nav.push('/settings_screen');
+    expect(paths(nav)).toEqual(['/home', '/one_news/1', '/settings_screen']);
+    expect(session.pathname).toBe('/settings_screen');
+
+    nav.back();
+    await nav.settled();
+    expect(paths(nav)).toEqual(['/home', '/one_news/1']);
+    expect(session.pathname).toBe('/one_news/1');
+
+    nav.off('/one_news/2');
+    expect(paths(nav)).toEqual(['/home', '/one_news/2']);
+    expect(session.pathname).toBe('/one_news/2');
+
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+  });
+
+  it('back on the first route stays in the app', async () => {
+    const nav = start();
+    nav.back();
+    await nav.settled();
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('the browser going back several entries pops them all', async () => {
+    const nav = start();
+    nav.push('/one_news/1');
+    nav.push('/one_news/2');
+    nav.push('/settings_screen');
+    await browserBack(nav, 2);
+    expect(paths(nav)).toEqual(['/home', '/one_news/1']);
+  });
+
+  it('offAll leaves no way back or forward to the cleared routes', async () => {
+    const nav = start('/', { initialPath: '/intro' });
+    nav.push('/one_news/1');
+    nav.push('/settings_screen');
+    nav.offAll('/home');
+    expect(paths(nav)).toEqual(['/home']);
+    await nav.settled();
+    expect(session.pathname).toBe('/home');
+    expect(session.index).toBe(1);
+
+    // Ahead lie only cleared routes: the navigator steps back off them.
+    session.forward();
+    await arrive(nav);
+    await arrive(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+
+    // The app's first entry, right after the page it was opened from, holds /home now.
+    expect(session.index).toBe(1);
+  });
+
+  it('a push right after back waits for the history to arrive', async () => {
+    const nav = start();
+    nav.push('/one_news/1');
+    nav.push('/one_news/2');
+    nav.back();
+    nav.push('/settings_screen');
+    await nav.settled();
+    expect(session.pathname).toBe('/settings_screen');
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home', '/one_news/1']);
+  });
+
+  it('an unknown path is refused and the stack is unchanged', () => {
+    const nav = start();
+    expect(() => nav.push('/nowhere')).toThrow(NavigationError);
+    expect(() => nav.push('/one_news')).toThrow(/No route for "\/one_news"/);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('keeps arguments in memory and parameters decoded', () => {
+    const nav = start();
+    const item = new Item('Заголовок');
+    nav.push('/one_news/%D0%B0', { news: item, color: 'D11831' });
+    expect(nav.current.params).toEqual({ id: 'а' });
+    expect(nav.current.pattern).toBe('/one_news/:id');
+    expect(instanceArg(nav.current.args, 'news', Item)).toBe(item);
+    expect(instanceArg(nav.current.args, 'color', Item)).toBeUndefined();
+  });
+});
+
+describe('start-up address', () => {
+  it.each([
+    ['/one_news/5', ['/home', '/one_news/5']],
+    ['/home', ['/home']],
+    ['/', ['/home']],
+    ['/nowhere/at/all', ['/home']],
+  ])('starting at %s gives the stack %j', (address, expected) => {
+    const nav = start(address);
+    expect(paths(nav)).toEqual(expected);
+    expect(session.pathname).toBe(expected[expected.length - 1]);
+  });
+
+  it('back from a deep link leads to the first route', async () => {
+    const nav = start('/one_news/5');
+    expect(nav.current.args).toEqual({});
+    nav.back();
+    await nav.settled();
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+  });
+
+  it('an entry of an earlier page load becomes the new base', async () => {
+    const earlier = { verlinNav: { epoch: 'old', index: 0, key: 'r0' } };
+    const nav = start('/one_news/5', {}, [[earlier, '/online']]);
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/online']);
+    expect(reg.isRegistered(PlayerController)).toBe(true);
+    nav.push('/settings_screen');
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/online']);
+  });
+});
+
+describe('route bindings', () => {
+  it('create controllers on entry and close them when the route leaves the stack', async () => {
+    const nav = start();
+    nav.push('/one_news/1');
+    nav.push('/one_news/2');
+    const first = reg.find(ArticleController, '1');
+    const second = reg.find(ArticleController, '2');
+    expect([first.id, second.id]).toEqual(['1', '2']);
+    expect(nav.heldKeys()).toEqual(['ArticleController:1', 'ArticleController:2']);
+
+    nav.back();
+    await nav.settled();
+    expect(second.closed).toBe(true);
+    expect(reg.isRegistered(ArticleController, '2')).toBe(false);
+    expect(reg.find(ArticleController, '1')).toBe(first);
+    expect(first.closed).toBe(false);
+
+    nav.offAll('/settings_screen');
+    expect(first.closed).toBe(true);
+    expect(reg.isRegistered(ArticleController, '1')).toBe(false);
+    expect(reg.isRegistered(HomeController)).toBe(true);
+    expect(nav.heldKeys()).toEqual([]);
+  });
+
+  it('the same path twice shares one controller until both entries are gone', async () => {
+    const nav = start();
+    nav.push('/one_news/5');
+    const shared = reg.find(ArticleController, '5');
+    nav.push('/one_news/5');
+    expect(reg.find(ArticleController, '5')).toBe(shared);
+    nav.back();
+    await nav.settled();
+    expect(shared.closed).toBe(false);
+    expect(reg.find(ArticleController, '5')).toBe(shared);
+    nav.back();
+    await nav.settled();
+    expect(shared.closed).toBe(true);
+    expect(reg.isRegistered(ArticleController, '5')).toBe(false);
+  });
+
+  it('a re-creatable controller comes back while its route stays, and goes with the route', async () => {
+    const nav = start();
+    nav.push('/online');
+    const player = reg.find(PlayerController);
+    reg.delete(PlayerController);
+    expect(player.onClose).toHaveBeenCalledOnce();
+    const again = reg.find(PlayerController);
+    expect(again).not.toBe(player);
+
+    // Replaced by an object the app put itself, as the live-screen observer does.
+    const putByApp = reg.put(PlayerController, new PlayerController());
+    expect(again.onClose).toHaveBeenCalledOnce();
+    nav.push('/settings_screen');
+    expect(putByApp.onClose).not.toHaveBeenCalled();
+    nav.off('/intro');
+    nav.back();
+    await nav.settled();
+    nav.back();
+    await nav.settled();
+    expect(putByApp.onClose).toHaveBeenCalledOnce();
+    expect(reg.isRegistered(PlayerController)).toBe(false);
+  });
+
+  it('replacing a route releases its controllers', () => {
+    const nav = start();
+    nav.push('/one_news/1');
+    const first = reg.find(ArticleController, '1');
+    nav.off('/one_news/2');
+    expect(first.closed).toBe(true);
+    expect(reg.isRegistered(ArticleController, '2')).toBe(true);
+  });
+
+  it('put keeps the object another route on the stack holds', () => {
+    class Programs {
+      onClose = vi.fn();
+    }
+    const own = new Registry();
+    const screen = Blank;
+    const nav = new Navigator(
+      [
+        { path: '/home', screen },
+        { path: '/online', screen, binding: (_r, s) => s.lazyPut(Programs, () => new Programs()) },
+        { path: '/all_program', screen, binding: (_r, s) => s.put(Programs, new Programs()) },
+      ],
+      { initialPath: '/home', registry: own, history: new MemoryHistory() },
+    );
+    nav.push('/online');
+    const programs = own.find(Programs);
+    nav.push('/all_program');
+    expect(own.find(Programs)).toBe(programs);
+    nav.offAll('/home');
+    expect(programs.onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('route observer', () => {
+  it('hears (current, previous) on every change', async () => {
+    const calls: Array<[string | undefined, string | undefined]> = [];
+    const nav = start('/online', {
+      observer: (current, previous) => calls.push([current, previous]),
+    });
+    nav.push('/settings_screen');
+    nav.back();
+    await nav.settled();
+    nav.off('/one_news/1');
+    nav.offAll('/intro');
+    await nav.settled();
+    expect(calls).toEqual([
+      ['/home', undefined],
+      ['/online', '/home'],
+      ['/settings_screen', '/online'],
+      ['/online', '/settings_screen'],
+      ['/one_news/1', '/online'],
+      ['/intro', '/one_news/1'],
+    ]);
+  });
+
+  it('observe returns a disposer', () => {
+    const nav = start();
+    const observer = vi.fn();
+    const stop = nav.observe(observer);
+    nav.push('/intro');
+    stop();
+    nav.push('/online');
+    expect(observer.mock.calls).toEqual([['/intro', '/home']]);
+  });
+});

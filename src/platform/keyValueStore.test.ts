@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, KeyValueStoreReady, MemoryStorage } from './keyValueStore.ts';
+import { Registry } from './registry.ts';
 
 function storeWith(entries: Record<string, string>): KeyValueStore {
   const storage = new MemoryStorage();
@@ -156,10 +157,13 @@ describe('KeyValueStore.open', () => {
     expect(store.getBool('isIntroShowed')).toBe(true);
   });
 
-  it('makes the readiness entry over the opened store', async () => {
+  it('makes the readiness entry the registry waits for and keeps', async () => {
     const storage = new MemoryStorage();
-    const ready = await KeyValueStoreReady.open(storage);
+    const registry = new Registry();
+    await registry.putAsync(KeyValueStoreReady, () => KeyValueStoreReady.open(storage));
+    const ready = registry.find(KeyValueStoreReady);
     expect(ready.ready).toBe(true);
+    expect(registry.delete(KeyValueStoreReady)).toBe(false);
     await ready.store.setInt('locale', 1);
     expect(storage.getItem('locale')).toBe('1');
   });

@@ -34,6 +34,13 @@ describe('put and find', () => {
     expect(registry.find(Service)).toBe(second);
   });
 
+  it('leaves an object put again under its own key open and initialised once', () => {
+    const service = registry.put(Service, new Service());
+    registry.put(Service, service, { permanent: true });
+    expect(service.events).toEqual(['init']);
+    expect(registry.delete(Service)).toBe(false);
+  });
+
   it.each([
     [undefined, '"Service" is not registered'],
     ['id42', '"Service" with tag "id42" is not registered'],

@@ -65,9 +65,15 @@ export class Registry {
     byTag.set(tag ?? '', entry);
   }
 
-  /** Registers a ready object, replacing (and closing) one already held under the same key. */
+  /** Registers a ready object, replacing (and closing) another one held under the same key. */
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
-    if (this.isRegistered(token, options.tag)) this.delete(token, options.tag, { force: true });
+    const existing = this.slot(token, options.tag);
+    // Putting the held object again must not close it: a closed controller stays closed.
+    if (existing?.created && existing.instance === instance) {
+      existing.permanent = options.permanent ?? existing.permanent;
+      return instance;
+    }
+    if (existing) this.delete(token, options.tag, { force: true });
     this.setSlot(token, options.tag, {
       instance,
       created: true,

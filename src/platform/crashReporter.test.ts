@@ -46,7 +46,9 @@ describe('LocalCrashReporter.recordError', () => {
         throw new Error('no');
       },
     });
-    expect(() => reporter().recordError(hostile)).not.toThrow();
+    const crashes = reporter();
+    expect(() => crashes.recordError(hostile)).not.toThrow();
+    expect(crashes.readLog()).toHaveLength(1);
   });
 });
 

@@ -38,8 +38,12 @@ function clip(text: string, length: number): string {
 
 function describeError(error: unknown): { message: string; stack: string | undefined } {
   if (error instanceof Error) {
-    const stack = typeof error.stack === 'string' ? error.stack : undefined;
-    return { message: `${error.name}: ${error.message}`, stack };
+    try {
+      const stack = typeof error.stack === 'string' ? error.stack : undefined;
+      return { message: `${error.name}: ${error.message}`, stack };
+    } catch {
+      return { message: 'Error (its message could not be read)', stack: undefined };
+    }
   }
   if (typeof error === 'string') return { message: error, stack: undefined };
   try {

@@ -1,0 +1,71 @@
+import type { Addresses } from '../addresses.ts';
+import { badRequest, notFound } from '../api/json.ts';
+import { parseCount } from '../api/query.ts';
+import type { ContentSource } from '../data/contentSource.ts';
+import { photoFolder } from '../data/dates.ts';
+import type { Lang } from '../data/model.ts';
+import { renderPhoto } from '../media/photos.ts';
+import { renderArticlePage } from '../pages/articlePage.ts';
+import { renderInfoPage } from '../pages/infoPages.ts';
+import { html, type Reply } from '../reply.ts';
+import { articleContent } from './articleContent.ts';
+
+const photoPath = /^\/resources\/photos\/news\/(\d{5,6})\/([^/]+)\.jpg$/;
+const pagePath = /^(\/ru)?\/(mobile\/news|news)\/([^/]+)$/;
+const infoPath = /^(\/ru)?\/([a-z-]+)$/;
+
+/**
+ * The pages below a site's domain: article bodies for the app, public pages for readers,
+ * information pages and, on the main site, the news photos.
+ */
+export class SitePages {
+  constructor(private readonly source: ContentSource) {}
+
+  answer(path: string, params: URLSearchParams, isMainSite: boolean, addresses: Addresses): Reply {
+    const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
+    const photo = photoPath.exec(path);
+    if (photo && isMainSite) return this.photo(photo[1] ?? '', photo[2] ?? '', params);
+    const page = pagePath.exec(path);
+    if (page) {
+      const id = parseCount('id', page[3] ?? '');
+      const news = this.source.news(id);
+      if (!news) throw notFound(`no news item ${id}`);
+      const lang: Lang = page[1] ? 'ru' : 'uk';
+      return html(renderArticlePage(articleContent(news, lang, theme, this.source, addresses)));
+    }
+    const info = infoPath.exec(path);
+    if (info) {
+      const body = renderInfoPage(info[2] ?? '', info[1] ? 'ru' : 'uk', theme);
+      if (body !== undefined) return html(body);
+    }
+    throw notFound(`no such page: ${path}`);
+  }
+
+  private photo(folder: string, idText: string, params: URLSearchParams): Reply {
+    const id = parseCount('id', idText);
+    const news = this.source.news(id);
+    if (!news || photoFolder(news.createdAt) !== folder) throw notFound(`no photo ${folder}/${id}`);
+    const size = (key: string): number => {
+      const value = params.get(key);
+      if (value === null) throw badRequest(`${key} is required`);
+      const n = parseCount(key, value);
+      if (n === 0) throw badRequest(`${key} must be at least 1`);
+      return n;
+    };
+    const body = renderPhoto(
+      mixPhotoSeed(id, news.photoUpdatedDateTimestamp ?? 0),
+      size('w'),
+      size('h'),
+    );
+    return {
+      kind: 'body',
+      status: 200,
+      contentType: 'image/jpeg',
+      body,
+      cacheControl: 'public, max-age=86400',
+    };
+  }
+}
+
+/** A new photo version gives a new picture, as a replaced photo would. */
+const mixPhotoSeed = (id: number, version: number): number => (id * 31 + version) >>> 0;

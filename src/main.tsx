@@ -1,3 +1,30 @@
 import { render } from 'preact';
+import { initServices } from './app/initServices.ts';
+import { configureApp, MyApp } from './app/MyApp.tsx';
+import { LocalCrashReporter } from './platform/crashReporter.ts';
+import { registerDebugAccessor } from './platform/debugConsole.ts';
+import { installGuardedZone, runGuarded } from './platform/guardedZone.ts';
+import { lockPortrait } from './platform/orientation.ts';
+import { registry } from './platform/registry.ts';
+import './shared/global.css';
 
-render(<p>Верлінь</p>, document.getElementById('app')!);
+/**
+ * Start-up in its fixed order. Every error nothing else catches goes to the crash reporter;
+ * a failed awaited step ends start-up before the app is shown.
+ */
+async function main(): Promise<void> {
+  const reporter = registry.put(LocalCrashReporter, new LocalCrashReporter(), { permanent: true });
+  registerDebugAccessor('crashLog', () => reporter.readLog());
+  installGuardedZone(reporter);
+  lockPortrait();
+  const shown = await runGuarded(async () => {
+    await initServices();
+    const root = document.getElementById('app');
+    if (!root) throw new Error('The page has no #app element');
+    render(<MyApp navigator={configureApp()} />, root);
+  }, reporter);
+  document.documentElement.dataset.started = shown ? 'shown' : 'failed';
+  await reporter.setCollectionEnabled(true);
+}
+
+void main();

@@ -6,7 +6,8 @@ import {
   ThemeController,
   type ThemeMode,
 } from '../shared/theme.ts';
-import { type LocaleTag, setLocaleTag } from '../shared/translate.ts';
+import { setLocaleTag } from '../shared/translate.ts';
+import type { LocaleTag } from '../shared/translationMap.ts';
 
 /** What the settings need of the key-value store; every call is guarded by the store. */
 export interface SettingsStorage {

@@ -1,0 +1,13 @@
+// npm run bench: build for production, then measure the first route and the demo service.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, root, run } from './ensure.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+run('npx', ['tsx', 'bench/firstRoute.ts'], { env });
+if (existsSync(join(root, 'bench', 'serverLatency.ts'))) {
+  run('npx', ['tsx', 'bench/serverLatency.ts'], { env });
+}

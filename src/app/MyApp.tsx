@@ -1,0 +1,59 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import { Configuration } from '../platform/config.ts';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
+import { registerDebugAccessor } from '../platform/debugConsole.ts';
+import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { Navigator } from '../platform/navigation/navigator.ts';
+import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { registry } from '../platform/registry.ts';
+import { SettingService } from '../services/settingService.ts';
+import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
+import { TranslationMap } from '../shared/translationMap.ts';
+import { RoutePaths } from './routePaths.ts';
+import { appRoutes } from './routes.tsx';
+
+/** The app-wide controllers, registered once before the first route is built. */
+function initialBinding(): void {}
+
+/**
+ * Configures the running app from the stored settings — theme mode, language, translations,
+ * the initial binding and the route table — and gives the navigator that shows the first
+ * route: the home feed once the intro was shown, the intro before.
+ */
+export function configureApp(): Navigator {
+  const settings = registry.find(SettingService);
+  const { deployment } = registry.find(Configuration);
+  settings.themeController.setMode(settings.themeMode);
+  setTranslations(
+    new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
+  );
+  setLocaleTag(settings.localeTag);
+  initialBinding();
+  const navigator = new Navigator(appRoutes(), {
+    initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,
+  });
+  registry.put(Navigator, navigator, { permanent: true });
+  registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path));
+  registerDebugAccessor('registered', () => navigator.heldKeys());
+  return navigator;
+}
+
+type Props = { navigator: Navigator };
+
+/** The application object: the navigation stack and the overlay host, redrawn on a language switch. */
+export function MyApp({ navigator }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => onLocaleChange(() => redraw(undefined)), []);
+  useEffect(() => {
+    // The second frame callback runs after the first route has been painted.
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));
+  }, []);
+  const reporter = registry.find(LocalCrashReporter);
+  return (
+    <ErrorBoundary reporter={reporter}>
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,36 @@
+import { Configuration } from '../platform/config.ts';
+import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
+import { registry } from '../platform/registry.ts';
+import { HttpService } from '../services/httpService.ts';
+import { type PackageInfo, SettingService } from '../services/settingService.ts';
+
+/** What the platform reports of the installed app; the build writes the version in. */
+export async function packageInfo(): Promise<PackageInfo> {
+  return {
+    appName: 'Верлінь',
+    version: import.meta.env.VITE_APP_VERSION ?? '0.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD ?? '0',
+  };
+}
+
+/**
+ * Creates and registers the long-lived services in their fixed order. Starts that are begun
+ * but not awaited report their failures through the guarded zone; any awaited step that fails
+ * ends start-up there.
+ */
+export async function initServices(): Promise<void> {
+  const configuration = await Configuration.load();
+  registry.put(Configuration, configuration, { permanent: true });
+
+  await registry.putAsync(KeyValueStoreReady, () => KeyValueStoreReady.open());
+
+  const settings = new SettingService(() => registry.find(KeyValueStoreReady).store, {
+    packageInfo,
+  });
+  registry.put(SettingService, settings, { permanent: true });
+  void settings.init();
+
+  const http = new HttpService();
+  registry.put(HttpService, http, { permanent: true });
+  http.init();
+}

@@ -1,0 +1,106 @@
+import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
+import { HomeScreen } from '../screens/home/HomeScreen.tsx';
+import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
+import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
+import { lazyScreen } from './lazyScreen.tsx';
+import { RoutePaths } from './routePaths.ts';
+
+/** iPhones and iPads, including iPads that present themselves as desktop Safari. */
+export function isIOS(nav: Pick<Navigator, 'userAgent' | 'maxTouchPoints'> = navigator): boolean {
+  return (
+    /iPad|iPhone|iPod/.test(nav.userAgent) ||
+    (/Macintosh/.test(nav.userAgent) && nav.maxTouchPoints > 1)
+  );
+}
+
+/** The route table; every screen but the first two loads as its own chunk. */
+export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
+  const slideOnIOS: Transition = ios ? 'slide' : 'zoom';
+  return [
+    { path: RoutePaths.intro, screen: IntroScreen, transition: 'platform' },
+    {
+      path: RoutePaths.onboarding,
+      screen: lazyScreen(() =>
+        import('../screens/onboarding/OnboardingScreen.tsx').then((m) => m.OnboardingScreen),
+      ),
+      transition: 'platform',
+    },
+    { path: RoutePaths.home, screen: HomeScreen, transition: 'zoom', durationMs: 500 },
+    {
+      path: RoutePaths.category,
+      screen: lazyScreen(() =>
+        import('../screens/category/CategoryScreen.tsx').then((m) => m.CategoryScreen),
+      ),
+      transition: 'zoom',
+    },
+    {
+      path: RoutePaths.oneNews,
+      screen: lazyScreen(() =>
+        import('../screens/one_news/OneNewsScreen.tsx').then((m) => m.OneNewsScreen),
+      ),
+      transition: slideOnIOS,
+      binding: (route, scope) => {
+        const id = route.params.id ?? '';
+        scope.lazyPut(OneNewsController, () => new OneNewsController(Number(id)), {
+          tag: id,
+          recreatable: true,
+        });
+      },
+    },
+    {
+      path: RoutePaths.tag,
+      screen: lazyScreen(() => import('../screens/tag/TagScreen.tsx').then((m) => m.TagScreen)),
+      transition: 'slide',
+    },
+    {
+      path: RoutePaths.settings,
+      screen: lazyScreen(() =>
+        import('../screens/settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
+      ),
+      transition: 'slide',
+    },
+    {
+      path: RoutePaths.aboutUs,
+      screen: lazyScreen(() =>
+        import('../screens/about_us/AboutUsScreen.tsx').then((m) => m.AboutUsScreen),
+      ),
+      transition: 'slide',
+    },
+    {
+      path: RoutePaths.savedNews,
+      screen: lazyScreen(() =>
+        import('../screens/favorite/BookmarksScreen.tsx').then((m) => m.BookmarksScreen),
+      ),
+      transition: 'slide',
+    },
+    {
+      path: RoutePaths.exchange,
+      screen: lazyScreen(() =>
+        import('../screens/exchange/ExchangeScreen.tsx').then((m) => m.ExchangeScreen),
+      ),
+      transition: 'slide',
+    },
+    {
+      path: RoutePaths.online,
+      screen: lazyScreen(() =>
+        import('../screens/online/OnlineScreen.tsx').then((m) => m.OnlineScreen),
+      ),
+      transition: slideOnIOS,
+    },
+    {
+      path: RoutePaths.allProgram,
+      screen: lazyScreen(() =>
+        import('../screens/programs/AllProgramScreen.tsx').then((m) => m.AllProgramScreen),
+      ),
+      transition: 'slide',
+      durationMs: 200,
+    },
+    {
+      path: RoutePaths.fullScreenVideo,
+      screen: lazyScreen(() =>
+        import('../screens/online/FullScreenVideo.tsx').then((m) => m.FullScreenVideo),
+      ),
+      transition: 'platform',
+    },
+  ];
+}

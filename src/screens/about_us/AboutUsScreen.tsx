@@ -1,0 +1,6 @@
+import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+
+/** A titled page that holds this route's place until its screen is built. */
+export function AboutUsScreen() {
+  return <SimplePage title="Наші контакти" />;
+}

@@ -65,7 +65,9 @@ export function renderArticlePage(input: ArticlePageInput): string {
         label: words.source,
       })),
     ];
-    const woven = links.map((l) => ` ${l.label} ${link(l.href, l.text)}.`).join('');
+    const woven = links
+      .map((l) => ` ${l.label} ${link(l.href, l.text)}${/[.!?…]$/.test(l.text) ? '' : '.'}`)
+      .join('');
     return `<p>${escapeHtml(text)}${woven}</p>`;
   });
   if (paragraphs.length === 0) {

@@ -1,8 +1,8 @@
 import { render } from 'preact';
 import { initServices } from './app/initServices.ts';
 import { configureApp, MyApp } from './app/MyApp.tsx';
+import { LocalAnalyticsSink } from './platform/analytics.ts';
 import { LocalCrashReporter } from './platform/crashReporter.ts';
-import { registerDebugAccessor } from './platform/debugConsole.ts';
 import { installGuardedZone, runGuarded } from './platform/guardedZone.ts';
 import { lockPortrait } from './platform/orientation.ts';
 import { registry } from './platform/registry.ts';
@@ -14,7 +14,8 @@ import './shared/global.css';
  */
 async function main(): Promise<void> {
   const reporter = registry.put(LocalCrashReporter, new LocalCrashReporter(), { permanent: true });
-  registerDebugAccessor('crashLog', () => reporter.readLog());
+  reporter.exposeOnConsole();
+  registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
   installGuardedZone(reporter);
   lockPortrait();
   const shown = await runGuarded(async () => {

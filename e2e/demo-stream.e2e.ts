@@ -50,8 +50,8 @@ test.beforeEach(({ page: _page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the stream does not depend on the viewport');
 });
 
-/** Opens a blank page and starts playing `playlist` muted, recording hls.js's fragments. */
-async function play(page: Page, playlist: string): Promise<void> {
+/** Opens a blank page and starts playing the playlist at `url` muted, recording hls.js's fragments. */
+async function play(page: Page, url: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.addScriptTag({ path: HLS_SCRIPT });
   await page.evaluate(
@@ -78,7 +78,7 @@ async function play(page: Page, playlist: string): Promise<void> {
       hls.loadSource(url);
       hls.attachMedia(video);
     },
-    { url: origin + playlist, loopSegments: LOOP_SEGMENTS },
+    { url, loopSegments: LOOP_SEGMENTS },
   );
 }
 
@@ -103,18 +103,30 @@ async function startedAt(page: Page): Promise<number> {
 
 for (const playlist of PLAYLISTS) {
   test(`plays ${playlist} live`, async ({ page }) => {
-    await play(page, `/live/stream${playlist}`);
+    await play(page, `${origin}/live/stream${playlist}`);
     const start = await startedAt(page);
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(start + 1);
   });
 }
+
+test('plays the adaptive stream from the demo service, across origins', async ({
+  page,
+  baseURL,
+}) => {
+  // The demo content service listens on the app's port + 1.
+  const demo = new URL(baseURL ?? 'http://localhost:5180');
+  demo.port = String(Number(demo.port) + 1);
+  await play(page, new URL(`/stream${PLAYLISTS[0]}`, demo).href);
+  const start = await startedAt(page);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(start + 1);
+});
 
 test('keeps playing when the loop starts again', async ({ page }) => {
   test.setTimeout(45_000);
   // Put the live edge just past a loop start: playback starts a few segments before it.
   const position = Date.now() % LOOP_MS;
   shiftMs = (((300 - position) % LOOP_MS) + LOOP_MS) % LOOP_MS;
-  await play(page, '/wrap/stream/dorvat/dorvat.stream_720p/playlist.m3u8');
+  await play(page, `${origin}/wrap/stream/dorvat/dorvat.stream_720p/playlist.m3u8`);
   await expect
     .poll(() => page.evaluate(() => window.streamProbe.wrapTime ?? null), { timeout: 20_000 })
     .not.toBeNull();

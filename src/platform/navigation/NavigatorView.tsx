@@ -1,33 +1,179 @@
-import { useEffect, useReducer } from 'preact/hooks';
-import type { Navigator } from './navigator.ts';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { registerDebugAccessor } from '../debugConsole.ts';
+import { BackSwipe } from './backSwipe.ts';
+import type { Navigator, StackChange, StackEntry } from './navigator.ts';
+import { Page, type PagePhase } from './Page.tsx';
+import { defaultTransitionMs, type Transition } from './routes.ts';
+import './navigation.css';
 
 type Props = {
   /** The stack to draw; every entry is a full-viewport page with its own scroll container. */
   navigator: Navigator;
 };
 
-/** Draws the navigation stack; covered pages stay mounted with their state and scroll. */
+/** A change being animated: who comes in, who goes, and who is uncovered or covered. */
+type Animation = {
+  change: StackChange;
+  transition: Transition;
+  durationMs: number;
+  /** Entries no longer on the stack but drawn until the animation ends. */
+  leaving: readonly StackEntry[];
+  /** The page under the new top (push) or the page uncovered (pop). */
+  underKey: string | undefined;
+};
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The transition of a change: a pop plays the leaving page's in reverse. */
+function animationOf(
+  change: StackChange,
+  stack: readonly StackEntry[],
+  skipKey: string | undefined,
+): Animation {
+  const moving = change.kind === 'pop' ? change.leaving[0] : change.entering;
+  const transition = moving?.def.transition ?? 'platform';
+  const skipped = change.kind === 'pop' && moving?.route.key === skipKey;
+  const durationMs =
+    skipped || prefersReducedMotion() ? 0 : (moving?.def.durationMs ?? defaultTransitionMs);
+  const under =
+    change.kind === 'push'
+      ? stack[stack.length - 2]
+      : change.kind === 'pop'
+        ? stack[stack.length - 1]
+        : undefined;
+  return { change, transition, durationMs, leaving: change.leaving, underKey: under?.route.key };
+}
+
+function phaseOf(entry: StackEntry, isTop: boolean, animation: Animation | undefined): PagePhase {
+  const key = entry.route.key;
+  if (animation) {
+    const { change } = animation;
+    if (change.kind !== 'pop' && change.entering.route.key === key) return 'enter';
+    if (change.kind === 'pop' && change.leaving[0]?.route.key === key) return 'exit';
+    if (animation.underKey === key) return change.kind === 'push' ? 'cover' : 'uncover';
+    if (animation.leaving.some((leaving) => leaving.route.key === key)) return 'below';
+  }
+  return isTop ? 'top' : 'hidden';
+}
+
+/**
+ * Draws the navigation stack. Covered pages stay mounted (hidden and inert) so that their
+ * state and scroll position survive; pages that leave are drawn until their animation ends.
+ */
 export function NavigatorView({ navigator }: Props) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => bump(undefined)), [navigator]);
-  const entries = navigator.stackEntries;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const animation = useRef<Animation | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pages = useRef(new Map<string, HTMLElement>());
+  const swipedKey = useRef<string | undefined>(undefined);
+  // Pages that appear after the first drawing take the focus; the first page leaves it alone.
+  const drawnOnce = useRef(false);
+  useEffect(() => {
+    drawnOnce.current = true;
+  }, []);
+
+  useEffect(() => {
+    const stop = navigator.subscribe((change) => {
+      clearTimeout(timer.current);
+      const next = animationOf(change, navigator.stackEntries, swipedKey.current);
+      swipedKey.current = undefined;
+      animation.current = next.durationMs > 0 ? next : undefined;
+      if (animation.current) {
+        timer.current = setTimeout(() => {
+          animation.current = undefined;
+          redraw(undefined);
+        }, next.durationMs);
+      }
+      redraw(undefined);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer.current);
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    const stops = [
+      registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path)),
+      registerDebugAccessor('routeControllers', () => navigator.heldKeys()),
+      registerDebugAccessor('releasedControllers', () => navigator.releasedKeys()),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [navigator]);
+
+  const stack = navigator.stackEntries;
+  const top = stack[stack.length - 1];
+
+  useEffect(() => {
+    if (top?.def.title !== undefined) document.title = top.def.title;
+  }, [top]);
+
+  useLayoutEffect(() => {
+    const swipe = new BackSwipe({
+      canStart: () => {
+        const current = navigator.stackEntries;
+        return (
+          current.length > 1 &&
+          current[current.length - 1]?.def.transition === 'slide' &&
+          !animation.current
+        );
+      },
+      pages: () => {
+        const current = navigator.stackEntries;
+        const topKey = current[current.length - 1]?.route.key ?? '';
+        const underKey = current[current.length - 2]?.route.key ?? '';
+        return { top: pages.current.get(topKey), under: pages.current.get(underKey) };
+      },
+      onComplete: () => {
+        swipedKey.current = navigator.current.key;
+        navigator.back();
+        return navigator.settled();
+      },
+      reducedMotion: prefersReducedMotion,
+    });
+    const root = document.body;
+    swipe.attach(root);
+    return () => swipe.detach(root);
+  }, [navigator]);
+
+  const running = animation.current;
+  const drawn: Array<{ entry: StackEntry; layer: number; phase: PagePhase }> = stack.map(
+    (entry, i) => ({
+      entry,
+      layer: i + 1,
+      phase: phaseOf(entry, i === stack.length - 1, running),
+    }),
+  );
+  if (running) {
+    const popping = running.change.kind === 'pop';
+    running.leaving.forEach((entry, i) => {
+      // Pages popped were above the stack; pages replaced or cleared lie under the new one.
+      const layer = popping ? stack.length + running.leaving.length - i : 0;
+      drawn.push({ entry, layer, phase: phaseOf(entry, false, running) });
+    });
+  }
+
   return (
     <div class="nav-stack">
-      {entries.map(({ route, def }, i) => {
-        const Screen = def.screen;
-        const covered = i < entries.length - 1;
-        return (
-          <section
-            key={route.key}
-            class="nav-page"
-            data-route={route.pattern}
-            aria-hidden={covered}
-            inert={covered}
-          >
-            <Screen route={route} />
-          </section>
-        );
-      })}
+      {drawn.map(({ entry, layer, phase }) => (
+        <Page
+          key={entry.route.key}
+          entry={entry}
+          phase={phase}
+          layer={layer}
+          transition={running?.transition ?? entry.def.transition ?? 'platform'}
+          durationMs={running?.durationMs ?? 0}
+          focusOnMount={drawnOnce.current}
+          onElement={(element) => {
+            if (element) pages.current.set(entry.route.key, element);
+            else pages.current.delete(entry.route.key);
+          }}
+        />
+      ))}
     </div>
   );
 }

@@ -206,6 +206,11 @@ export class Navigator {
     return this.bindings.heldKeys();
   }
 
+  /** Registry keys removed with their routes, most recent last (for the debug console). */
+  releasedKeys(): string[] {
+    return this.bindings.releasedKeys();
+  }
+
   /** Resolves when every pending history move has been made. */
   settled(): Promise<void> {
     if (!this.busy && this.queue.length === 0) return Promise.resolve();

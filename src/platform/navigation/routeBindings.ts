@@ -1,6 +1,12 @@
 import type { LazyPutOptions, PutOptions, Registry, Token } from '../registry.ts';
 import type { ActiveRoute, BindingScope } from './routes.ts';
 
+const releasedKept = 50;
+
+function keyName(token: Token<unknown>, tag: string | undefined): string {
+  return tag === undefined ? token.name : `${token.name}:${tag}`;
+}
+
 type Claim = { token: Token<unknown>; tag: string | undefined };
 
 /**
@@ -11,6 +17,7 @@ type Claim = { token: Token<unknown>; tag: string | undefined };
 export class RouteBindings {
   private readonly owners = new Map<Token<unknown>, Map<string, Set<string>>>();
   private readonly claims = new Map<string, Claim[]>();
+  private readonly released: string[] = [];
 
   constructor(private readonly registry: Registry) {}
 
@@ -46,8 +53,11 @@ export class RouteBindings {
       byTag?.delete(tag ?? '');
       // A re-creatable entry keeps its factory on a plain delete; once its route is gone the
       // whole entry goes, and a permanent object put under the same key in between stays.
-      if (this.registry.delete(token, tag) && this.registry.isRegistered(token, tag)) {
-        this.registry.delete(token, tag, { force: true });
+      if (this.registry.delete(token, tag)) {
+        if (this.registry.isRegistered(token, tag))
+          this.registry.delete(token, tag, { force: true });
+        this.released.push(keyName(token, tag));
+        if (this.released.length > releasedKept) this.released.shift();
       }
     }
   }
@@ -56,9 +66,14 @@ export class RouteBindings {
   heldKeys(): string[] {
     const keys: string[] = [];
     for (const [token, byTag] of this.owners) {
-      for (const tag of byTag.keys()) keys.push(tag === '' ? token.name : `${token.name}:${tag}`);
+      for (const tag of byTag.keys()) keys.push(keyName(token, tag || undefined));
     }
     return keys.sort();
+  }
+
+  /** The keys most recently removed from the registry with their routes, oldest first. */
+  releasedKeys(): string[] {
+    return [...this.released];
   }
 
   private isClaimedByOthers(token: Token<unknown>, tag: string | undefined, key: string): boolean {

@@ -1,0 +1,105 @@
+import { Component, type ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { StackEntry } from './navigator.ts';
+import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
+
+/**
+ * "top": shown; "hidden": covered and at rest; "enter"/"exit": the page coming or going;
+ * "cover"/"uncover": the page under it during that; "below": replaced, drawn until covered.
+ */
+export type PagePhase = 'top' | 'hidden' | 'enter' | 'exit' | 'cover' | 'uncover' | 'below';
+
+type Props = {
+  entry: StackEntry;
+  phase: PagePhase;
+  /** Stacking order; later pages lie above. */
+  layer: number;
+  transition: Transition;
+  durationMs: number;
+  /** Moves focus into the page when it first appears (not for the page the app starts with). */
+  focusOnMount: boolean;
+  onElement: (element: HTMLElement | null) => void;
+};
+
+/** Focus goes to the page's heading when it has one, so screen readers announce the page. */
+function focusPage(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>('h1, [role="heading"]');
+  const target = heading ?? page;
+  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/** One full-viewport page of the stack, with its own scroll container. */
+export function Page({
+  entry,
+  phase,
+  layer,
+  transition,
+  durationMs,
+  focusOnMount,
+  onElement,
+}: Props) {
+  const element = useRef<HTMLElement | null>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+  const previousPhase = useRef<PagePhase | undefined>(undefined);
+  const shown = phase === 'top' || phase === 'enter' || phase === 'uncover';
+
+  useEffect(() => {
+    const page = element.current;
+    const before = previousPhase.current;
+    previousPhase.current = phase;
+    if (!page) return;
+    if (before === undefined) {
+      if (focusOnMount) focusPage(page);
+      return;
+    }
+    const wasShown = before === 'top' || before === 'enter' || before === 'uncover';
+    const active = document.activeElement;
+    if (wasShown && !shown && active instanceof HTMLElement && page.contains(active)) {
+      savedFocus.current = active;
+    } else if (!wasShown && shown) {
+      const restore = savedFocus.current;
+      savedFocus.current = null;
+      if (restore?.isConnected && page.contains(restore)) restore.focus({ preventScroll: true });
+      else focusPage(page);
+    }
+  }, [phase, shown, focusOnMount]);
+
+  const covered = !shown;
+  return (
+    <section
+      ref={(node) => {
+        element.current = node;
+        onElement(node);
+      }}
+      class={`nav-page nav-page--${phase} nav-${transition}`}
+      style={{ zIndex: layer, '--nav-duration': `${durationMs}ms` }}
+      data-route={entry.route.pattern}
+      data-path={entry.route.path}
+      tabIndex={-1}
+      aria-hidden={covered ? 'true' : undefined}
+      inert={covered}
+    >
+      <div class="nav-page__scroll">
+        <PageContent route={entry.route} screen={entry.def.screen} />
+      </div>
+    </section>
+  );
+}
+
+type ContentProps = { route: ActiveRoute; screen: RouteDef['screen'] };
+
+/**
+ * Draws the screen once per route: screens redraw themselves through their controllers, and a
+ * page that has left the stack must not draw again after its controllers were removed.
+ */
+class PageContent extends Component<ContentProps> {
+  override shouldComponentUpdate(next: ContentProps): boolean {
+    return next.route !== this.props.route || next.screen !== this.props.screen;
+  }
+
+  override render(): ComponentChildren {
+    const Screen = this.props.screen;
+    return <Screen route={this.props.route} />;
+  }
+}

@@ -32,15 +32,28 @@ function clampSide(value: number): number {
 
 type Rgb = [number, number, number];
 
+/** Sky and land hues that go together, in degrees: day, dusk, dawn, twilight, morning, gold. */
+const PALETTES = [
+  { sky: 205, land: 140 },
+  { sky: 25, land: 275 },
+  { sky: 340, land: 205 },
+  { sky: 265, land: 225 },
+  { sky: 175, land: 25 },
+  { sky: 45, land: 190 },
+] as const;
+
 /** Paints the RGBA pixels; every shape is laid out in fractions of the frame so sizes only change the resolution. */
 function paintLandscape(seed: number, w: number, h: number): Uint8Array {
   const random = mulberry32(seed ^ 0x9e3779b9);
-  const hue = random() * 360;
-  const skyTop = hsl(hue, 0.55, 0.62);
-  const skyBottom = hsl(hue + 35, 0.7, 0.86);
-  const sunColour = hsl(hue + 60 + random() * 30, 0.9, 0.9);
+  const palette = PALETTES[Math.floor(random() * PALETTES.length)] ?? PALETTES[0];
+  const jitter = (random() - 0.5) * 20;
+  const sky = palette.sky + jitter;
+  const land = palette.land + jitter;
+  const skyTop = hsl(sky, 0.55, 0.62);
+  const skyBottom = hsl(sky + 25, 0.7, 0.86);
+  const sunColour = hsl(sky + 40 + random() * 20, 0.9, 0.92);
   const layers = [0, 1, 2].map((i) => ({
-    colour: hsl(hue + 150 + i * 15, 0.35 + i * 0.1, 0.55 - i * 0.16),
+    colour: hsl(land + i * 12, 0.3 + i * 0.1, 0.55 - i * 0.16),
     ridge: ridgeLine(random, w, h, 0.45 + i * 0.14, 0.12 - i * 0.025),
   }));
   const sunX = (0.2 + random() * 0.6) * w;

@@ -9,7 +9,10 @@ export type FaultAction =
 
 export type FaultRule = {
   method?: string;
-  /** A substring of the path (with its query), or a regular expression written as "/…/flags". */
+  /**
+   * A regular expression when written as "/…/" with optional flags (dgimsuy), so "/^\/mobile\//";
+   * any other text, such as "/mobile/menu", is a substring of the path with its query.
+   */
   pathPattern: string;
   action: FaultAction;
   /** How many matching requests the fault takes; unlimited when absent. */
@@ -69,7 +72,7 @@ function parseAction(action: unknown): FaultAction {
 }
 
 function matcher(pattern: string): (path: string) => boolean {
-  const regex = /^\/(.+)\/([a-z]*)$/.exec(pattern);
+  const regex = /^\/(.+)\/([dgimsuy]*)$/.exec(pattern);
   if (regex?.[1] !== undefined) {
     let compiled: RegExp;
     try {

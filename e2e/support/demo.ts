@@ -1,0 +1,75 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** A fault the demo content service plays for one scope (see docs/demo-service.md). */
+export type DemoFault = {
+  method?: 'GET' | 'POST';
+  /** A substring of the path and query, or "/regex/flags"; API paths are also tried without "/api". */
+  pathPattern: string;
+  action:
+    | { status: number }
+    | { delayMs: number }
+    | { drop: true }
+    | { malformed: true }
+    | { wrongType: true };
+  /** How many requests the fault takes; every matching request when absent. */
+  times?: number;
+};
+
+const originsByScope = new Map<string, string>();
+
+/** The demo service sits on the app's port + 1, as server/main.ts starts it. */
+function defaultDemoOrigin(): string {
+  const appPort = Number(process.env.E2E_PORT ?? 5180);
+  return `http://localhost:${appPort + 1}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Gives this page a scope of its own on the demo service: every demo address in the app's
+ * config.json gets the "/t/<scope>" prefix, so the page's faults, view counts and push
+ * registrations never meet another test's. Call before the first navigation.
+ */
+export async function useDemoScope(page: Page): Promise<string> {
+  const scope = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  let demoOrigin = defaultDemoOrigin();
+  await page.route('**/config.json', async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    const config: unknown = JSON.parse(text);
+    const apiHost = isRecord(config) ? config.api_host : undefined;
+    if (typeof apiHost === 'string') demoOrigin = new URL(apiHost).origin;
+    originsByScope.set(scope, demoOrigin);
+    await route.fulfill({
+      response,
+      body: text.split(`${demoOrigin}/`).join(`${demoOrigin}/t/${scope}/`),
+    });
+  });
+  originsByScope.set(scope, demoOrigin);
+  return scope;
+}
+
+/** The scoped origin, for tests that call the demo service themselves. */
+export function demoScopeOrigin(scope: string): string {
+  return `${originsByScope.get(scope) ?? defaultDemoOrigin()}/t/${scope}`;
+}
+
+export async function addFault(
+  request: APIRequestContext,
+  scope: string,
+  fault: DemoFault,
+): Promise<void> {
+  const origin = originsByScope.get(scope) ?? defaultDemoOrigin();
+  const response = await request.post(`${origin}/__control/faults`, { data: { scope, ...fault } });
+  if (response.status() !== 204) {
+    throw new Error(
+      `demo service refused the fault: ${response.status()} ${await response.text()}`,
+    );
+  }
+}
+
+export async function clearFaults(request: APIRequestContext, scope: string): Promise<void> {
+  const origin = originsByScope.get(scope) ?? defaultDemoOrigin();
+  await request.delete(`${origin}/__control/faults?scope=${encodeURIComponent(scope)}`);
+}

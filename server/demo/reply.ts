@@ -2,7 +2,8 @@ import type { Json } from './api/json.ts';
 
 /** What a route answers, before the fault layer may change it and the service writes it. */
 export type Reply =
-  | { kind: 'json'; status: number; body: Json }
+  /** `text` is the body already serialized, for answers the service keeps. */
+  | { kind: 'json'; status: number; body: Json; text?: string }
   | {
       kind: 'body';
       status: number;

@@ -29,6 +29,7 @@ export type DemoServiceOptions = {
 export const defaultSeed = 20240517;
 
 const maxBodyBytes = 64 * 1024;
+const maxKeptAnswers = 4000;
 
 /** A request as the routes see it: the path below the scope, its query and its scope's state. */
 type Call = {
@@ -63,6 +64,7 @@ export function createDemoService(options: DemoServiceOptions) {
 
 class DemoService {
   private readonly scopes = new Scopes();
+  private readonly apiAnswers = new Map<string, Reply>();
   private readonly pages: SitePages;
   private readonly byOrigin = new Map<string, { addresses: Addresses; api: ContentApi }>();
 
@@ -173,9 +175,19 @@ class DemoService {
     }
   }
 
+  /** The data set does not change while the service runs, so an answer is made once. */
   private answerApi(path: string, call: Call): Reply {
+    const key = `${call.addresses.origin} ${path}?${call.params.toString()}`;
+    const kept = this.apiAnswers.get(key);
+    if (kept) return kept;
     const answer = call.api.answer(path, call.params);
-    return answer.kind === 'json' ? json(answer.body) : empty();
+    const reply: Reply =
+      answer.kind === 'json'
+        ? { kind: 'json', status: 200, body: answer.body, text: JSON.stringify(answer.body) }
+        : empty();
+    if (this.apiAnswers.size >= maxKeptAnswers) this.apiAnswers.clear();
+    this.apiAnswers.set(key, reply);
+    return reply;
   }
 
   private countView(path: string, call: Call): Reply {
@@ -306,7 +318,7 @@ function write(res: ServerResponse, reply: Reply): void {
     return;
   }
   if (reply.kind === 'json') {
-    const body = JSON.stringify(reply.body);
+    const body = reply.text ?? JSON.stringify(reply.body);
     res
       .writeHead(reply.status, {
         'content-type': jsonType,

@@ -1,0 +1,106 @@
+import { Agent, createServer, request } from 'node:http';
+import { createDemoService } from '../server/demo/service.ts';
+
+/**
+ * Latency of the demo content service under a bounded load from loopback: the feed requests
+ * of the home screen, a subsite and a tag page, in turn, at a fixed concurrency. The service
+ * time runs from a request's arrival to its last byte handed to the socket; the round trip,
+ * measured by the client in the same process, adds the queue that the concurrency makes.
+ */
+
+const totalRequests = 5000;
+const concurrency = 50;
+const deadlineMs = 60_000;
+
+const cards =
+  'id,name,annotationText,publishedDate,importedFlg,language,photoUpdatedDateTimestamp,pinned,important,publicUrlDueToTranslation,viewsCount,createdDate,updatedDate,customLabel,source,tagLvl2Name,siteId';
+
+const feedPaths = [
+  `/api/mobile/blocks/topNews?siteId=1&lang=uk&fields=items[news[${cards}]]`,
+  `/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=40&fields=news[${cards}]&startRow=0`,
+  `/api/mobile/news/list?siteId=1&blockKey=EVENTS_NEWS_LIST&lang=ru&rowsCount=40&fields=news[${cards}]&startRow=0`,
+  `/api/mobile/blocks/getPinnedPhotoNewsList?lang=uk&fields=${cards}&limit=8`,
+  `/api/mobile/news/getTrendingNews?limit=4&lang=uk&fields=${cards}`,
+  `/api/mobile/blocks/getExclusiveNewsForNewsPage?lang=uk&fields=news[${cards}]`,
+  `/api/mobile/blocks/getPartnerInformationBlocks?lang=uk&fields=news[${cards}]&limit=8`,
+  `/api/mobile/news/byTagId/9602?lang=uk&startRow=0&rowCount=40&fields=${cards}`,
+  `/api/blocks/getOverFooterBlocks?lang=uk&limit=4&blockKeyId=OVER_FOOTER_BLOCK1&siteId=2&fields=news[${cards}],block[mainTag[id,name,nameRu]]`,
+  '/api/mobile/exchangeRate/todayAllTypeRates/AUCTION?fields=currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType',
+];
+
+function timedGet(agent: Agent, url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const req = request(url, { agent }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => {
+        if (res.statusCode !== 200) reject(new Error(`${res.statusCode} for ${url}`));
+        else resolve(Number(process.hrtime.bigint() - started) / 1e6);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+
+async function main(): Promise<void> {
+  const serviceTimes: number[] = [];
+  let handler: ReturnType<typeof createDemoService> | undefined;
+  const server = createServer((req, res) => {
+    const arrived = process.hrtime.bigint();
+    res.on('finish', () => serviceTimes.push(Number(process.hrtime.bigint() - arrived) / 1e6));
+    handler?.(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  const origin = `http://127.0.0.1:${address.port}`;
+  handler = createDemoService({ origin });
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const deadline = Date.now() + deadlineMs;
+  const samples: number[] = [];
+  let next = 0;
+  try {
+    // Warm-up, so the figures are the steady state and not the first compilation.
+    for (const path of feedPaths) await timedGet(agent, `${origin}${path}`);
+    const firstAnswers = serviceTimes.splice(0).sort((a, b) => a - b);
+    const started = Date.now();
+    const worker = async (): Promise<void> => {
+      while (next < totalRequests && Date.now() < deadline) {
+        const path = feedPaths[next++ % feedPaths.length] ?? '';
+        samples.push(await timedGet(agent, `${origin}${path}`));
+      }
+    };
+    await Promise.all(Array.from({ length: concurrency }, worker));
+    const seconds = (Date.now() - started) / 1000;
+    const sorted = [...samples].sort((a, b) => a - b);
+    const service = [...serviceTimes].sort((a, b) => a - b);
+    console.log(
+      `Demo content service, ${samples.length} feed requests at concurrency ${concurrency} from loopback:`,
+    );
+    console.log(
+      `  service time p50 ${percentile(service, 50).toFixed(2)} ms (target < 2 ms), ` +
+        `p99 ${percentile(service, 99).toFixed(2)} ms (target < 10 ms)`,
+    );
+    console.log(
+      `  first answers (made, not yet kept): p50 ${percentile(firstAnswers, 50).toFixed(2)} ms, ` +
+        `slowest ${(firstAnswers.at(-1) ?? Number.NaN).toFixed(2)} ms`,
+    );
+    console.log(
+      `  round trip p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms, ` +
+        `${(samples.length / seconds).toFixed(0)} requests/s`,
+    );
+  } finally {
+    agent.destroy();
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Benchmark could not run:', error);
+  process.exitCode = 1;
+});

@@ -69,7 +69,9 @@ describe('NavigatorView', () => {
     await act(() => navigator.push('/tag/7'));
     expect(page('/tag/7')?.className).toContain('nav-page--enter');
     expect(page('/home')?.className).toContain('nav-page--cover');
-    await act(() => vi.advanceTimersByTime(300));
+    await act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(page('/tag/7')?.className).toContain('nav-page--top');
     expect(page('/home')?.className).toContain('nav-page--hidden');
 
@@ -80,7 +82,9 @@ describe('NavigatorView', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(page('/tag/7')?.className).toContain('nav-page--exit');
     expect(page('/home')?.className).toContain('nav-page--uncover');
-    await act(() => vi.advanceTimersByTime(300));
+    await act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(page('/tag/7')).toBeNull();
   });
 

@@ -1,22 +1,46 @@
 import { useEffect, useState } from 'preact/hooks';
+import { Drawer } from './Drawer.tsx';
+import { MessageBar } from './MessageBar.tsx';
+import { ModalPanel } from './ModalPanel.tsx';
 import { type OverlayStore, overlays } from './overlayStore.ts';
+import { reducedMotion, useExiting } from './useExiting.ts';
+import './overlays.css';
 
 type Props = {
   /** The overlays to draw; the application's own unless given (tests). */
   store?: OverlayStore;
 };
 
-/** Draws the message bar, dialogs, bottom sheets and drawer; rendered once by the app. */
+const leaveMs = 200;
+
+/** Draws the message bar, dialogs, bottom sheets and drawer; the app renders it once. */
 export function OverlayHost({ store = overlays }: Props) {
   const [state, setState] = useState(store.state);
-  useEffect(() => store.subscribe(setState), [store]);
+  useEffect(() => {
+    setState(store.state);
+    return store.subscribe(setState);
+  }, [store]);
+  const ms = reducedMotion() ? 0 : leaveMs;
+  const bars = useExiting(state.messageBar ? [state.messageBar] : none, ms);
+  const drawers = useExiting(state.drawer ? [state.drawer] : none, ms);
+  const dialogs = useExiting(state.dialogs, ms);
+  const sheets = useExiting(state.sheets, ms);
   return (
     <div class="overlay-host">
-      {state.messageBar && (
-        <div class="message-bar" role="status">
-          {state.messageBar.content}
-        </div>
-      )}
+      {drawers.map(({ item, leaving }) => (
+        <Drawer key={item.id} entry={item} leaving={leaving} />
+      ))}
+      {sheets.map(({ item, leaving }) => (
+        <ModalPanel key={item.id} entry={item} kind="sheet" leaving={leaving} />
+      ))}
+      {dialogs.map(({ item, leaving }) => (
+        <ModalPanel key={item.id} entry={item} kind="dialog" leaving={leaving} />
+      ))}
+      {bars.map(({ item, leaving }) => (
+        <MessageBar key={item.id} entry={item} leaving={leaving} />
+      ))}
     </div>
   );
 }
+
+const none: readonly never[] = [];

@@ -22,10 +22,15 @@ export type DialogOptions = OverlayOptions & {
   dismissible?: boolean;
 };
 
+export type BottomSheetOptions = DialogOptions & {
+  /** Drawn above the content in place of the default grab handle; false for none. */
+  handle?: ComponentChildren | false;
+};
+
 export type OverlayEntry = {
   readonly id: number;
   readonly render: RenderOverlay;
-  readonly options: DialogOptions;
+  readonly options: BottomSheetOptions;
   readonly close: CloseOverlay;
 };
 
@@ -103,7 +108,7 @@ export class OverlayStore {
     return this.open('dialogs', render, options);
   }
 
-  showBottomSheet(render: RenderOverlay, options: DialogOptions = {}): Promise<void> {
+  showBottomSheet(render: RenderOverlay, options: BottomSheetOptions = {}): Promise<void> {
     return this.open('sheets', render, options);
   }
 
@@ -134,7 +139,7 @@ export class OverlayStore {
     for (const entry of [...this.current.dialogs, ...this.current.sheets]) entry.close();
   }
 
-  private open(list: 'dialogs' | 'sheets', render: RenderOverlay, options: DialogOptions) {
+  private open(list: 'dialogs' | 'sheets', render: RenderOverlay, options: BottomSheetOptions) {
     return new Promise<void>((resolve) => {
       const entry = this.entry(render, options, () => {
         const remaining = this.current[list].filter((other) => other.id !== entry.id);
@@ -145,7 +150,11 @@ export class OverlayStore {
     });
   }
 
-  private entry(render: RenderOverlay, options: DialogOptions, onClose: () => void): OverlayEntry {
+  private entry(
+    render: RenderOverlay,
+    options: BottomSheetOptions,
+    onClose: () => void,
+  ): OverlayEntry {
     this.seed += 1;
     let done = false;
     return {
@@ -183,7 +192,10 @@ export function showDialog(render: RenderOverlay, options?: DialogOptions): Prom
 }
 
 /** Shows a sheet sliding up from the bottom; resolves when it closes. */
-export function showBottomSheet(render: RenderOverlay, options?: DialogOptions): Promise<void> {
+export function showBottomSheet(
+  render: RenderOverlay,
+  options?: BottomSheetOptions,
+): Promise<void> {
   return overlays.showBottomSheet(render, options);
 }
 

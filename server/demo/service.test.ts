@@ -392,6 +392,7 @@ describe('view counter, share links, logos, pages', () => {
     const page = await fetch(location);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toMatch(/<h1>[^<]+<\/h1>/);
   });
 
   it('every site has a logo and article pages on its domain, themed and linked', async () => {

@@ -9,6 +9,7 @@ import { renderArticlePage } from '../pages/articlePage.ts';
 import { renderInfoPage } from '../pages/infoPages.ts';
 import { html, type Reply } from '../reply.ts';
 import { articleContent } from './articleContent.ts';
+import { renderPublicPage } from './publicPage.ts';
 
 const photoPath = /^\/resources\/photos\/news\/(\d{5,6})\/([^/]+)\.jpg$/;
 const pagePath = /^(\/ru)?\/(mobile\/news|news)\/([^/]+)$/;
@@ -31,7 +32,12 @@ export class SitePages {
       const news = this.source.news(id);
       if (!news) throw notFound(`no news item ${id}`);
       const lang: Lang = page[1] ? 'ru' : 'uk';
-      return html(renderArticlePage(articleContent(news, lang, theme, this.source, addresses)));
+      const content = articleContent(news, lang, theme, this.source, addresses);
+      return html(
+        page[2] === 'news'
+          ? renderPublicPage(content, news.publishedAt)
+          : renderArticlePage(content),
+      );
     }
     const info = infoPath.exec(path);
     if (info) {

@@ -11,7 +11,7 @@ import {
   tags,
   warTagId,
 } from './catalog.ts';
-import { dayNumber, startOfDay } from './dates.ts';
+import { dayNumber, formatApiDate, startOfDay } from './dates.ts';
 import type {
   DemoAuthor,
   DemoDataSet,
@@ -85,10 +85,14 @@ function makeDay(seed: number, dayStart: number, now: number, authorCount: numbe
   }
   const ordered = [...minutes].sort((a, b) => a - b);
   const items: DemoNews[] = [];
+  // The night the clocks go back shows one local hour twice; its minutes must stay distinct.
+  const localMinutes = new Set<string>();
   ordered.forEach((m, index) => {
     const publishedAt = dayStart + m * minute + random.int(0, 59) * 1000;
     const item = makeNews(random, 100_000 + day * 100 + index, publishedAt, now, authorCount);
-    if (publishedAt <= now) items.push(item);
+    const localMinute = formatApiDate(publishedAt).slice(0, -3);
+    if (publishedAt <= now && !localMinutes.has(localMinute)) items.push(item);
+    localMinutes.add(localMinute);
   });
   return items;
 }

@@ -94,16 +94,11 @@ export function NavigatorView({ navigator }: Props) {
     };
   }, [navigator]);
 
-  useEffect(() => {
-    const stops = [
-      registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path)),
-      registerDebugAccessor('routeControllers', () => navigator.heldKeys()),
-      registerDebugAccessor('releasedControllers', () => navigator.releasedKeys()),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [navigator]);
+  // What left the registry with its route, for checks from the devtools console.
+  useEffect(
+    () => registerDebugAccessor('releasedControllers', () => navigator.releasedKeys()),
+    [navigator],
+  );
 
   const stack = navigator.stackEntries;
   const top = stack[stack.length - 1];

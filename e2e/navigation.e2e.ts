@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The page on top of the stack once its transition has settled. */
+const topPage = (page: Page) => page.locator('.nav-page--top');
+
+async function expectTop(page: Page, path: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
+const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
+/**
+ * The tags of the article controllers among "Type:tag" keys. A production build may shorten
+ * class names, so the type is matched loosely and the tag exactly.
+ */
+function articleTags(keys: unknown): string[] {
+  if (!Array.isArray(keys)) return [];
+  return keys.flatMap((key) =>
+    typeof key === 'string' && /^[\w$]+:\d+$/.test(key) ? [key.split(':')[1] ?? ''] : [],
+  );
+}
+const registered = async (page: Page) =>
+  articleTags(await page.evaluate(() => window.verlin?.registered?.()));
+const released = async (page: Page) =>
+  articleTags(await page.evaluate(() => window.verlin?.releasedControllers?.()));
+
+async function openHome(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await page.goto(path);
+}
+
+test.describe('navigation stack', () => {
+  test('push, back and the browser back button; forward cannot revive a popped route', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expectTop(page, '/home');
+    await topPage(page).getByRole('button', { name: 'Налаштування' }).click();
+    await expectTop(page, '/settings_screen');
+    expect(await routes(page)).toEqual(['/home', '/settings_screen']);
+
+    await page.goBack();
+    await expectTop(page, '/home');
+    await topPage(page).getByRole('button', { name: 'Головні новини · 3', exact: true }).click();
+    await expectTop(page, '/one_news/3');
+    await topPage(page).getByRole('button', { name: 'Назад' }).click();
+    await expectTop(page, '/home');
+
+    await page.goForward();
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+  });
+
+  test('replace: the intro gives way to home, and back leaves the app', async ({ page }) => {
+    await page.goto('/');
+    await expectTop(page, '/intro');
+    await page.getByRole('button', { name: 'Далі' }).click();
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('clear and push: no way back to the cleared routes', async ({ page }) => {
+    await openHome(page, '/onboarding');
+    await expectTop(page, '/onboarding');
+    expect(await routes(page)).toEqual(['/home', '/onboarding']);
+    await topPage(page).getByRole('button', { name: 'Перейти до новин' }).click();
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a covered page stays mounted with its scroll position', async ({ page }) => {
+    await openHome(page);
+    const home = page.locator('.nav-page[data-path="/home"]');
+    const scroller = home.locator('.nav-page__scroll');
+    await scroller.evaluate((el) => {
+      el.scrollTop = 600;
+      el.dataset.mark = 'kept';
+    });
+    await home.getByRole('button', { name: 'Головні новини · 20', exact: true }).click();
+    await expectTop(page, '/one_news/20');
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    const covered = await scroller.evaluate((el) => el.scrollTop);
+    expect(covered).toBeGreaterThan(0);
+    await page.goBack();
+    await expectTop(page, '/home');
+    expect(await scroller.evaluate((el) => [el.scrollTop, el.dataset.mark])).toEqual([
+      covered,
+      'kept',
+    ]);
+  });
+
+  test("a binding's controller leaves the registry with its route", async ({ page }) => {
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: 'Головні новини · 3', exact: true }).click();
+    await expectTop(page, '/one_news/3');
+    expect(await registered(page)).toEqual(['3']);
+    await page.goBack();
+    await expectTop(page, '/home');
+    expect(await registered(page)).toEqual([]);
+    expect(await released(page)).toEqual(['3']);
+  });
+
+  test('two article routes keep their own tagged controllers', async ({ page }) => {
+    await openHome(page, '/one_news/5');
+    await expectTop(page, '/one_news/5');
+    await topPage(page).getByTestId('next-news').click();
+    await expectTop(page, '/one_news/6');
+    await expect(topPage(page).locator('[data-news-id]')).toHaveText('№ 6');
+    expect(await registered(page)).toEqual(['5', '6']);
+    await page.goBack();
+    await expectTop(page, '/one_news/5');
+    await expect(topPage(page).locator('[data-news-id]')).toHaveText('№ 5');
+    expect(await registered(page)).toEqual(['5']);
+    expect(await released(page)).toEqual(['6']);
+  });
+
+  test('after a reload a route opens above the first route', async ({ page }) => {
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: 'Головні новини · 7', exact: true }).click();
+    await expectTop(page, '/one_news/7');
+    await page.reload();
+    await expectTop(page, '/one_news/7');
+    expect(await routes(page)).toEqual(['/home', '/one_news/7']);
+    await page.goBack();
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+  });
+});
+
+/** Drives a one-finger touch through the DevTools protocol, as a phone's screen would. */
+async function swipe(
+  page: Page,
+  points: ReadonlyArray<readonly [x: number, y: number]>,
+  stepMs: number,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  if (!first) return;
+  const at = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const point of rest) {
+    await page.waitForTimeout(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('back-swipe from the left edge', () => {
+  test('released past half the width goes back; a short slow drag springs back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: 'Налаштування' }).click();
+    await expectTop(page, '/settings_screen');
+    const width = page.viewportSize()?.width ?? 390;
+
+    await swipe(
+      page,
+      [
+        [5, 300],
+        [30, 300],
+        [50, 300],
+        [60, 300],
+      ],
+      60,
+    );
+    await page.waitForTimeout(400);
+    await expectTop(page, '/settings_screen');
+    await expect(topPage(page)).not.toHaveAttribute('style', /translate/);
+
+    const far = Math.round(width * 0.7);
+    await swipe(
+      page,
+      [
+        [5, 300],
+        [40, 300],
+        [far / 2, 300],
+        [far, 300],
+      ],
+      60,
+    );
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+  });
+});

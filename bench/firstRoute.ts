@@ -50,17 +50,15 @@ async function coldRun(browser: Browser, path: string, introShown: boolean): Pro
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}${path}`);
-  const paintMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const read = () => {
-          const mark = performance.getEntriesByName('first-route-paint')[0];
-          if (mark) resolve(mark.startTime);
-          else setTimeout(read, 50);
-        };
-        read();
-      }),
-  );
+  // A text, not a function: the TypeScript runner would add helpers the page lacks.
+  const paintMs: unknown = await page.evaluate(`new Promise((resolve) => {
+    const read = () => {
+      const mark = performance.getEntriesByName('first-route-paint')[0];
+      if (mark) resolve(mark.startTime); else setTimeout(read, 50);
+    };
+    read();
+  })`);
+  if (typeof paintMs !== 'number') throw new Error('The app set no first-route-paint mark');
   await context.close();
   return { paintMs, files };
 }

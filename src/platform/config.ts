@@ -95,7 +95,8 @@ export class Configuration {
 
   /** Fetches config.json once; a failed fetch or a malformed file is a configuration error. */
   static async load(url = '/config.json', fetchImpl: typeof fetch = fetch): Promise<Configuration> {
-    const response = await fetchImpl(url, { cache: 'no-cache' });
+    // The server marks it for revalidation; the page preloads it alongside the code.
+    const response = await fetchImpl(url);
     if (!response.ok) throw new ConfigError(`Could not load ${url}: status ${response.status}`);
     return Configuration.fromJson(await response.json());
   }

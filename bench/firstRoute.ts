@@ -29,7 +29,11 @@ function gzippedSize(path: string): number {
 type Sample = { paintMs: number; files: string[] };
 
 async function coldRun(browser: Browser, path: string, introShown: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   if (introShown) {
     await context.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
   }

@@ -29,7 +29,7 @@ export function NewsCardPlaceholder({ withShare = true }: { withShare?: boolean 
         <div class="ph-bar ph-bar--short" />
         <div class="ph-spacer" />
         <BookmarkIcon size={20} class="ph-icon" />
-        {withShare ? <ShareIcon size={20} class="ph-icon" /> : null}
+        {withShare ? <ShareIcon size={20} class="ph-icon ph-icon--spaced" /> : null}
       </div>
       <div class="ph-divider" />
     </div>

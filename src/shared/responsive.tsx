@@ -32,16 +32,19 @@ export function Responsive({ mobile, tablet }: Props) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
+    // Only a measured width decides the orientation; the first guess may be the window's.
+    const measure = () => {
+      const available = element.clientWidth;
+      setWidth(available);
+      if (showsTabletView(available)) allowAllOrientations();
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   const tabletView = showsTabletView(width);
-  useLayoutEffect(() => {
-    if (tabletView) allowAllOrientations();
-  }, [tabletView]);
   return (
     <div ref={ref} class="responsive">
       {tabletView ? tablet() : mobile()}

@@ -1,0 +1,95 @@
+import type { Menu } from '../models/menu.ts';
+import { MenuRequestStatus } from '../models/requestStatus.ts';
+import { Site } from '../models/site.ts';
+import { Configuration } from '../platform/config.ts';
+import { Controller } from '../platform/controller.ts';
+import { Observable } from '../platform/observable.ts';
+import { registry } from '../platform/registry.ts';
+import { SitesRepository } from '../repositories/sitesRepository.ts';
+import { HttpService } from '../services/httpService.ts';
+import { LocaleController } from './localeController.ts';
+
+/** Colour of the site that stands in for one the list does not hold. */
+export const fallbackSiteColor = '#D11831';
+
+/**
+ * The section menu with the drawer's selection, and the site list behind every site lookup.
+ * Lives for the whole run.
+ */
+export class SitesController extends Controller {
+  private repository: SitesRepository | undefined;
+  private locale: LocaleController | undefined;
+
+  /** The sites in API order; empty until the first successful load. */
+  sites: Site[] = [];
+  /** The top-level menu entries in API order. */
+  menu: Menu[] = [];
+  readonly menuRequestStatus = new Observable<MenuRequestStatus>(MenuRequestStatus.initial);
+  /** The entry the drawer has opened; 0 while it shows the top level. */
+  selectedMenuId = 0;
+  selectedMenuIndex = 0;
+  /** Inverted after every menu reload caused by a language switch. */
+  readonly menuReloaded = new Observable<boolean>(false);
+
+  get localeController(): LocaleController {
+    this.locale ??= registry.find(LocaleController);
+    return this.locale;
+  }
+
+  private get sitesRepository(): SitesRepository {
+    this.repository ??= new SitesRepository(registry.find(HttpService));
+    return this.repository;
+  }
+
+  override onInit(): void {
+    void this.sitesRepository;
+    void this.getMenu();
+    // Not caught: a failed site list goes to the global error handler.
+    this.getSitesFromApi();
+    this.own(
+      this.localeController.languageIndex.watch(() => {
+        void this.reloadMenu();
+      }),
+    );
+  }
+
+  private async reloadMenu(): Promise<void> {
+    await this.getMenu();
+    this.menuReloaded.value = !this.menuReloaded.value;
+  }
+
+  async getMenu(): Promise<void> {
+    this.menuRequestStatus.value = MenuRequestStatus.loading;
+    try {
+      this.menu = await this.sitesRepository.fetchMenu();
+      this.menuRequestStatus.value = MenuRequestStatus.success;
+      this.update();
+    } catch {
+      this.menuRequestStatus.value = MenuRequestStatus.error;
+    }
+  }
+
+  async getSitesFromApi(): Promise<void> {
+    this.sites = await this.sitesRepository.fetchSites();
+    this.update();
+  }
+
+  /** The site with this id, or a new fallback site; never fails. */
+  getSiteInfo(id: number): Site {
+    return this.sites.find((site) => site.id === id) ?? fallbackSite();
+  }
+
+  updateId(entityId: number, index: number): void {
+    this.selectedMenuId = entityId;
+    this.selectedMenuIndex = index;
+    this.update();
+  }
+}
+
+/** The stand-in for a site the list does not hold, addressed on the public web site. */
+function fallbackSite(): Site {
+  const siteHost = registry.isRegistered(Configuration)
+    ? registry.find(Configuration).get('site_host')
+    : undefined;
+  return new Site(0, '', '', '', fallbackSiteColor, '', siteHost ?? '');
+}

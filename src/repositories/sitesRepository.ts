@@ -1,0 +1,24 @@
+import { readList } from '../models/json.ts';
+import { currentLanguageCode } from '../models/languageCode.ts';
+import { Menu } from '../models/menu.ts';
+import { Site } from '../models/site.ts';
+import type { HttpService } from '../services/httpService.ts';
+
+/** The section menu and the site list; holds nothing but its HTTP client. */
+export class SitesRepository {
+  constructor(private readonly http: HttpService) {}
+
+  /** The menu of the current language, each entry with its children. */
+  async fetchMenu(): Promise<Menu[]> {
+    const answer = await this.http.get(`/mobile/menu?lang=${currentLanguageCode()}`);
+    return readList(answer, 'menu', Menu.fromJson);
+  }
+
+  /** The site list; the same in both languages. */
+  async fetchSites(): Promise<Site[]> {
+    const answer = await this.http.get(
+      '/mobile/sites/getAll?fields=id,name,fullName,fullNameRu,colorHex,iconPath,domain',
+    );
+    return readList(answer, 'sites', Site.fromJson);
+  }
+}

@@ -11,6 +11,7 @@ function isRecord(value: unknown): value is JsonRecord {
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
   return `a ${typeof value}`;
 }

@@ -1,0 +1,205 @@
+import { Author } from '../models/author.ts';
+import { JsonFields, readArray, readList } from '../models/json.ts';
+import { currentLanguageCode } from '../models/languageCode.ts';
+import { News } from '../models/news.ts';
+import { NewsInfiniteScroll } from '../models/newsInfiniteScroll.ts';
+import { Program } from '../models/program.ts';
+import { Tag } from '../models/tag.ts';
+import { TagNewsBlock } from '../models/tagNewsBlock.ts';
+import { Views } from '../models/views.ts';
+import { Configuration } from '../platform/config.ts';
+import { registry } from '../platform/registry.ts';
+import type { HttpService } from '../services/httpService.ts';
+import { FormatError } from '../shared/appColor.ts';
+
+/** The news fields every card needs. */
+export const cardFields =
+  'id,name,annotationText,publishedDate,importedFlg,language,photoUpdatedDateTimestamp,pinned,important,publicUrlDueToTranslation,viewsCount,createdDate,updatedDate,customLabel,source,tagLvl2Name,siteId';
+
+/** The id of the main site. */
+const mainSiteId = 1;
+/** Page size of the paging requests. */
+const pageSize = 20;
+
+const programFields =
+  'news[id,name,viewsCount,important,createdDate,updatedDate,language,photoUpdatedDateTimestamp,tagLvl2Name,annotationText,publishedDate,siteId,publicUrlDueToTranslation],shortTagList[id,name,nameRu],fullTagList[id,name,nameRu]';
+const oneNewsFields =
+  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
+const authorFields = 'name,nameRu,authorPosition,authorPositionRu,authorEmail,authorPhoneNumber';
+
+const createdDatePattern = /^(?<year>[0-9]{4,})\/(?<month>[0-9]{1,2})\/.*$/;
+
+/** The news object under "news" of a block element. */
+function newsOf(element: unknown): News {
+  return News.fromJson(JsonFields.of(element, 'news block element').raw('news'));
+}
+
+const readNewsList = (answer: unknown, what: string): News[] =>
+  readList(answer, what, News.fromJson);
+
+/** The "news" array of a list answer. */
+const readNewsPage = (answer: unknown): News[] =>
+  readNewsList(JsonFields.of(answer, 'news list').array('news'), 'news list');
+
+export type PhotoSize = { height: number; news: News; width: number };
+
+/**
+ * Every request for news content. Holds nothing but its HTTP client; the language of each
+ * request is the one in effect when the request is built.
+ */
+export class NewsRepository {
+  constructor(private readonly http: HttpService) {}
+
+  async fetchTopNews(siteId: number): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/blocks/topNews?siteId=${siteId}&lang=${currentLanguageCode()}&fields=items[news[${cardFields}]]`,
+    );
+    return readList(JsonFields.of(answer, 'top news').array('items'), 'top news', newsOf);
+  }
+
+  async fetchLastNews(count: number, siteId: number): Promise<News[]> {
+    return readNewsPage(
+      await this.http.get(
+        `/mobile/news/list?siteId=${siteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
+      ),
+    );
+  }
+
+  async fetchMoreLastNews(fromDate: string): Promise<News[]> {
+    return readNewsPage(
+      await this.http.get(
+        `/mobile/news/list?siteId=${mainSiteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
+      ),
+    );
+  }
+
+  async fetchImportantNews(count: number): Promise<News[]> {
+    return readNewsPage(
+      await this.http.get(
+        `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
+      ),
+    );
+  }
+
+  async fetchMoreImportantNews(fromDate: string): Promise<News[]> {
+    return readNewsPage(
+      await this.http.get(
+        `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
+      ),
+    );
+  }
+
+  async fetchPopularNews(): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/blocks/getPinnedPhotoNewsList?lang=${currentLanguageCode()}&fields=${cardFields}&limit=8`,
+    );
+    return readNewsList(answer, 'popular news');
+  }
+
+  async fetchTrendingNews(): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/news/getTrendingNews?limit=4&lang=${currentLanguageCode()}&fields=${cardFields}`,
+    );
+    return readNewsList(answer, 'trending news');
+  }
+
+  async fetchExclusiveNews(): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/blocks/getExclusiveNewsForNewsPage?lang=${currentLanguageCode()}&fields=news[${cardFields}]`,
+    );
+    return readList(answer, 'exclusive news', newsOf);
+  }
+
+  async fetchPartnerNews(): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/blocks/getPartnerInformationBlocks?lang=${currentLanguageCode()}&fields=news[${cardFields}]&limit=8`,
+    );
+    return readList(answer, 'partner news', newsOf);
+  }
+
+  async fetchNewsByTagId(tagId: number, count = 40, startRow = 0): Promise<News[]> {
+    const answer = await this.http.get(
+      `/mobile/news/byTagId/${tagId}?lang=${currentLanguageCode()}&startRow=${startRow}&rowCount=${count}&fields=${cardFields}`,
+    );
+    return readNewsList(answer, 'news by tag');
+  }
+
+  /** The news of the block under a tag of a subsite; none when the block is empty. */
+  async fetchNewsBlockSubsite(
+    blockKeyId: string,
+    siteId: number,
+  ): Promise<TagNewsBlock | undefined> {
+    const answer = await this.http.get(
+      `/blocks/getOverFooterBlocks?lang=${currentLanguageCode()}&limit=4&blockKeyId=${blockKeyId}&siteId=${siteId}&fields=news[${cardFields}],block[mainTag[id,name,nameRu]]`,
+    );
+    const elements = readArray(answer, 'subsite block');
+    const [first] = elements;
+    if (first === undefined) return undefined;
+    const block = JsonFields.of(first, 'subsite block element').object('block', 'block');
+    const mainTag = Tag.fromJson(block.raw('mainTag'));
+    return new TagNewsBlock(mainTag, elements.map(newsOf));
+  }
+
+  async fetchProgram(): Promise<Program> {
+    const answer = await this.http.get(
+      `/mobile/blocks/programBlock?siteId=${mainSiteId}&lang=${currentLanguageCode()}&fields=${programFields}`,
+    );
+    const f = JsonFields.of(answer, 'programme block');
+    return new Program(
+      readList(f.array('shortTagList'), 'shortTagList', Tag.fromJson),
+      readNewsList(f.array('news'), 'programme news'),
+      readList(f.array('fullTagList'), 'fullTagList', Tag.fromJson),
+    );
+  }
+
+  async fetchOneNews(id: number): Promise<News> {
+    const answer = await this.http.get(
+      `/mobile/news/${id}?lang=${currentLanguageCode()}&fields=${oneNewsFields}`,
+    );
+    return News.fromJson(answer);
+  }
+
+  /**
+   * The author of a news item, or none. An empty body arrives as an empty text when the
+   * server calls it text, and as `undefined` when it calls it JSON: both mean no author.
+   */
+  async fetchOneNewsAuthor(id: number): Promise<Author | undefined> {
+    const answer = await this.http.get(
+      `/mobile/getNewsAuthors/${id}?lang=${currentLanguageCode()}&fields=${authorFields}`,
+    );
+    if (answer === '' || answer === undefined) return undefined;
+    return Author.fromJson(answer);
+  }
+
+  async fetchOneNewsCountViews(id: number): Promise<Views> {
+    return Views.fromJson(await this.http.post(id));
+  }
+
+  async fetchInfiniteScrollNewsListId(siteId: number): Promise<NewsInfiniteScroll[]> {
+    const answer = await this.http.get(
+      `/mobile/news/infiniteScrollNews?lang=${currentLanguageCode()}&siteId=${siteId}`,
+    );
+    return readList(answer, 'infinite scroll list', NewsInfiniteScroll.fromJson);
+  }
+
+  /**
+   * The address of a news photo at twice the size it is shown at. Its folder is the year and
+   * month of `createdDate` exactly as written ("2023/5/…" gives "20235").
+   */
+  static getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
+    return getNewsPhotoUrl({ height, news, width });
+  }
+}
+
+/** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */
+export function getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
+  const groups = createdDatePattern.exec(news.createdDate)?.groups;
+  const year = groups?.year;
+  const month = groups?.month;
+  if (year === undefined || month === undefined) {
+    throw new FormatError('Unrecognized date format');
+  }
+  const siteHost = registry.find(Configuration).get('site_host') ?? '';
+  const version = news.photoUpdatedDateTimestamp ?? 0;
+  return `${siteHost}/resources/photos/news/${year}${month}/${news.id}.jpg?v=${version}&w=${width * 2}&h=${height * 2}&q=80&fit=cover`;
+}

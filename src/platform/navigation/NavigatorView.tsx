@@ -74,7 +74,10 @@ export function NavigatorView({ navigator }: Props) {
     drawnOnce.current = true;
   }, []);
 
-  useEffect(() => {
+  const drawnRevision = useRef(navigator.revision);
+  drawnRevision.current = navigator.revision;
+
+  useLayoutEffect(() => {
     const stop = navigator.subscribe((change) => {
       clearTimeout(timer.current);
       const next = animationOf(change, navigator.stackEntries, swipedKey.current);
@@ -88,6 +91,8 @@ export function NavigatorView({ navigator }: Props) {
       }
       redraw(undefined);
     });
+    // A route pushed between the drawing and this subscription is drawn now.
+    if (navigator.revision !== drawnRevision.current) redraw(undefined);
     return () => {
       stop();
       clearTimeout(timer.current);

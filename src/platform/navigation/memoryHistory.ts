@@ -34,6 +34,14 @@ export class MemoryHistory extends EventTarget implements HistoryLike {
     return this.at().url.pathname;
   }
 
+  get search(): string {
+    return this.at().url.search;
+  }
+
+  get hash(): string {
+    return this.at().url.hash;
+  }
+
   pushState(state: unknown, _unused: string, url?: string): void {
     this.entries.splice(this.position + 1);
     this.entries.push({ state: structuredClone(state), url: this.resolve(url) });

@@ -189,6 +189,14 @@ describe('start-up address', () => {
     expect(session.pathname).toBe(expected[expected.length - 1]);
   });
 
+  it.each([
+    ['/?shortcut=online', '/home?shortcut=online'],
+    ['/one_news/5?from=push#top', '/one_news/5?from=push#top'],
+  ])('opened at %s, the first entry shown keeps the query: %s', (address, shown) => {
+    start(address);
+    expect(`${session.pathname}${session.search}${session.hash}`).toBe(shown);
+  });
+
   it('back from a deep link leads to the first route', async () => {
     const nav = start('/one_news/5');
     expect(nav.current.args).toEqual({});
@@ -229,7 +237,9 @@ describe('route bindings', () => {
     expect(reg.find(ArticleController, '1')).toBe(first);
     expect(first.closed).toBe(false);
 
-    nav.offAll('/settings_screen');
+    const home = reg.find(HomeController);
+    nav.offAll('/home');
+    expect(reg.find(HomeController)).toBe(home);
     expect(first.closed).toBe(true);
     expect(reg.isRegistered(ArticleController, '1')).toBe(false);
     expect(reg.isRegistered(HomeController)).toBe(true);

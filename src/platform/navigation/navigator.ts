@@ -33,7 +33,7 @@ export type NavigatorOptions = {
   initialPath: string;
   history?: HistoryLike;
   /** Where the app starts; a route other than the first one opens above it. */
-  location?: { readonly pathname: string };
+  location?: StartLocation;
   /** The source of "popstate" events. */
   events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   registry?: Registry;
@@ -43,6 +43,11 @@ export type NavigatorOptions = {
   popTimeoutMs?: number;
 };
 
+type StartLocation = {
+  readonly pathname: string;
+  readonly search?: string;
+  readonly hash?: string;
+};
 type Entry = StackEntry & { readonly index: number };
 type NavState = { epoch: string; index: number; key: string };
 type Op = () => Promise<void> | undefined;
@@ -87,7 +92,8 @@ export class Navigator {
   private readonly bindings: RouteBindings;
   private readonly initialPath: string;
   private readonly popTimeoutMs: number;
-  private readonly location: { readonly pathname: string };
+  private readonly location: StartLocation;
+  private changes = 0;
   private readonly observers = new Set<RouteObserver>();
   private readonly listeners = new Set<(change: StackChange) => void>();
   private entries: Entry[] = [];
@@ -109,14 +115,17 @@ export class Navigator {
 
     this.location = options.location ?? window.location;
     const startPath = normalizePath(this.location.pathname);
+    // The query and fragment the app was opened with stay on the entry it shows first.
+    const suffix = `${this.location.search ?? ''}${this.location.hash ?? ''}`;
     const base = this.enter(this.initialPath, {}, 0);
     this.entries = [base];
-    this.history.replaceState(this.stateOf(base), '', base.route.path);
+    const deepLink = startPath !== base.route.path && this.table.match(startPath) !== undefined;
+    this.history.replaceState(this.stateOf(base), '', base.route.path + (deepLink ? '' : suffix));
     this.notifyObservers(base.route.path, undefined);
-    if (startPath !== base.route.path && this.table.match(startPath)) {
+    if (deepLink) {
       const deep = this.enter(startPath, {}, 1);
       this.entries.push(deep);
-      this.history.pushState(this.stateOf(deep), '', deep.route.path);
+      this.history.pushState(this.stateOf(deep), '', deep.route.path + suffix);
       this.notifyObservers(deep.route.path, base.route.path);
     }
   }
@@ -128,6 +137,11 @@ export class Navigator {
   /** The stack with the definitions, base first. */
   get stackEntries(): readonly StackEntry[] {
     return this.entries;
+  }
+
+  /** Counts the changes of the stack, so a view can tell whether it missed one. */
+  get revision(): number {
+    return this.changes;
   }
 
   get current(): ActiveRoute {
@@ -253,6 +267,7 @@ export class Navigator {
   }
 
   private changed(change: StackChange, previous: Entry): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener(change);
     const current = this.top();
     if (current.route.key !== previous.route.key) {

@@ -26,12 +26,11 @@ export class RouteBindings {
     return {
       route,
       put: <T>(token: Token<T>, instance: T, options: PutOptions = {}): T => {
-        if (options.permanent) return this.registry.put(token, instance, options);
-        const heldElsewhere = this.isClaimedByOthers(token, options.tag, route.key);
-        this.claim(route.key, token, options.tag);
-        if (heldElsewhere && this.registry.isRegistered(token, options.tag)) {
+        if (!options.permanent) this.claim(route.key, token, options.tag);
+        // Entering a route again must not replace what is already there: a permanent
+        // controller keeps its state, and a covered screen keeps a live controller.
+        if (this.registry.isRegistered(token, options.tag))
           return this.registry.find(token, options.tag);
-        }
         return this.registry.put(token, instance, options);
       },
       lazyPut: <T>(token: Token<T>, factory: () => T, options: LazyPutOptions = {}): void => {
@@ -74,11 +73,6 @@ export class RouteBindings {
   /** The keys most recently removed from the registry with their routes, oldest first. */
   releasedKeys(): string[] {
     return [...this.released];
-  }
-
-  private isClaimedByOthers(token: Token<unknown>, tag: string | undefined, key: string): boolean {
-    const holders = this.owners.get(token)?.get(tag ?? '');
-    return holders !== undefined && [...holders].some((holder) => holder !== key);
   }
 
   private claim(routeKey: string, token: Token<unknown>, tag: string | undefined): void {

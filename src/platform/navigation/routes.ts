@@ -26,8 +26,8 @@ export type Transition = 'zoom' | 'slide' | 'platform';
 export interface BindingScope {
   readonly route: ActiveRoute;
   /**
-   * Registers a ready object. When another route on the stack already holds the same key, that
-   * object is kept and returned instead, so the covered screen keeps a live controller.
+   * Registers a ready object. When the key is registered already, that object is kept and
+   * returned instead (so re-entering `/home` keeps its permanent controller).
    */
   put<T>(token: Token<T>, instance: T, options?: PutOptions): T;
   /** Registers a factory (created at the first find); an entry already held is kept. */

@@ -1,0 +1,95 @@
+import type { News } from '../models/news.ts';
+import { Controller } from '../platform/controller.ts';
+import { registry } from '../platform/registry.ts';
+import { BookmarkService } from '../services/bookmarkService.ts';
+import { tr } from '../shared/translate.ts';
+import { showSaveAlert } from '../shared/widgets/SaveAlert.tsx';
+
+/** Every card and icon of one news item redraws under this id, for its bookmark and read marks. */
+export function newsUpdateId(id: number): string {
+  return `id${id}`;
+}
+
+export const BookmarkUpdateIds = {
+  /** The list of the bookmarks screen. */
+  favoritedNewsList: 'favoritedNewsList',
+} as const;
+
+/** The confirmations, in Ukrainian; shown translated. */
+export const BookmarkMessages = {
+  saved: 'Збережно в закладки',
+  removed: 'Видалено з закладок',
+} as const;
+
+export const saveNewsToBookmarksEvent = 'save_news_to_bookmarks';
+
+type Options = {
+  service?: BookmarkService;
+  /** The analytics sender; returns at once and never throws. */
+  sendEvent: (name: string) => void;
+  /** Draws the confirmation; the app's message bar unless given. */
+  showAlert?: (text: string) => void;
+};
+
+/**
+ * The app-wide bookmark actions: marking loaded lists, toggling from any card, the
+ * confirmation and the redraws. The service's writes are started, not waited for.
+ */
+export class BookmarksController extends Controller {
+  private readonly service: BookmarkService;
+  private readonly sendEvent: (name: string) => void;
+  private readonly showAlert: (text: string) => void;
+
+  constructor(options: Options) {
+    super();
+    this.service = options.service ?? registry.find(BookmarkService);
+    this.sendEvent = options.sendEvent;
+    this.showAlert = options.showAlert ?? showSaveAlert;
+  }
+
+  /** Sets each item's bookmark flag from the saved ids; the same list back. */
+  checkNewsList<L extends readonly News[]>(list: L): L {
+    return this.service.checkNews(list);
+  }
+
+  isFavoriteNews(news: News): boolean {
+    return this.service.isFavoriteNews(news);
+  }
+
+  get bookmarksList(): readonly News[] {
+    return this.service.bookmarks;
+  }
+
+  saveBookmark(news: News): void {
+    void this.service.saveBookmark(news);
+    this.sendEvent(saveNewsToBookmarksEvent);
+  }
+
+  deleteBookmark(id: number): void {
+    void this.service.deleteBookmark(id);
+    this.update([BookmarkUpdateIds.favoritedNewsList]);
+  }
+
+  deleteAll(): void {
+    void this.service.deleteAll();
+    this.update([BookmarkUpdateIds.favoritedNewsList]);
+  }
+
+  /** Shows an already translated confirmation, replacing one still open. */
+  showSaveAlert(text: string): void {
+    this.showAlert(text);
+  }
+
+  /** Behind every bookmark icon of the cards: flips the item's flag and stores the change. */
+  switchBookmark(news: News): void {
+    news.isBookmark = !news.isBookmark;
+    if (news.isBookmark) {
+      this.saveBookmark(news);
+      this.showSaveAlert(tr(BookmarkMessages.saved));
+    } else {
+      this.deleteBookmark(news.id);
+      this.showSaveAlert(tr(BookmarkMessages.removed));
+    }
+    this.update([newsUpdateId(news.id)]);
+  }
+}

@@ -1,0 +1,32 @@
+import { closeMessageBar, showMessageBar } from '../../platform/overlays/overlayStore.ts';
+import { AppColor, cssColor } from '../appColor.ts';
+import { BookmarkIcon } from './icons.tsx';
+import './saveAlert.css';
+
+/** How long the confirmation stays. */
+export const saveAlertDurationMs = 2000;
+
+type Props = {
+  /** Already translated. */
+  text: string;
+};
+
+/** The confirmation of saving or removing a bookmark: the same saved-bookmark picture for both. */
+export function SaveAlert({ text }: Props) {
+  return (
+    <>
+      <span class="save-alert__text">{text}</span>
+      <BookmarkIcon class="save-alert__icon" filled color={cssColor(AppColor.red)} size={20} />
+    </>
+  );
+}
+
+/** Replaces an open message bar with the confirmation; its colours follow the theme. */
+export function showSaveAlert(text: string): void {
+  closeMessageBar();
+  showMessageBar({
+    content: <SaveAlert text={text} />,
+    durationMs: saveAlertDurationMs,
+    className: 'save-alert',
+  });
+}

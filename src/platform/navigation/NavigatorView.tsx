@@ -68,6 +68,7 @@ export function NavigatorView({ navigator }: Props) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pages = useRef(new Map<string, HTMLElement>());
   const swipedKey = useRef<string | undefined>(undefined);
+  const stackElement = useRef<HTMLDivElement>(null);
   // Pages that appear after the first drawing take the focus; the first page leaves it alone.
   const drawnOnce = useRef(false);
   useEffect(() => {
@@ -135,7 +136,9 @@ export function NavigatorView({ navigator }: Props) {
       },
       reducedMotion: prefersReducedMotion,
     });
-    const root = document.body;
+    // Touches on overlays (the drawer, sheets) lie outside the stack and never start a swipe.
+    const root = stackElement.current;
+    if (!root) return;
     swipe.attach(root);
     return () => swipe.detach(root);
   }, [navigator]);
@@ -158,7 +161,7 @@ export function NavigatorView({ navigator }: Props) {
   }
 
   return (
-    <div class="nav-stack">
+    <div class="nav-stack" ref={stackElement}>
       {drawn.map(({ entry, layer, phase }) => (
         <Page
           key={entry.route.key}

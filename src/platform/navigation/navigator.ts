@@ -1,5 +1,6 @@
 import type { Disposer } from '../observable.ts';
 import { registry as appRegistry, type Registry } from '../registry.ts';
+import { HistoryMoves } from './historyMoves.ts';
 import { RouteBindings } from './routeBindings.ts';
 import {
   type ActiveRoute,
@@ -50,7 +51,6 @@ type StartLocation = {
 };
 type Entry = StackEntry & { readonly index: number };
 type NavState = { epoch: string; index: number; key: string };
-type Op = () => Promise<void> | undefined;
 
 const stateKey = 'verlinNav';
 let keySeed = 0;
@@ -91,17 +91,13 @@ export class Navigator {
   private readonly events: NavigatorOptions['events'];
   private readonly bindings: RouteBindings;
   private readonly initialPath: string;
-  private readonly popTimeoutMs: number;
   private readonly location: StartLocation;
   private changes = 0;
   private readonly observers = new Set<RouteObserver>();
   private readonly listeners = new Set<(change: StackChange) => void>();
   private entries: Entry[] = [];
   private epoch = newEpoch();
-  private readonly queue: Op[] = [];
-  private busy = false;
-  private idle: Array<() => void> = [];
-  private awaitingPop: { sync: boolean; done: () => void } | undefined;
+  private readonly moves: HistoryMoves;
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
     this.table = new RouteTable(routes);
@@ -109,7 +105,7 @@ export class Navigator {
     this.events = options.events ?? (options.history ? undefined : window);
     this.bindings = new RouteBindings(options.registry ?? appRegistry);
     this.initialPath = options.initialPath;
-    this.popTimeoutMs = options.popTimeoutMs ?? 1000;
+    this.moves = new HistoryMoves(this.history, options.popTimeoutMs ?? 1000);
     if (options.observer) this.observers.add(options.observer);
     this.events?.addEventListener('popstate', this.onPopState);
 
@@ -153,7 +149,7 @@ export class Navigator {
     const previous = this.top();
     const entry = this.enter(path, args, previous.index + 1);
     this.entries.push(entry);
-    this.schedule(() => {
+    this.moves.schedule(() => {
       this.history.pushState(this.stateOf(entry), '', entry.route.path);
       return undefined;
     });
@@ -166,7 +162,7 @@ export class Navigator {
     const entry = this.enter(path, args, previous.index);
     this.entries[this.entries.length - 1] = entry;
     this.bindings.release(previous.route.key);
-    this.schedule(() => {
+    this.moves.schedule(() => {
       this.history.replaceState(this.stateOf(entry), '', entry.route.path);
       return undefined;
     });
@@ -183,20 +179,22 @@ export class Navigator {
     const leaving = this.entries.reverse();
     this.entries = [entry];
     for (const old of leaving) this.bindings.release(old.route.key);
-    this.schedule(() => {
+    this.moves.schedule(() => {
       const position = this.historyPosition();
       const replace = (): undefined => {
         this.history.replaceState(this.stateOf(entry), '', entry.route.path);
         return undefined;
       };
-      return position > 0 ? this.traverse(-position, false).then(replace) : replace();
+      return position > 0 ? this.moves.traverse(-position, false).then(replace) : replace();
     });
     this.changed({ kind: 'reset', entering: entry, leaving }, previous);
   }
 
   /** Goes back one route through the history, like the browser's back button. */
   back(): void {
-    this.schedule(() => (this.entries.length > 1 ? this.traverse(-1, true) : undefined));
+    this.moves.schedule(() =>
+      this.entries.length > 1 ? this.moves.traverse(-1, true) : undefined,
+    );
   }
 
   /** Subscribes to route changes; returns the disposer. */
@@ -227,8 +225,7 @@ export class Navigator {
 
   /** Resolves when every pending history move has been made. */
   settled(): Promise<void> {
-    if (!this.busy && this.queue.length === 0) return Promise.resolve();
-    return new Promise((resolve) => this.idle.push(resolve));
+    return this.moves.settled();
   }
 
   /** Stops listening to the browser; the stack's controllers stay registered. */
@@ -279,27 +276,8 @@ export class Navigator {
     for (const observer of [...this.observers]) observer(current, previous);
   }
 
-  /** Moves through the history and waits for its "popstate"; `sync` applies it to the stack. */
-  private traverse(delta: number, sync: boolean): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => finish(), this.popTimeoutMs);
-      const finish = (): void => {
-        clearTimeout(timer);
-        if (this.awaitingPop?.done === finish) this.awaitingPop = undefined;
-        resolve();
-      };
-      this.awaitingPop = { sync, done: finish };
-      this.history.go(delta);
-    });
-  }
-
   private readonly onPopState = (): void => {
-    const awaited = this.awaitingPop;
-    this.awaitingPop = undefined;
-    if (!awaited || awaited.sync) {
-      this.syncTo(this.history.state);
-    }
-    awaited?.done();
+    if (this.moves.popArrived()) this.syncTo(this.history.state);
   };
 
   /** Brings the stack to the history entry the browser has just moved to. */
@@ -313,7 +291,7 @@ export class Navigator {
         return;
       }
       if (state.index > top.index) {
-        this.schedule(() => this.traverse(top.index - state.index, false));
+        this.moves.schedule(() => this.moves.traverse(top.index - state.index, false));
         return;
       }
     }
@@ -340,31 +318,5 @@ export class Navigator {
     for (const old of leaving) this.bindings.release(old.route.key);
     this.history.replaceState(this.stateOf(entry), '', entry.route.path);
     this.changed({ kind: 'reset', entering: entry, leaving }, previous);
-  }
-
-  private schedule(op: Op): void {
-    this.queue.push(op);
-    if (!this.busy) this.drain();
-  }
-
-  private drain(): void {
-    this.busy = true;
-    for (let op = this.queue.shift(); op; op = this.queue.shift()) {
-      let wait: Promise<void> | undefined;
-      try {
-        wait = op();
-      } catch (error) {
-        // A refused history call must not stall the moves queued behind it.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-      if (wait) {
-        void wait.then(() => this.drain());
-        return;
-      }
-    }
-    this.busy = false;
-    for (const resolve of this.idle.splice(0)) resolve();
   }
 }

@@ -1,0 +1,106 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { News } from '../models/news.ts';
+import { KeyValueStore, MemoryStorage } from '../platform/keyValueStore.ts';
+import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { overlays } from '../platform/overlays/overlayStore.ts';
+import { BookmarkService } from '../services/bookmarkService.ts';
+import { setLocaleTag, setTranslations } from '../shared/translate.ts';
+import { type LocaleTag, TranslationMap } from '../shared/translationMap.ts';
+import { BookmarksController } from './bookmarksController.ts';
+
+beforeAll(() => setTranslations(new TranslationMap().keys({ uk: 'Київ', ru: 'Киев' })));
+afterEach(() => {
+  overlays.closeAll();
+  cleanup();
+  setLocaleTag('uk_UA');
+});
+
+function news(id: number): News {
+  return new News({
+    id,
+    name: `Новина ${id}`,
+    createdDate: '2026/12/19 9:00:00',
+    important: false,
+  });
+}
+
+async function setup() {
+  const storage = new MemoryStorage();
+  const service = new BookmarkService(() => new KeyValueStore(storage));
+  await service.init();
+  const sendEvent = vi.fn();
+  const controller = new BookmarksController({ service, sendEvent });
+  const redrawn: string[] = [];
+  for (const id of ['id5', 'id6', 'favoritedNewsList'])
+    controller.listen(id, () => redrawn.push(id));
+  const view = render(<OverlayHost />);
+  const bars = () =>
+    [...view.container.querySelectorAll('.save-alert:not(.message-bar--leaving)')].map(
+      (bar) => bar.textContent,
+    );
+  return { storage, controller, sendEvent, redrawn, bars };
+}
+
+describe('switchBookmark', () => {
+  it.each<[LocaleTag, string, string]>([
+    ['uk_UA', 'Збережно в закладки', 'Видалено з закладок'],
+    ['ru_RU', 'Сохранено в закладки', 'Удалено из закладок'],
+  ])('in %s saves, then removes, with the alert and the redraws', async (tag, saved, removed) => {
+    setLocaleTag(tag);
+    const { storage, controller, sendEvent, redrawn, bars } = await setup();
+    const item = news(5);
+
+    await act(() => controller.switchBookmark(item));
+    expect(item.isBookmark).toBe(true);
+    expect(storage.getItem('favorite_news_id')).toBe('[5]');
+    expect(sendEvent.mock.calls).toEqual([['save_news_to_bookmarks']]);
+    expect(redrawn).toEqual(['id5']);
+    expect(bars()).toEqual([saved]);
+    expect(controller.checkNewsList([news(5)])[0]?.isBookmark).toBe(true);
+
+    redrawn.length = 0;
+    await act(() => controller.switchBookmark(item));
+    expect(item.isBookmark).toBe(false);
+    expect(storage.getItem('favorite_news_id')).toBe('[]');
+    expect(controller.bookmarksList).toEqual([]);
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect(redrawn.sort()).toEqual(['favoritedNewsList', 'id5']);
+    expect(bars()).toEqual([removed]);
+  });
+
+  it('replaces the first alert by the second, which stays 2 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, bars } = await setup();
+      const item = news(5);
+      await act(() => {
+        controller.switchBookmark(item);
+        controller.switchBookmark(item);
+      });
+      expect(bars()).toEqual(['Видалено з закладок']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1999);
+      });
+      expect(bars()).toHaveLength(1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(bars()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('deleteAll', () => {
+  it('empties the list and redraws the bookmarks screen', async () => {
+    const { storage, controller, redrawn } = await setup();
+    controller.saveBookmark(news(5));
+    controller.deleteAll();
+    expect(controller.bookmarksList).toEqual([]);
+    expect(redrawn).toEqual(['favoritedNewsList']);
+    await Promise.resolve();
+    expect(storage.getItem('favorite_news')).toBeNull();
+  });
+});

@@ -42,7 +42,7 @@ export class SitesController extends Controller {
   }
 
   override onInit(): void {
-    void this.sitesRepository;
+    this.repository = new SitesRepository(registry.find(HttpService));
     void this.getMenu();
     // Not caught: a failed site list goes to the global error handler.
     this.getSitesFromApi();

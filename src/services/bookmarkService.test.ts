@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SitesController } from '../controllers/sitesController.ts';
+import { putFixedSites } from '../controllers/sitesFixture.ts';
 import { News } from '../models/news.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStore, MemoryStorage } from '../platform/keyValueStore.ts';
 import { RegistryError, registry } from '../platform/registry.ts';
 import { BookmarkKeys, BookmarkService } from './bookmarkService.ts';
 
-/** The site lookup without its requests: every item gets the fallback site. */
-class OfflineSites extends SitesController {
-  override onInit(): void {}
-}
-
 beforeEach(() => {
-  registry.put(SitesController, new OfflineSites());
+  putFixedSites();
 });
 afterEach(() => registry.reset());
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 function packageVersion(): string {
@@ -9,7 +10,26 @@ function packageVersion(): string {
 }
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'serviceWorker.ts',
+      // public/manifest.webmanifest is the manifest; the app registers the worker itself.
+      manifest: false,
+      injectRegister: false,
+      injectManifest: {
+        globPatterns: [
+          '**/*.{js,css,html,webmanifest,svg,png}',
+          'assets/montserrat-{cyrillic,latin}-[0-9]*-normal-*.woff2',
+        ],
+        // The stream player's hls.js chunk is large and only the live screen needs it;
+        // config.json is rewritten per server and read fresh at every start.
+        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map'],
+      },
+    }),
+  ],
   build: { target: 'es2022', sourcemap: true },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion()),

@@ -1,0 +1,69 @@
+import { isRecord, pushLaunchParameter, pushOpenedMessage } from './protocol.ts';
+
+/** What `showNotification` is called with. */
+export type NotificationContent = {
+  title: string;
+  options: { body?: string; icon: string; badge: string; data: Record<string, unknown> };
+};
+
+const appName = 'Верлінь';
+const icon = '/icons/icon-192.png';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Reads a push payload: `{title, body, data: {id}}`, or the same with title and body inside
+ * `notification` as Firebase Cloud Messaging writes it. The data travels with the
+ * notification unchanged; a payload that is not JSON still shows the app's name.
+ */
+export function notificationFromPush(payload: unknown): NotificationContent {
+  const record = isRecord(payload) ? payload : {};
+  const shown = isRecord(record.notification) ? record.notification : record;
+  const body = text(shown.body);
+  return {
+    title: text(shown.title) ?? appName,
+    options: {
+      ...(body === undefined ? {} : { body }),
+      icon,
+      badge: icon,
+      data: isRecord(record.data) ? { ...record.data } : {},
+    },
+  };
+}
+
+export type WindowLike = {
+  readonly url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+};
+
+export type WindowsLike = {
+  matchAll(): Promise<readonly WindowLike[]>;
+  openWindow(url: string): Promise<unknown>;
+};
+
+/**
+ * A tapped notification: an open window of the app is brought forward and told the data; with
+ * no window open, the app starts with the news id in its address.
+ */
+export async function openFromNotification(
+  windows: WindowsLike,
+  data: Record<string, unknown>,
+  scopeUrl: string,
+): Promise<void> {
+  const open = (await windows.matchAll()).find((client) => client.url.startsWith(scopeUrl));
+  if (open) {
+    open.postMessage(pushOpenedMessage(data));
+    // Focus may be refused (no user activation); the window still has the message.
+    await open.focus().catch(() => undefined);
+    return;
+  }
+  const id = data.id;
+  const start = new URL('./', scopeUrl);
+  if (typeof id === 'string' || typeof id === 'number') {
+    start.searchParams.set(pushLaunchParameter, String(id));
+  }
+  await windows.openWindow(start.href);
+}

@@ -317,6 +317,52 @@ describe('route bindings', () => {
   });
 });
 
+describe('overlays holding the back', () => {
+  it('the back closes the innermost overlay and leaves the route', async () => {
+    const nav = start();
+    nav.push('/settings_screen');
+    const closedDrawer = vi.fn();
+    const closedDialog = vi.fn();
+    nav.holdBack(closedDrawer);
+    nav.holdBack(closedDialog);
+    expect(session.index).toBe(4);
+
+    await browserBack(nav);
+    expect([closedDialog.mock.calls.length, closedDrawer.mock.calls.length]).toEqual([1, 0]);
+    nav.back();
+    await arrive(nav);
+    expect(closedDrawer).toHaveBeenCalledOnce();
+    expect(paths(nav)).toEqual(['/home', '/settings_screen']);
+
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it('an overlay closed by itself takes its entry away', async () => {
+    const nav = start();
+    const onBack = vi.fn();
+    const release = nav.holdBack(onBack);
+    release();
+    await nav.settled();
+    expect(session.index).toBe(1);
+    nav.push('/settings_screen');
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('a route pushed while an overlay holds the back lands above the route', async () => {
+    const nav = start();
+    nav.holdBack(() => {});
+    nav.push('/settings_screen');
+    await nav.settled();
+    expect(session.index).toBe(2);
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.index).toBe(1);
+  });
+});
+
 describe('route observer', () => {
   it('hears (current, previous) on every change', async () => {
     const calls: Array<[string | undefined, string | undefined]> = [];

@@ -50,7 +50,9 @@ type StartLocation = {
   readonly hash?: string;
 };
 type Entry = StackEntry & { readonly index: number };
-type NavState = { epoch: string; index: number; key: string };
+/** `hold` counts the overlay entries above the route's own entry (0 for the route's). */
+type NavState = { epoch: string; index: number; key: string; hold: number };
+type Hold = { readonly onBack: () => void; live: boolean };
 
 const stateKey = 'verlinNav';
 let keySeed = 0;
@@ -75,7 +77,8 @@ function readState(value: unknown): NavState | undefined {
   const key: unknown = Reflect.get(nav, 'key');
   if (typeof epoch !== 'string' || typeof key !== 'string') return undefined;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
-  return { epoch, index, key };
+  const hold: unknown = Reflect.get(nav, 'hold');
+  return { epoch, index, key, hold: typeof hold === 'number' && Number.isInteger(hold) ? hold : 0 };
 }
 
 /**
@@ -98,6 +101,7 @@ export class Navigator {
   private entries: Entry[] = [];
   private epoch = newEpoch();
   private readonly moves: HistoryMoves;
+  private holds: Hold[] = [];
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
     this.table = new RouteTable(routes);
@@ -148,6 +152,7 @@ export class Navigator {
   push(path: string, args: RouteArgs = {}): void {
     const previous = this.top();
     const entry = this.enter(path, args, previous.index + 1);
+    this.dropHolds();
     this.entries.push(entry);
     this.moves.schedule(() => {
       this.history.pushState(this.stateOf(entry), '', entry.route.path);
@@ -160,6 +165,7 @@ export class Navigator {
   off(path: string, args: RouteArgs = {}): void {
     const previous = this.top();
     const entry = this.enter(path, args, previous.index);
+    this.dropHolds();
     this.entries[this.entries.length - 1] = entry;
     this.bindings.release(previous.route.key);
     this.moves.schedule(() => {
@@ -176,6 +182,7 @@ export class Navigator {
   offAll(path: string, args: RouteArgs = {}): void {
     const previous = this.top();
     const entry = this.enter(path, args, 0);
+    this.dropHolds();
     const leaving = this.entries.reverse();
     this.entries = [entry];
     for (const old of leaving) this.bindings.release(old.route.key);
@@ -190,11 +197,38 @@ export class Navigator {
     this.changed({ kind: 'reset', entering: entry, leaving }, previous);
   }
 
-  /** Goes back one route through the history, like the browser's back button. */
+  /**
+   * Goes back through the history, like the browser's back button: one route, or the
+   * innermost overlay that holds the back (see `holdBack`).
+   */
   back(): void {
     this.moves.schedule(() =>
-      this.entries.length > 1 ? this.moves.traverse(-1, true) : undefined,
+      this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
     );
+  }
+
+  /**
+   * Lets an open overlay (drawer, dialog, sheet) take the next back: a history entry is added
+   * above the route, and going back runs `onBack` instead of leaving the route. The disposer,
+   * called when the overlay closes by itself, removes that entry again. Any route change
+   * drops every hold first.
+   */
+  holdBack(onBack: () => void): Disposer {
+    const hold: Hold = { onBack, live: true };
+    this.holds.push(hold);
+    const top = this.top();
+    const level = this.holds.length;
+    this.moves.schedule(() => {
+      this.history.pushState(this.stateOf(top, level), '');
+      return undefined;
+    });
+    return () => {
+      if (!hold.live) return;
+      const from = this.holds.indexOf(hold);
+      const dropped = this.holds.splice(from);
+      for (const each of dropped) each.live = false;
+      this.moves.schedule(() => this.moves.traverse(-dropped.length, false));
+    };
   }
 
   /** Subscribes to route changes; returns the disposer. */
@@ -254,8 +288,32 @@ export class Navigator {
     return { route, def: match.def, index };
   }
 
-  private stateOf(entry: Entry): Record<string, NavState> {
-    return { [stateKey]: { epoch: this.epoch, index: entry.index, key: entry.route.key } };
+  /** The history state of a route's entry, or of the `hold`-th overlay entry above it. */
+  private stateOf(entry: Entry, hold = 0): Record<string, NavState> {
+    const index = entry.index + hold;
+    return { [stateKey]: { epoch: this.epoch, index, key: entry.route.key, hold } };
+  }
+
+  /** Leaves the overlay entries behind before the stack changes; their overlays stay open. */
+  private dropHolds(): void {
+    const dropped = this.holds.splice(0);
+    if (dropped.length === 0) return;
+    for (const hold of dropped) hold.live = false;
+    this.moves.schedule(() => this.moves.traverse(-dropped.length, false));
+  }
+
+  /** The browser is at `level` above the top route: the overlays held above it take the back. */
+  private settleHolds(level: number): void {
+    if (level > this.holds.length) {
+      // Forward onto an overlay entry that was closed meanwhile.
+      this.moves.schedule(() => this.moves.traverse(this.holds.length - level, false));
+      return;
+    }
+    const backed = this.holds.splice(level).reverse();
+    for (const hold of backed) {
+      hold.live = false;
+      hold.onBack();
+    }
   }
 
   private historyPosition(): number {
@@ -286,8 +344,13 @@ export class Navigator {
     const top = this.top();
     if (state && state.epoch === this.epoch) {
       const position = this.entries.findIndex((entry) => entry.route.key === state.key);
+      if (position === this.entries.length - 1) {
+        this.settleHolds(state.hold);
+        return;
+      }
       if (position >= 0) {
-        if (position < this.entries.length - 1) this.popTo(position);
+        this.abandonHolds();
+        this.popTo(position);
         return;
       }
       if (state.index > top.index) {
@@ -296,6 +359,14 @@ export class Navigator {
       }
     }
     this.rebase();
+  }
+
+  /** The browser went past the overlay entries on its own (several steps back at once). */
+  private abandonHolds(): void {
+    for (const hold of this.holds.splice(0).reverse()) {
+      hold.live = false;
+      hold.onBack();
+    }
   }
 
   private popTo(position: number): void {
@@ -308,6 +379,7 @@ export class Navigator {
   /** The browser showed an entry of an older page load: its URL becomes the new base. */
   private rebase(): void {
     const previous = this.top();
+    this.abandonHolds();
     this.epoch = newEpoch();
     const path = normalizePath(this.location.pathname);
     const entry = this.table.match(path)

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { type HoldBack, useBackHolds } from './backHolds.ts';
 import { Drawer } from './Drawer.tsx';
 import { MessageBar } from './MessageBar.tsx';
 import { ModalPanel } from './ModalPanel.tsx';
@@ -9,17 +10,20 @@ import './overlays.css';
 type Props = {
   /** The overlays to draw; the application's own unless given (tests). */
   store?: OverlayStore;
+  /** Lets the back close the open overlay first, e.g. `(onBack) => navigator.holdBack(onBack)`. */
+  holdBack?: HoldBack;
 };
 
 const leaveMs = 200;
 
 /** Draws the message bar, dialogs, bottom sheets and drawer; the app renders it once. */
-export function OverlayHost({ store = overlays }: Props) {
+export function OverlayHost({ store = overlays, holdBack }: Props) {
   const [state, setState] = useState(store.state);
   useEffect(() => {
     setState(store.state);
     return store.subscribe(setState);
   }, [store]);
+  useBackHolds(state, holdBack);
   const ms = reducedMotion() ? 0 : leaveMs;
   const bars = useExiting(state.messageBar ? [state.messageBar] : none, ms);
   const drawers = useExiting(state.drawer ? [state.drawer] : none, ms);

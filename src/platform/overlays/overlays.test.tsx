@@ -160,3 +160,31 @@ describe('drawer', () => {
     expect(store.isDrawerOpen).toBe(false);
   });
 });
+
+describe('back while an overlay is open', () => {
+  it('closes the innermost dismissible overlay and keeps the rest', async () => {
+    const backs: Array<() => void> = [];
+    const released = vi.fn();
+    const holdBack = (onBack: () => void) => {
+      backs.push(onBack);
+      return released;
+    };
+    const store = new OverlayStore();
+    render(<OverlayHost store={store} holdBack={holdBack} />);
+    await act(() => {
+      void store.openDrawer(() => <p>Меню</p>);
+      void store.showDialog(() => <p>Оновлення</p>, { dismissible: false });
+    });
+    expect(backs).toHaveLength(2);
+
+    await act(() => backs[1]?.());
+    expect(store.state.dialogs).toHaveLength(1);
+    expect(backs).toHaveLength(3);
+
+    await act(() => store.state.dialogs[0]?.close());
+    expect(released).toHaveBeenCalledOnce();
+    await act(() => backs[0]?.());
+    expect(store.isDrawerOpen).toBe(false);
+    expect(released).toHaveBeenCalledOnce();
+  });
+});

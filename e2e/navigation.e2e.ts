@@ -41,6 +41,7 @@ test.describe('navigation stack', () => {
 
     await page.goBack();
     await expectTop(page, '/home');
+    await expect(topPage(page).getByRole('button', { name: 'Налаштування' })).toBeFocused();
     await topPage(page).getByRole('button', { name: 'Головні новини · 3', exact: true }).click();
     await expectTop(page, '/one_news/3');
     await topPage(page).getByRole('button', { name: 'Назад' }).click();

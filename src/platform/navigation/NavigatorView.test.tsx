@@ -96,6 +96,16 @@ describe('NavigatorView', () => {
     await act(() => navigator.push('/tag/3'));
     expect(document.activeElement?.textContent).toBe('/tag/3');
   });
+
+  it('switches pages without animating when reduced motion is asked for', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query.includes('reduce') }) as MediaQueryList,
+    );
+    const { navigator, page } = setup();
+    await act(() => navigator.push('/tag/7'));
+    expect(page('/tag/7')?.className).toContain('nav-page--top');
+    expect(page('/home')?.className).toContain('nav-page--hidden');
+  });
 });
 
 describe('back-swipe release', () => {

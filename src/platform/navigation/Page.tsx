@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
 
@@ -44,7 +44,8 @@ export function Page({
   const previousPhase = useRef<PagePhase | undefined>(undefined);
   const shown = phase === 'top' || phase === 'enter' || phase === 'uncover';
 
-  useEffect(() => {
+  // Before the paint: a page turned inert loses its focus at the next rendering step.
+  useLayoutEffect(() => {
     const page = element.current;
     const before = previousPhase.current;
     previousPhase.current = phase;

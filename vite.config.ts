@@ -30,7 +30,12 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Registry keys and error messages name classes; minified names would be unreadable.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion()),
   },

@@ -53,7 +53,7 @@ export function MyApp({ navigator }: Props) {
   return (
     <ErrorBoundary reporter={reporter}>
       <NavigatorView navigator={navigator} />
-      <OverlayHost />
+      <OverlayHost holdBack={(onBack) => navigator.holdBack(onBack)} />
     </ErrorBoundary>
   );
 }

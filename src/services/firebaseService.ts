@@ -78,8 +78,8 @@ function quietly(op: () => Promise<void>): void {
 export class FirebaseService implements NotificationTopics, Lifecycle {
   private static resolveSink: () => AnalyticsSink | undefined = defaultSink;
 
-  /** Puts another analytics backend (a Firebase adapter) behind `sendCustomEvent`. */
-  static useAnalyticsSink(resolve: () => AnalyticsSink | undefined): void {
+  /** Puts another analytics backend (a Firebase adapter) behind `sendCustomEvent`; none: the registered local sink. */
+  static useAnalyticsSink(resolve: () => AnalyticsSink | undefined = defaultSink): void {
     FirebaseService.resolveSink = resolve;
   }
 

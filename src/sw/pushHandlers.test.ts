@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { shellCacheName, shellUrls } from './precache.ts';
+import { notificationFromPush, openFromNotification, type WindowLike } from './pushHandlers.ts';
+
+describe('notificationFromPush', () => {
+  it.each([
+    [
+      'our payload',
+      { title: 'Новина', body: 'Текст', data: { id: '12' } },
+      { title: 'Новина', body: 'Текст', data: { id: '12' } },
+    ],
+    [
+      'a Firebase-style payload',
+      { notification: { title: 'Новина', body: 'Текст' }, data: { id: '12', extra: 'x' } },
+      { title: 'Новина', body: 'Текст', data: { id: '12', extra: 'x' } },
+    ],
+    ['no payload', undefined, { title: 'Верлінь', body: undefined, data: {} }],
+    [
+      'a payload without texts',
+      { title: '', data: ['12'] },
+      { title: 'Верлінь', body: undefined, data: {} },
+    ],
+  ])('%s', (_, payload, expected) => {
+    const { title, options } = notificationFromPush(payload);
+    expect({ title, body: options.body, data: options.data }).toEqual(expected);
+    expect(options.icon).toBe('/icons/icon-192.png');
+  });
+});
+
+function windows(open: Array<{ url: string; focus?: () => Promise<unknown> }>) {
+  const posted: Array<{ url: string; message: unknown }> = [];
+  const opened: string[] = [];
+  const clients: WindowLike[] = open.map(({ url, focus }) => ({
+    url,
+    focus: focus ?? (async () => undefined),
+    postMessage: (message) => posted.push({ url, message }),
+  }));
+  return {
+    posted,
+    opened,
+    api: {
+      matchAll: async () => clients,
+      openWindow: async (url: string) => {
+        opened.push(url);
+      },
+    },
+  };
+}
+
+const scope = 'https://app.test/';
+
+describe('openFromNotification', () => {
+  it('tells an open window of the app, even when focusing it is refused', async () => {
+    const w = windows([
+      { url: 'https://other.test/' },
+      { url: 'https://app.test/home', focus: () => Promise.reject(new Error('not allowed')) },
+    ]);
+    await openFromNotification(w.api, { id: '7' }, scope);
+    expect(w.posted).toEqual([
+      { url: 'https://app.test/home', message: { type: 'push-opened', data: { id: '7' } } },
+    ]);
+    expect(w.opened).toEqual([]);
+  });
+
+  it.each([
+    [{ id: '7' }, 'https://app.test/?push=7'],
+    [{ id: 'a&b' }, 'https://app.test/?push=a%26b'],
+    [{}, 'https://app.test/'],
+  ])('with no window open, starts the app for %j at %s', async (data, url) => {
+    const w = windows([{ url: 'https://other.test/' }]);
+    await openFromNotification(w.api, data, scope);
+    expect(w.opened).toEqual([url]);
+  });
+});
+
+describe('shell precache list', () => {
+  it('names a new cache when any file changes and lists each address once', () => {
+    const build = [{ url: 'index.html', revision: '1' }, 'assets/index-abc.js'];
+    expect(shellCacheName(build)).toBe(shellCacheName([...build]));
+    expect(shellCacheName(build)).not.toBe(
+      shellCacheName([{ url: 'index.html', revision: '2' }, 'assets/index-abc.js']),
+    );
+    expect(shellUrls([...build, 'index.html'], scope)).toEqual([
+      'https://app.test/index.html',
+      'https://app.test/assets/index-abc.js',
+    ]);
+  });
+});

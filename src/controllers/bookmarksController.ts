@@ -1,7 +1,9 @@
 import type { News } from '../models/news.ts';
 import { Controller } from '../platform/controller.ts';
 import { registry } from '../platform/registry.ts';
+import { AnalyticsEvents } from '../services/analyticsEvents.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
+import { FirebaseService } from '../services/firebaseService.ts';
 import { tr } from '../shared/translate.ts';
 import { showSaveAlert } from '../shared/widgets/SaveAlert.tsx';
 
@@ -21,12 +23,11 @@ export const BookmarkMessages = {
   removed: 'Видалено з закладок',
 } as const;
 
-export const saveNewsToBookmarksEvent = 'save_news_to_bookmarks';
-
 type Options = {
+  /** The registered service unless given. */
   service?: BookmarkService;
   /** The analytics sender; returns at once and never throws. */
-  sendEvent: (name: string) => void;
+  sendEvent?: (name: string) => void;
   /** Draws the confirmation; the app's message bar unless given. */
   showAlert?: (text: string) => void;
 };
@@ -40,10 +41,10 @@ export class BookmarksController extends Controller {
   private readonly sendEvent: (name: string) => void;
   private readonly showAlert: (text: string) => void;
 
-  constructor(options: Options) {
+  constructor(options: Options = {}) {
     super();
     this.service = options.service ?? registry.find(BookmarkService);
-    this.sendEvent = options.sendEvent;
+    this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showAlert = options.showAlert ?? showSaveAlert;
   }
 
@@ -62,7 +63,7 @@ export class BookmarksController extends Controller {
 
   saveBookmark(news: News): void {
     void this.service.saveBookmark(news);
-    this.sendEvent(saveNewsToBookmarksEvent);
+    this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
   }
 
   deleteBookmark(id: number): void {

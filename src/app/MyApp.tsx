@@ -1,4 +1,8 @@
 import { useEffect, useReducer } from 'preact/hooks';
+import { BookmarksController } from '../controllers/bookmarksController.ts';
+import { LocaleController } from '../controllers/localeController.ts';
+import { SitesController } from '../controllers/sitesController.ts';
+import { ViewedNewsController } from '../controllers/viewedNewsController.ts';
 import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registerDebugAccessor } from '../platform/debugConsole.ts';
@@ -8,13 +12,21 @@ import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { registry } from '../platform/registry.ts';
 import { SettingService } from '../services/settingService.ts';
+import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { TranslationMap } from '../shared/translationMap.ts';
 import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
-/** The app-wide controllers, registered once before the first route is built. */
-function initialBinding(): void {}
+/** The app-wide controllers, registered once before the first route is built, in this order. */
+function initialBinding(): void {
+  registry.put(LocaleController, new LocaleController(), { permanent: true });
+  registry.put(SitesController, new SitesController(), { permanent: true });
+  registry.put(BookmarksController, new BookmarksController(), { permanent: true });
+  registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
+    permanent: true,
+  });
+}
 
 /**
  * Configures the running app from the stored settings — theme mode, language, translations,

@@ -1,8 +1,11 @@
 import { Configuration } from '../platform/config.ts';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
 import { registry } from '../platform/registry.ts';
+import { BookmarkService } from '../services/bookmarkService.ts';
 import { HttpService } from '../services/httpService.ts';
 import { type PackageInfo, SettingService } from '../services/settingService.ts';
+import { ViewedNewsService } from '../services/viewedNewsService.ts';
 
 /** What the platform reports of the installed app; the build writes the version in. */
 export async function packageInfo(): Promise<PackageInfo> {
@@ -33,4 +36,16 @@ export async function initServices(): Promise<void> {
   const http = new HttpService();
   registry.put(HttpService, http, { permanent: true });
   http.init();
+
+  const store = () => registry.find(KeyValueStoreReady).store;
+  const bookmarks = new BookmarkService(store, {
+    crashReporter: () =>
+      registry.isRegistered(LocalCrashReporter) ? registry.find(LocalCrashReporter) : undefined,
+  });
+  registry.put(BookmarkService, bookmarks, { permanent: true });
+  void bookmarks.init();
+
+  const viewed = new ViewedNewsService(store);
+  registry.put(ViewedNewsService, viewed, { permanent: true });
+  void viewed.init();
 }

@@ -8,7 +8,11 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] 
 // The build writes the list of shell files here.
 installPrecache(self, self.__WB_MANIFEST);
 
-self.addEventListener('push', (event) => {
+/**
+ * Every push message, whether a window of the app is open or not: the browser requires each
+ * one to show a notification, which carries the message data to the tap.
+ */
+function _firebaseMessagingBackgroundHandler(event: PushEvent): void {
   let payload: unknown;
   try {
     payload = event.data?.json();
@@ -17,7 +21,9 @@ self.addEventListener('push', (event) => {
   }
   const { title, options } = notificationFromPush(payload);
   event.waitUntil(self.registration.showNotification(title, options));
-});
+}
+
+self.addEventListener('push', _firebaseMessagingBackgroundHandler);
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -62,7 +62,9 @@ export type PushDeployment = { pushPublicKey: string; pushRegistrationUrl: strin
 export type WebPushOptions = {
   /** Read at every topic change, so the configuration may be registered after this object. */
   deployment: () => PushDeployment;
+  /** The page's own when left out; `undefined` stands for a browser without it. */
   notifications?: NotificationApi | undefined;
+  /** Likewise `navigator.serviceWorker`. */
   serviceWorker?: ServiceWorkerContainerLike | undefined;
   fetch?: typeof fetch;
   launchUrl?: LaunchUrl;

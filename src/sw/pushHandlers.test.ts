@@ -66,6 +66,7 @@ describe('openFromNotification', () => {
     [{ id: '7' }, 'https://app.test/?push=7'],
     [{ id: 'a&b' }, 'https://app.test/?push=a%26b'],
     [{}, 'https://app.test/'],
+    [{ id: 7 }, 'https://app.test/'],
   ])('with no window open, starts the app for %j at %s', async (data, url) => {
     const w = windows([{ url: 'https://other.test/' }]);
     await openFromNotification(w.api, data, scope);

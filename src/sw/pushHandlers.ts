@@ -62,8 +62,7 @@ export async function openFromNotification(
   }
   const id = data.id;
   const start = new URL('./', scopeUrl);
-  if (typeof id === 'string' || typeof id === 'number') {
-    start.searchParams.set(pushLaunchParameter, String(id));
-  }
+  // Message data values are texts; the app reads nothing else either way.
+  if (typeof id === 'string') start.searchParams.set(pushLaunchParameter, id);
   await windows.openWindow(start.href);
 }

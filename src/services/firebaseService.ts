@@ -78,7 +78,10 @@ function quietly(op: () => Promise<void>): void {
 export class FirebaseService implements NotificationTopics, Lifecycle {
   private static resolveSink: () => AnalyticsSink | undefined = defaultSink;
 
-  /** Puts another analytics backend (a Firebase adapter) behind `sendCustomEvent`; none: the registered local sink. */
+  /**
+   * Puts another analytics backend (a Firebase adapter) behind `sendCustomEvent`; without an
+   * argument, the registered local sink again.
+   */
   static useAnalyticsSink(resolve: () => AnalyticsSink | undefined = defaultSink): void {
     FirebaseService.resolveSink = resolve;
   }

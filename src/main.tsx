@@ -6,6 +6,7 @@ import { LocalCrashReporter } from './platform/crashReporter.ts';
 import { installGuardedZone, runGuarded } from './platform/guardedZone.ts';
 import { lockPortrait } from './platform/orientation.ts';
 import { registry } from './platform/registry.ts';
+import { startServiceWorker } from './platform/serviceWorker.ts';
 import './shared/global.css';
 
 /**
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     render(<MyApp navigator={configureApp()} />, root);
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
+  // Push messages that arrive in the background are the service worker's.
+  if (shown) void startServiceWorker();
   await reporter.setCollectionEnabled(true);
 }
 

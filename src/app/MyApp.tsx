@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'preact/hooks';
 import { BookmarksController } from '../controllers/bookmarksController.ts';
 import { LocaleController } from '../controllers/localeController.ts';
+import { QuickActionController } from '../controllers/quickActionController.ts';
 import { SitesController } from '../controllers/sitesController.ts';
 import { ViewedNewsController } from '../controllers/viewedNewsController.ts';
 import { Configuration } from '../platform/config.ts';
@@ -10,7 +11,10 @@ import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { WebPushMessaging } from '../platform/push.ts';
+import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
+import { FirebaseService } from '../services/firebaseService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
@@ -25,6 +29,13 @@ function initialBinding(): void {
   registry.put(BookmarksController, new BookmarksController(), { permanent: true });
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,
+  });
+  registry.put(QuickActionController, new QuickActionController(new WebQuickActions()));
+  const messaging = new WebPushMessaging({
+    deployment: () => registry.find(Configuration).deployment,
+  });
+  registry.lazyPut(FirebaseService, () => new FirebaseService({ messaging }), {
+    recreatable: true,
   });
 }
 

@@ -3,6 +3,7 @@ import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
 import { registry } from '../platform/registry.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
+import { FirebaseService } from '../services/firebaseService.ts';
 import { HttpService } from '../services/httpService.ts';
 import { type PackageInfo, SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
@@ -29,6 +30,9 @@ export async function initServices(): Promise<void> {
 
   const settings = new SettingService(() => registry.find(KeyValueStoreReady).store, {
     packageInfo,
+    // The push service comes with the application object, later than the settings.
+    notificationTopics: () =>
+      registry.isRegistered(FirebaseService) ? registry.find(FirebaseService) : undefined,
   });
   registry.put(SettingService, settings, { permanent: true });
   void settings.init();

@@ -1,4 +1,5 @@
 import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
+import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
@@ -25,7 +26,15 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
       ),
       transition: 'platform',
     },
-    { path: RoutePaths.home, screen: HomeScreen, transition: 'zoom', durationMs: 500 },
+    {
+      path: RoutePaths.home,
+      screen: HomeScreen,
+      transition: 'zoom',
+      durationMs: 500,
+      binding: (_route, scope) => {
+        scope.put(HomeController, new HomeController(), { permanent: true });
+      },
+    },
     {
       path: RoutePaths.category,
       screen: lazyScreen(() =>

@@ -47,7 +47,10 @@ export default defineConfig({
   ],
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port) },
+    env: {
+      PORT: String(port),
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     url: `http://localhost:${port}/config.json`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -7,7 +7,8 @@ const port = Number(process.env.PORT ?? 8080);
 const demoPort = port + 1;
 const host = process.env.HOST ?? 'localhost';
 const demoOrigin = `http://${host}:${demoPort}`;
-const distDir = join(import.meta.dirname, '..', 'dist');
+// DIST_DIR lets parallel test runs serve builds of their own.
+const distDir = process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist');
 
 const demo = createServer(createDemoService({ origin: demoOrigin }));
 const app = createServer(createAppHandler(distDir, demoOrigin));

@@ -1,6 +1,7 @@
 import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
+import { preconnect } from '../platform/preconnect.ts';
 import { registry } from '../platform/registry.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
@@ -25,6 +26,8 @@ export async function packageInfo(): Promise<PackageInfo> {
 export async function initServices(): Promise<void> {
   const configuration = await Configuration.load();
   registry.put(Configuration, configuration, { permanent: true });
+  preconnect(configuration.get('api_host'), 'cors');
+  preconnect(configuration.get('site_host'), 'media');
 
   await registry.putAsync(KeyValueStoreReady, () => KeyValueStoreReady.open());
 

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { deviceOf, encodeQueryParameters, type MailEnvironment, sendEmail } from './sendEmail.ts';
+
+function environment(device: ReturnType<MailEnvironment['device']>) {
+  const opened: string[] = [];
+  const env: MailEnvironment = {
+    packageInfo: () => ({ appName: 'Верлінь', version: '2.4.1', buildNumber: '118' }),
+    now: () => new Date(2026, 11, 20, 9, 5, 7),
+    connection: () => 'WiFi',
+    device: () => device,
+    open: (address) => opened.push(address),
+  };
+  return { env, opened };
+}
+
+function letter(address: string) {
+  const url = new URL(address);
+  return {
+    to: url.pathname,
+    query: url.search.slice(1),
+    subject: url.searchParams.get('subject'),
+    body: url.searchParams.get('body'),
+  };
+}
+
+describe('encodeQueryParameters', () => {
+  it('percent-encodes Cyrillic in UTF-8 and spaces as %20, in the given order', () => {
+    expect(
+      encodeQueryParameters([
+        ['subject', 'Звернення в службу'],
+        ['a&b', 'x=y +'],
+      ]),
+    ).toBe(
+      'subject=%D0%97%D0%B2%D0%B5%D1%80%D0%BD%D0%B5%D0%BD%D0%BD%D1%8F%20%D0%B2%20%D1%81%D0%BB%D1%83%D0%B6%D0%B1%D1%83&a%26b=x%3Dy%20%2B',
+    );
+  });
+});
+
+describe('sendEmail', () => {
+  const dashes = '-'.repeat(39);
+
+  it('a support letter on Android carries the device report, line by line', () => {
+    const { env, opened } = environment({ system: 'android', name: 'Pixel 7', release: '14' });
+    sendEmail('support@verlin.example', 'Звернення в службу підтримки', {}, env);
+    const sent = letter(opened[0] ?? '');
+    expect(sent.to).toBe('support@verlin.example');
+    expect(sent.query).not.toContain('+');
+    expect(sent.subject).toBe('Звернення в службу підтримки');
+    expect(sent.body?.split('\n')).toEqual([
+      'Device: Pixel 7',
+      'OS: Android 14',
+      'App version: 2.4.1 (118)',
+      'Date: 20.12.2026, 09:05:07',
+      'Internet: WiFi',
+      dashes,
+      'Опис проблеми, що виникла: ',
+    ]);
+  });
+
+  it('on iOS the report is one line joined by "; "', () => {
+    const { env, opened } = environment({ system: 'ios', name: 'iPhone', release: '17.2' });
+    sendEmail('support@verlin.example', 'Тема', {}, env);
+    expect(letter(opened[0] ?? '').body).toBe(
+      `Device: iPhone; OS: iOS 17.2; App version: 2.4.1 (118); Date: 20.12.2026, 09:05:07; Internet: WiFi; ${dashes}> Опис проблеми, що виникла: `,
+    );
+  });
+
+  it('a letter to the editors carries only the subject', () => {
+    const { env, opened } = environment({ system: 'android', name: 'Pixel 7', release: '14' });
+    sendEmail('news@verlin.example', 'Звернення до редакції', { isWriteToEditors: true }, env);
+    expect(letter(opened[0] ?? '')).toMatchObject({ subject: 'Звернення до редакції', body: null });
+  });
+});
+
+describe('deviceOf', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+      { system: 'android', name: 'Pixel 7', release: '14' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      { system: 'ios', name: 'iPhone', release: '17.2' },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
+      { system: 'other', name: 'Browser', release: 'X11' },
+    ],
+  ])('%s', (userAgent, device) => {
+    expect(deviceOf(userAgent)).toEqual(device);
+  });
+});

@@ -1,4 +1,5 @@
 import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
+import { ExchangeRateController } from '../screens/exchange/controller/exchangeRateController.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
@@ -88,6 +89,8 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/exchange/ExchangeScreen.tsx').then((m) => m.ExchangeScreen),
       ),
       transition: 'slide',
+      binding: (_r, scope) =>
+        scope.lazyPut(ExchangeRateController, () => new ExchangeRateController()),
     },
     {
       path: RoutePaths.online,

@@ -1,6 +1,56 @@
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useEffect } from 'preact/hooks';
+import { RequestStatus } from '../../models/requestStatus.ts';
+import { registry } from '../../platform/registry.ts';
+import { useUpdate } from '../../platform/useController.ts';
+import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../services/firebaseService.ts';
+import { formatDate } from '../../shared/dateFormat.ts';
+import { tr } from '../../shared/translate.ts';
+import {
+  ExchangeRateController,
+  exchangeRatesUpdateId,
+} from './controller/exchangeRateController.ts';
+import { ExchangeCard } from './widgets/ExchangeCard.tsx';
+import { ExchangeCardPlaceholder } from './widgets/ExchangeCardPlaceholder.tsx';
+import { ExchangeTopBar } from './widgets/ExchangeTopBar.tsx';
+import './exchange.css';
 
-/** A titled page that holds this route's place until its screen is built. */
+/** Today's rates of four currencies: bank average, National Bank and black market. */
 export function ExchangeScreen() {
-  return <SimplePage title="Курс обміну валют" />;
+  const controller = registry.find(ExchangeRateController);
+  useEffect(() => {
+    FirebaseService.sendCustomEvent(AnalyticsEvents.openExchangeRatesPage);
+  }, []);
+  return (
+    <div class="exchange-screen">
+      <ExchangeTopBar />
+      <main class="exchange-screen__body">
+        <h1 class="exchange-screen__title">{tr('Курс обміну валют')}</h1>
+        <p class="exchange-screen__date">{`${tr('Сьогодні, ')}${formatDate(new Date(), 'd MMMM')}`}</p>
+        <hr class="exchange-screen__divider" />
+        <ExchangeCards controller={controller} />
+      </main>
+    </div>
+  );
+}
+
+function ExchangeCards({ controller }: { controller: ExchangeRateController }) {
+  useUpdate(controller, exchangeRatesUpdateId);
+  // A failed first load leaves the placeholders: the screen has no retry of its own.
+  if (controller.requestStatus === RequestStatus.loading || controller.exchangeRates.length === 0) {
+    return (
+      <div class="exchange-screen__cards" aria-busy="true">
+        <ExchangeCardPlaceholder />
+        <ExchangeCardPlaceholder />
+      </div>
+    );
+  }
+  return (
+    <div class="exchange-screen__cards">
+      <ExchangeCard rates={controller.usdRates} />
+      <ExchangeCard rates={controller.eurRates} />
+      <ExchangeCard rates={controller.plnRates} />
+      <ExchangeCard rates={controller.btcRates} />
+    </div>
+  );
 }

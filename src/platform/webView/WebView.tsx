@@ -1,0 +1,190 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { launch } from '../urlLauncher.ts';
+import { readFrameMessage } from './frameMessages.ts';
+import { withPageShim } from './pageShim.ts';
+import { scrollParent } from './scrollParent.ts';
+import './webView.css';
+
+/** What a web view offers to whoever keeps it. */
+export type WebViewHandle = {
+  /** The page shown now; it changes when a link opens in place. */
+  readonly address: string;
+  /** Loads the page shown now again. */
+  reload(): void;
+};
+
+/** Gets a page's HTML; a failure (no answer, a status other than 2xx) rejects. */
+export type LoadPage = (address: string) => Promise<string>;
+
+/** A plain request without cookies: the frame gets the page as its document text. */
+export const fetchPage: LoadPage = async (address) => {
+  const response = await fetch(address, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+  return response.text();
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Hands an error to the global handler (and so to the crash reporter) without stopping here. */
+function reportLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+type Props = {
+  /** The page to show; a new address loads that page. */
+  url: string;
+  /** Height of the box in CSS pixels (0 hides the page); the page reports it through `onHeight`. */
+  height: number;
+  /** The page's content height, as it posted it on the "BodyHeight" channel. */
+  onHeight: (height: number) => void;
+  /** The page could not be loaded; with the failure's description. */
+  onLoadError: (description: string) => void;
+  /** Whether a link of the page opens inside the frame; every other address leaves the app. */
+  opensInPlace: (address: URL) => boolean;
+  /** Told each time the frame is created (again after it was released far out of sight). */
+  onCreated?: (handle: WebViewHandle) => void;
+  /** Shown behind the page while it loads. */
+  background?: string;
+  /** The frame's accessible name. */
+  title?: string;
+  /**
+   * The frame is released when its box is further than this many heights of the scroll
+   * viewport from it; the box keeps its height, so coming back does not move the content.
+   */
+  keepAliveScreens?: number;
+  loadPage?: LoadPage;
+  /** Opens an address outside the app; throws when it can't. */
+  launchExternal?: (address: string) => void;
+  /** Where a failed external launch goes. */
+  reportError?: (error: unknown) => void;
+};
+
+/**
+ * A page of another origin in a sandboxed frame ("allow-scripts" only, so it runs with an
+ * opaque origin and can't reach the app). The page arrives as `srcdoc` with a small shim in
+ * front that forwards its height reports and its link taps to this view.
+ */
+export function WebView(props: Props) {
+  const { url, height, background, title, keepAliveScreens = 2 } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const box = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = useRef(url);
+  const shownUrl = useRef(url);
+  const ticket = useRef(0);
+  const [page, setPage] = useState<string | undefined>(undefined);
+  const [live, setLive] = useState(true);
+
+  const load = (target: string): void => {
+    ticket.current += 1;
+    const mine = ticket.current;
+    address.current = target;
+    const loadPage = latest.current.loadPage ?? fetchPage;
+    loadPage(target).then(
+      (html) => {
+        if (mine === ticket.current) setPage(withPageShim(html, target));
+      },
+      (error: unknown) => {
+        if (mine === ticket.current) latest.current.onLoadError(describe(error));
+      },
+    );
+  };
+
+  const handle = useRef<WebViewHandle>({
+    get address() {
+      return address.current;
+    },
+    reload: () => load(address.current),
+  });
+
+  const navigate = (href: string): void => {
+    let target: URL | undefined;
+    try {
+      target = new URL(href, address.current);
+    } catch {
+      target = undefined;
+    }
+    if (target && latest.current.opensInPlace(target)) {
+      load(target.href);
+      return;
+    }
+    try {
+      (latest.current.launchExternal ?? launch)(target?.href ?? href);
+    } catch (error) {
+      (latest.current.reportError ?? reportLater)(error);
+    }
+  };
+
+  // Listening starts before the frame exists, so no message of its first script is missed.
+  useLayoutEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const message = readFrameMessage(event.data);
+      if (message?.kind === 'height') latest.current.onHeight(message.height);
+      else if (message?.kind === 'navigate') navigate(message.href);
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      ticket.current += 1;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (url !== shownUrl.current) {
+      shownUrl.current = url;
+      address.current = url;
+    }
+    if (live) {
+      load(address.current);
+    } else {
+      ticket.current += 1;
+      setPage(undefined);
+    }
+  }, [url, live]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setLive(last.isIntersecting);
+      },
+      { root: scrollParent(element) ?? null, rootMargin: `${keepAliveScreens * 100}% 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [keepAliveScreens]);
+
+  const shown = live && page !== undefined;
+  useEffect(() => {
+    if (shown) latest.current.onCreated?.(handle.current);
+  }, [shown]);
+
+  return (
+    <div
+      ref={box}
+      class="web-view"
+      style={{ height: `${height}px`, ...(background ? { background } : {}) }}
+    >
+      {shown ? (
+        <iframe
+          ref={frame}
+          sandbox="allow-scripts"
+          class="web-view__frame"
+          title={title}
+          referrerpolicy="no-referrer"
+          srcdoc={page}
+          style={background ? { background } : undefined}
+        />
+      ) : null}
+    </div>
+  );
+}

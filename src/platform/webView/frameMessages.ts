@@ -1,0 +1,42 @@
+/** The tallest page height the frame box accepts, in CSS pixels; a larger report is clipped. */
+export const maxBodyHeight = 100_000;
+
+/** What the framed page may tell the app. */
+export type FrameMessage =
+  | { kind: 'height'; height: number }
+  | { kind: 'navigate'; href: string }
+  /** A "BodyHeight" message whose text is not a number: the height stays as it was. */
+  | { kind: 'ignored' };
+
+function field(data: object, key: string): unknown {
+  return Reflect.get(data, key);
+}
+
+/**
+ * A height posted as decimal text ("1834", " 912.5 "); anything that is not a finite number
+ * gives undefined. Values are clipped to 0..`maxBodyHeight`.
+ */
+export function parseBodyHeight(message: unknown): number | undefined {
+  if (typeof message !== 'string' || message.trim() === '') return undefined;
+  const value = Number(message);
+  if (!Number.isFinite(value)) return undefined;
+  return Math.min(maxBodyHeight, Math.max(0, value));
+}
+
+/**
+ * Reads one `message` event's data. Only the two channels of the page shim are known:
+ * {channel: "BodyHeight", message} and {channel: "Navigate", href}; anything else is not ours.
+ */
+export function readFrameMessage(data: unknown): FrameMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const channel = field(data, 'channel');
+  if (channel === 'BodyHeight') {
+    const height = parseBodyHeight(field(data, 'message'));
+    return height === undefined ? { kind: 'ignored' } : { kind: 'height', height };
+  }
+  if (channel === 'Navigate') {
+    const href = field(data, 'href');
+    return typeof href === 'string' ? { kind: 'navigate', href } : undefined;
+  }
+  return undefined;
+}

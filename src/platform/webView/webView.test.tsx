@@ -1,0 +1,145 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { maxBodyHeight, parseBodyHeight, readFrameMessage } from './frameMessages.ts';
+import { withPageShim } from './pageShim.ts';
+import { WebView } from './WebView.tsx';
+
+describe('parseBodyHeight', () => {
+  it.each([
+    ['1834', 1834],
+    [' 912.5 ', 912.5],
+    ['0', 0],
+    ['-40', 0],
+    ['1e9', maxBodyHeight],
+    ['', undefined],
+    ['abc', undefined],
+    ['12px', undefined],
+    ['Infinity', undefined],
+    [1834, undefined],
+    [null, undefined],
+  ])('%j gives %j', (message, height) => {
+    expect(parseBodyHeight(message)).toBe(height);
+  });
+});
+
+describe('readFrameMessage', () => {
+  it.each([
+    [
+      { channel: 'BodyHeight', message: '700' },
+      { kind: 'height', height: 700 },
+    ],
+    [{ channel: 'BodyHeight', message: 'tall' }, { kind: 'ignored' }],
+    [
+      { channel: 'Navigate', href: 'https://example.org/' },
+      { kind: 'navigate', href: 'https://example.org/' },
+    ],
+    [{ channel: 'Navigate', href: 5 }, undefined],
+    [{ channel: 'Other', message: '700' }, undefined],
+    ['700', undefined],
+    [null, undefined],
+  ])('%j', (data, expected) => {
+    expect(readFrameMessage(data)).toEqual(expected);
+  });
+});
+
+describe('withPageShim', () => {
+  const url = 'https://site.example/mobile/news/7?theme=dark&x="1"';
+  it.each([
+    [
+      '<!doctype html><html><head><meta charset="utf-8"><title>t</title></head><body></body></html>',
+    ],
+    ['<!doctype html><html lang="uk"><body><p>no head</p></body></html>'],
+    ['<p>a fragment</p>'],
+  ])('puts the base address and the channel first in the head: %s', (html) => {
+    const shimmed = withPageShim(html, url);
+    const doc = new DOMParser().parseFromString(shimmed, 'text/html');
+    const first = doc.head.firstElementChild;
+    expect(first?.tagName).toBe('BASE');
+    expect(first?.getAttribute('href')).toBe(url);
+    expect(first?.nextElementSibling?.tagName).toBe('SCRIPT');
+    // A doctype that was first stays first, or the page would lay out in quirks mode.
+    expect(shimmed.startsWith('<!doctype')).toBe(html.startsWith('<!doctype'));
+  });
+});
+
+const page = '<!doctype html><html><head></head><body>body</body></html>';
+
+async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}) {
+  const onHeight = vi.fn();
+  const onLoadError = vi.fn();
+  const launchExternal = vi.fn();
+  const reportError = vi.fn();
+  const loadPage = vi.fn(async (_address: string) => page);
+  const view = render(
+    <WebView
+      url="https://site.example/mobile/news/1"
+      height={0}
+      onHeight={onHeight}
+      onLoadError={onLoadError}
+      opensInPlace={(address) => address.pathname.startsWith('/mobile/news/')}
+      loadPage={loadPage}
+      launchExternal={launchExternal}
+      reportError={reportError}
+      {...overrides}
+    />,
+  );
+  await act(async () => {});
+  const frame = view.container.querySelector('iframe');
+  const post = (
+    data: unknown,
+    source: MessageEventSource | null | undefined = frame?.contentWindow,
+  ) =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, source: source ?? null }));
+    });
+  return { view, frame, post, onHeight, onLoadError, launchExternal, reportError, loadPage };
+}
+
+describe('WebView', () => {
+  afterEach(cleanup);
+
+  it('frames the fetched page sandboxed, without the same origin', async () => {
+    const { frame, loadPage } = await renderView();
+    expect(loadPage).toHaveBeenCalledWith('https://site.example/mobile/news/1');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame?.getAttribute('srcdoc')).toContain(
+      '<base href="https://site.example/mobile/news/1">',
+    );
+  });
+
+  it('takes heights only from its own frame', async () => {
+    const { post, onHeight } = await renderView();
+    await post({ channel: 'BodyHeight', message: '640' });
+    await post({ channel: 'BodyHeight', message: 'NaN' });
+    await post({ channel: 'BodyHeight', message: '9999' }, window);
+    await post({ channel: 'BodyHeight', message: '9999' }, null);
+    expect(onHeight.mock.calls).toEqual([[640]]);
+  });
+
+  it('opens article links in place and hands the rest to the launcher', async () => {
+    const { post, loadPage, launchExternal, reportError } = await renderView();
+    await post({ channel: 'Navigate', href: 'https://site.example/mobile/news/2' });
+    await post({ channel: 'Navigate', href: 'https://example.org/page' });
+    launchExternal.mockImplementationOnce(() => {
+      throw new Error('Could not launch javascript:void(0)');
+    });
+    await post({ channel: 'Navigate', href: 'javascript:void(0)' });
+    expect(loadPage.mock.calls.map(([address]) => address)).toEqual([
+      'https://site.example/mobile/news/1',
+      'https://site.example/mobile/news/2',
+    ]);
+    expect(launchExternal.mock.calls).toEqual([
+      ['https://example.org/page'],
+      ['javascript:void(0)'],
+    ]);
+    expect(reportError).toHaveBeenCalledOnce();
+  });
+
+  it('reports a page that could not be loaded', async () => {
+    const { view, onLoadError } = await renderView({
+      loadPage: () => Promise.reject(new Error('HTTP 500 for https://site.example/mobile/news/1')),
+    });
+    expect(onLoadError).toHaveBeenCalledWith('HTTP 500 for https://site.example/mobile/news/1');
+    expect(view.container.querySelector('iframe')).toBeNull();
+  });
+});

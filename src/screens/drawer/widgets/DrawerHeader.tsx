@@ -1,0 +1,24 @@
+import { tr } from '../../../shared/translate.ts';
+import { Logo } from '../../intro/widgets/Logo.tsx';
+import { CloseIcon } from './drawerIcons.tsx';
+import { LanguageSwitcher } from './LanguageSwitcher.tsx';
+
+type Props = {
+  close: () => void;
+  onLogo: () => void;
+};
+
+/** The dark bar of the drawer: close, the logo (to the home feed) and the language switch. */
+export function DrawerHeader({ close, onLogo }: Props) {
+  return (
+    <header class="drawer-header">
+      <button type="button" class="drawer-header__close" aria-label={tr('Закрити')} onClick={close}>
+        <CloseIcon size={24} />
+      </button>
+      <button type="button" class="drawer-header__logo" onClick={onLogo}>
+        <Logo textColor="#d11830" height={24} />
+      </button>
+      <LanguageSwitcher />
+    </header>
+  );
+}

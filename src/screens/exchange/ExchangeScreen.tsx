@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useReducer } from 'preact/hooks';
 import { RequestStatus } from '../../models/requestStatus.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
@@ -36,6 +36,12 @@ export function ExchangeScreen() {
 
 function ExchangeCards({ controller }: { controller: ExchangeRateController }) {
   useUpdate(controller, exchangeRatesUpdateId);
+  // An answer that lands between this render and the subscription above would go unseen.
+  const shownStatus = controller.requestStatus;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (controller.requestStatus !== shownStatus) redraw(undefined);
+  });
   // A failed first load leaves the placeholders: the screen has no retry of its own.
   if (controller.requestStatus === RequestStatus.loading || controller.exchangeRates.length === 0) {
     return (

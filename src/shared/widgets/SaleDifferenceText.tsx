@@ -1,4 +1,5 @@
 import type { ExchangeRate } from '../../models/exchangeRate.ts';
+import './saleDifferenceText.css';
 
 /** The API's word for a rising rate; every other direction text counts as falling. */
 export const increaseDirection = 'increase';

@@ -69,7 +69,11 @@ function ValueColumn({ rates }: { rates: CardRates }) {
       {blackMarket ? (
         <PairRow kind="blackMarket" rate={blackMarket} />
       ) : (
-        <Row kind="blackMarket" first="—" second={null} />
+        <Row
+          kind="blackMarket"
+          first={<span class="exchange-card__missing">—</span>}
+          second={null}
+        />
       )}
     </div>
   );

@@ -1,4 +1,11 @@
-import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
+import { News } from '../models/news.ts';
+import {
+  booleanArg,
+  instanceArg,
+  type RouteDef,
+  stringArg,
+  type Transition,
+} from '../platform/navigation/routes.ts';
 import { ExchangeRateController } from '../screens/exchange/controller/exchangeRateController.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
@@ -51,7 +58,13 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
       transition: slideOnIOS,
       binding: (route, scope) => {
         const id = route.params.id ?? '';
-        scope.lazyPut(OneNewsController, () => new OneNewsController(Number(id)), {
+        const input = {
+          id,
+          color: stringArg(route.args, 'color'),
+          news: instanceArg(route.args, 'news', News),
+          fromPush: booleanArg(route.args, 'fromPush'),
+        };
+        scope.lazyPut(OneNewsController, () => new OneNewsController(input), {
           tag: id,
           recreatable: true,
         });

@@ -11,13 +11,13 @@ export function OneNewsScreen({ route }: { route: ActiveRoute }) {
   const navigator = registry.find(Navigator);
   return (
     <SimplePage title="Головні новини">
-      <p data-news-id={controller.id}>{`№ ${controller.id}`}</p>
+      <p data-news-id={controller.newsId}>{`№ ${controller.newsId}`}</p>
       <button
         type="button"
         data-testid="next-news"
-        onClick={() => navigator.push(oneNewsPath(controller.id + 1))}
+        onClick={() => navigator.push(oneNewsPath(controller.newsId + 1))}
       >
-        {`№ ${controller.id + 1}`}
+        {`№ ${controller.newsId + 1}`}
       </button>
     </SimplePage>
   );

@@ -1,8 +1,291 @@
+import {
+  BookmarkMessages,
+  BookmarksController,
+  newsUpdateId,
+} from '../../../controllers/bookmarksController.ts';
+import { SitesController } from '../../../controllers/sitesController.ts';
+import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
+import type { News } from '../../../models/news.ts';
+import type { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
+import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Controller } from '../../../platform/controller.ts';
+import { Observable } from '../../../platform/observable.ts';
+import { registry } from '../../../platform/registry.ts';
+import type { WebViewHandle } from '../../../platform/webView/WebView.tsx';
+import { NewsRepository } from '../../../repositories/newsRepository.ts';
+import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../../services/firebaseService.ts';
+import { HttpService } from '../../../services/httpService.ts';
+import { SettingService } from '../../../services/settingService.ts';
+import { BadRequestException } from '../../../shared/httpErrors.ts';
+import { tr } from '../../../shared/translate.ts';
+import { type ArticleAlert, showArticleAlert } from './articleAlert.tsx';
+import { ArticleScroll } from './articleScroll.ts';
 
-/** The article route's controller; one per news id, tagged with it. */
+/** The ids the article views register under (all under the controller's tag). */
+export const OneNewsUpdateIds = {
+  /** The whole page: content, placeholder or error screen. */
+  newsPageStatus: 'newsPageStatus',
+  /** The article list. */
+  newsList: 'newsList',
+  appBar: 'appBar',
+} as const;
+
+/** One article's author block. */
+export const authorUpdateId = (newsId: number): string => `author_${newsId}`;
+/** One article's view count. */
+export const viewsCountUpdateId = (newsId: number): string => `views_count_${newsId}`;
+
+/** The site colour of a route opened without one: the brand red. */
+export const defaultArticleColor = 'D11830';
+/** A further article is requested when the reader comes this close to the end. */
+export const loadAheadPx = 650;
+/** After a request, the reader must pass the end reached then by this much before the next. */
+export const loadPauseBeyondEndPx = 325;
+
+/** What the route hands over; read once, when the controller is made. */
+export type OneNewsRouteInput = {
+  /** The route's `id` parameter, decimal. */
+  id: string;
+  /** Six hexadecimal digits without "#". */
+  color?: string | undefined;
+  /** The item the opening card holds; shown without being fetched. */
+  news?: News | undefined;
+  fromPush?: boolean | undefined;
+};
+
+export type ArticleRepository = Pick<
+  NewsRepository,
+  'fetchOneNews' | 'fetchOneNewsAuthor' | 'fetchOneNewsCountViews' | 'fetchInfiniteScrollNewsListId'
+>;
+
+export type ArticleScrollPosition = Pick<
+  ArticleScroll,
+  'pixels' | 'maxScrollExtent' | 'atEnd' | 'addListener' | 'dispose'
+>;
+
+type Bookmarks = Pick<
+  BookmarksController,
+  'isFavoriteNews' | 'saveBookmark' | 'deleteBookmark' | 'showSaveAlert' | 'update'
+>;
+type ReadMarks = Pick<ViewedNewsController, 'addNewsId' | 'update'>;
+
+export type OneNewsControllerOptions = {
+  newsRepository?: ArticleRepository;
+  bookmarks?: Bookmarks;
+  viewedNews?: ReadMarks;
+  sites?: Pick<SitesController, 'getSiteInfo'>;
+  settings?: Pick<SettingService, 'themeController'>;
+  scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
+  showAlert?: (alert: ArticleAlert) => void;
+  sendEvent?: (name: string) => void;
+};
+
+/**
+ * One article route: the articles shown so far, the queue of further ones, the article the
+ * app bar acts on, and the view counting, read marks, bookmarks and deep-scrolling events.
+ */
 export class OneNewsController extends Controller {
-  constructor(readonly id: number) {
+  readonly bookmarks: Bookmarks;
+  readonly viewedNews: ReadMarks;
+  /** The article views read their site's domain from it. */
+  readonly sites: Pick<SitesController, 'getSiteInfo'>;
+  /** The article views read the theme in force from it. */
+  readonly settings: Pick<SettingService, 'themeController'>;
+  readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
+  private readonly newsRepository: ArticleRepository;
+  private readonly showAlert: (alert: ArticleAlert) => void;
+  private readonly sendEvent: (name: string) => void;
+
+  readonly newsId: number;
+  readonly appBarColor: string;
+  readonly fromPush: boolean;
+  readonly initialNews: News | undefined;
+  /** The most recently created article web view. */
+  webController: WebViewHandle | undefined = undefined;
+  requestStatus: OneNewsStatus = OneNewsStatus.loading;
+  newsList: News[] = [];
+  readonly showBottomLoader = new Observable(false);
+  isLoading = false;
+  nextLoadOffset = 0;
+  requestedIds: number[] = [];
+  upcomingNews: NewsInfiniteScroll[] = [];
+  readonly deepScrollIds: number[] = [];
+  currentNews: News | undefined = undefined;
+
+  constructor(route: OneNewsRouteInput, options: OneNewsControllerOptions = {}) {
     super();
+    this.bookmarks = options.bookmarks ?? registry.find(BookmarksController);
+    this.viewedNews = options.viewedNews ?? registry.find(ViewedNewsController);
+    this.sites = options.sites ?? registry.find(SitesController);
+    this.settings = options.settings ?? registry.find(SettingService);
+    this.scrollController = options.scroll ?? new ArticleScroll();
+    this.newsRepository = options.newsRepository ?? new NewsRepository(registry.find(HttpService));
+    this.showAlert = options.showAlert ?? showArticleAlert;
+    this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
+    this.newsId = Number.parseInt(route.id, 10);
+    this.appBarColor = `#${route.color ?? defaultArticleColor}`;
+    this.fromPush = route.fromPush ?? false;
+    this.initialNews = route.news;
+  }
+
+  /** The screen has been shown: the first load, and only then the scroll listener. */
+  override onReady(): void {
+    void this.loadNews().then(() => {
+      if (!this.isClosed) this.own(this.scrollController.addListener(() => void this._onScroll()));
+    });
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.webController = undefined;
+    super.onClose();
+  }
+
+  /** The first load; also the error screen's retry. */
+  async loadNews(): Promise<void> {
+    try {
+      await this._loadNews(this.newsId, { isFirstNews: true });
+      this.update([OneNewsUpdateIds.appBar]);
+    } catch (error) {
+      if (this.isClosed) return;
+      if (error instanceof BadRequestException) {
+        this.requestStatus = OneNewsStatus.serverError;
+        this.update([OneNewsUpdateIds.newsPageStatus]);
+      } else {
+        this.showAlert('connection');
+      }
+    }
+  }
+
+  /** Pull to refresh: the feed starts again from the first article. */
+  async refreshNews(): Promise<void> {
+    this.newsList = [];
+    this.upcomingNews = [];
+    this.requestedIds = [];
+    this.nextLoadOffset = 0;
+    this.update([OneNewsUpdateIds.newsPageStatus]);
+    await this.loadNews();
+  }
+
+  /** The article now filling most of the screen. */
+  setCurrentNews(news: News): void {
+    if (news.id === this.currentNews?.id) return;
+    this.currentNews = news;
+    this.update([OneNewsUpdateIds.appBar]);
+  }
+
+  /** The app bar's bookmark: the item itself is marked, so the card it came from follows. */
+  switchFavoriteOneNews(news: News): void {
+    news.isBookmark = !news.isBookmark;
+    this.bookmarks.update([newsUpdateId(news.id)]);
+    if (news.isBookmark) {
+      this.bookmarks.saveBookmark(news);
+      this.bookmarks.showSaveAlert(tr(BookmarkMessages.saved));
+    } else {
+      this.bookmarks.deleteBookmark(news.id);
+      this.bookmarks.showSaveAlert(tr(BookmarkMessages.removed));
+    }
+    this.update([OneNewsUpdateIds.appBar]);
+  }
+
+  /** An article came into sight: each further distinct one sends its depth, once. */
+  sendDeepScrollingEvents(newsId: number): void {
+    if (this.deepScrollIds.includes(newsId)) return;
+    this.deepScrollIds.push(newsId);
+    const n = this.deepScrollIds.length;
+    if (n < 2) return;
+    this.sendEvent(this.fromPush ? pushDeepScrollingEvent(n) : deepScrollingEvent(n));
+  }
+
+  /**
+   * Adds one article. A failure of the article or of the further-articles list ends here and
+   * goes to the caller with `isLoading` left set, so the feed stops until a refresh.
+   */
+  async _loadNews(id: number, { isFirstNews = false }: { isFirstNews?: boolean } = {}) {
+    this.isLoading = true;
+    this.requestedIds.push(id);
+    let article: News;
+    if (isFirstNews && this.initialNews) {
+      article = this.initialNews;
+      this.currentNews = article;
+    } else {
+      article = await this.newsRepository.fetchOneNews(id);
+      if (this.isClosed) return;
+      article.isBookmark = this.bookmarks.isFavoriteNews(article);
+    }
+    this.newsList.push(article);
+    if (this.requestStatus === OneNewsStatus.serverError) {
+      this.requestStatus = OneNewsStatus.success;
+      this.update([OneNewsUpdateIds.newsPageStatus]);
+    } else {
+      this.requestStatus = OneNewsStatus.success;
+      this.update([OneNewsUpdateIds.newsList]);
+    }
+    void this._getAuthor(article);
+    void this._updateViewsCount(article);
+    this._markNewsAsViewed(article);
+    if (this.upcomingNews.length > 0) {
+      this.upcomingNews.shift();
+    } else {
+      this.currentNews = article;
+      const further = await this.newsRepository.fetchInfiniteScrollNewsListId(article.siteId);
+      if (this.isClosed) return;
+      this.upcomingNews = [...this.upcomingNews, ...further].filter(
+        (entry) => entry.id !== article.id,
+      );
+    }
+    this.isLoading = false;
+  }
+
+  /** Loads the next article when the reader nears the end of the list. */
+  async _onScroll(): Promise<void> {
+    const scroll = this.scrollController;
+    const p = scroll.pixels;
+    const max = scroll.maxScrollExtent;
+    if (scroll.atEnd && this.upcomingNews.length === 0 && this.requestedIds.length === 1) {
+      this.showBottomLoader.value = true;
+    }
+    if (p < max - loadAheadPx || p <= this.nextLoadOffset || this.isLoading) return;
+    this.nextLoadOffset = max + loadPauseBeyondEndPx;
+    const next = this.upcomingNews[0];
+    if (!next) return;
+    this.showBottomLoader.value = false;
+    if (this.requestedIds.includes(next.id)) return;
+    try {
+      await this._loadNews(next.id);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.showAlert(error instanceof BadRequestException ? 'serverError' : 'connection');
+    }
+  }
+
+  async _getAuthor(news: News): Promise<void> {
+    try {
+      const author = await this.newsRepository.fetchOneNewsAuthor(news.id);
+      if (!author || this.isClosed) return;
+      news.author = author;
+      this.update([authorUpdateId(news.id)]);
+    } catch {
+      // The author block stays hidden.
+    }
+  }
+
+  /** Posts one view of the article and shows the counter's answer. */
+  async _updateViewsCount(news: News): Promise<void> {
+    try {
+      const views = await this.newsRepository.fetchOneNewsCountViews(news.id);
+      if (views.value === undefined || this.isClosed) return;
+      news.countViews = views.value;
+      this.update([viewsCountUpdateId(news.id)]);
+    } catch {
+      // The view count stays empty.
+    }
+  }
+
+  _markNewsAsViewed(news: News): void {
+    this.viewedNews.addNewsId(news);
+    news.isRead = true;
+    this.viewedNews.update([newsUpdateId(news.id)]);
   }
 }

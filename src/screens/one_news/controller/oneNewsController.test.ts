@@ -53,15 +53,20 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepository> = {}) {
   const repository = {
-    fetchOneNews: vi.fn(async (id: number) => news(id)),
+    fetchOneNews: vi.fn(repo.fetchOneNews ?? (async (id: number) => news(id))),
     fetchOneNewsAuthor: vi.fn(
-      async (_id: number) =>
-        new Author('Олена', 'Елена', undefined, undefined, undefined, undefined),
+      repo.fetchOneNewsAuthor ??
+        (async (_id: number) =>
+          new Author('Олена', 'Елена', undefined, undefined, undefined, undefined)),
     ),
-    fetchOneNewsCountViews: vi.fn(async (id: number) => new Views(`news:${id}`, 120 + id)),
-    fetchInfiniteScrollNewsListId: vi.fn(async (_siteId: number) => queue(10, 11, 12, 13)),
-    ...repo,
+    fetchOneNewsCountViews: vi.fn(
+      repo.fetchOneNewsCountViews ?? (async (id: number) => new Views(`news:${id}`, 120 + id)),
+    ),
+    fetchInfiniteScrollNewsListId: vi.fn(
+      repo.fetchInfiniteScrollNewsListId ?? (async (_siteId: number) => queue(10, 11, 12, 13)),
+    ),
   };
+
   const bookmarks = {
     isFavoriteNews: vi.fn((_news: News) => false),
     saveBookmark: vi.fn(),

@@ -2,14 +2,30 @@ import { RoutePaths } from '../../../app/routePaths.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { tr } from '../../../shared/translate.ts';
+import { openAppDrawer } from '../../drawer/openAppDrawer.ts';
 import './exchangeTopBar.css';
 
-/** The screen's red bar: the wordmark goes back, the live button opens the broadcast. */
+/** The screen's red bar: the menu opens the drawer, the wordmark goes back, LIVE opens the broadcast. */
 export function ExchangeTopBar() {
   const navigator = registry.find(Navigator);
   return (
     <header class="exchange-bar">
-      <span class="exchange-bar__side" />
+      <button
+        type="button"
+        class="exchange-bar__menu"
+        aria-label={tr('Меню')}
+        onClick={openAppDrawer}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            d="M4 7h16M4 12h16M4 17h10"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+            stroke-linecap="round"
+          />
+        </svg>
+      </button>
       <button
         type="button"
         class="exchange-bar__logo"

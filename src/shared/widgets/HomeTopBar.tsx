@@ -1,0 +1,60 @@
+import { RoutePaths } from '../../app/routePaths.ts';
+import { Navigator } from '../../platform/navigation/navigator.ts';
+import { registry } from '../../platform/registry.ts';
+import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
+import { tr } from '../translate.ts';
+import { LiveButton } from './LiveButton.tsx';
+import { Logo } from './Logo.tsx';
+import { MenuIcon } from './NewsIcons.tsx';
+import { TopBarButton } from './TopBarButton.tsx';
+import './topBars.css';
+
+/** Every top bar reports this height. */
+export const topBarHeight = 60;
+
+/** Accessible name of the drawer button; not in the translation table yet. */
+export const menuLabel = 'Меню';
+
+/** The part of the home page's scroll position the logo needs. */
+export type ScrollToTop = { animateTo(offset: number, durationMs: number): Promise<void> };
+
+type Props = {
+  /** "home" on the home screen (the logo scrolls up), "exchange" on the rates (it goes back). */
+  type: 'home' | 'exchange';
+  /** Background; the brand red when left out. */
+  color?: string;
+  /** The home page's scroll position (`homeScrollController`), for type "home". */
+  homeScrollController?: ScrollToTop;
+};
+
+/** The red bar of the home and exchange screens: menu, logo, live button. */
+export function HomeTopBar({ type, color = 'var(--red)', homeScrollController }: Props) {
+  const onLogo = () => {
+    // Fast-out-slow-in is the scroll position's own easing.
+    if (type === 'home') void homeScrollController?.animateTo(0, 1000);
+    else registry.find(Navigator).back();
+  };
+  return (
+    <header class="top-bar" style={{ background: color }}>
+      <TopBarButton label={tr(menuLabel)} onClick={openAppDrawer}>
+        <MenuIcon size={26} />
+      </TopBarButton>
+      <div class="top-bar__title">
+        <button
+          type="button"
+          class="top-bar__logo"
+          aria-label={type === 'home' ? tr('Головна сторінка') : tr('Назад')}
+          onClick={onLogo}
+        >
+          <Logo />
+        </button>
+      </div>
+      <LiveButton />
+    </header>
+  );
+}
+
+/** Where the logo of the other bars leads: the home page as the only route. */
+export function goHome(): void {
+  registry.find(Navigator).offAll(RoutePaths.home);
+}

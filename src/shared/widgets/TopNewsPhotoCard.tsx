@@ -1,0 +1,70 @@
+import type { News } from '../../models/news.ts';
+import { isScreenMobile } from '../responsive.tsx';
+import { BookmarkButton } from './BookmarkButton.tsx';
+import { CardLink } from './CardLink.tsx';
+import { ReadMark, ViewCount } from './CardMeta.tsx';
+import { NewsPhoto } from './NewsPhoto.tsx';
+import { ShareIconTopCard } from './ShareIcon.tsx';
+import { useNewsRedraw } from './useNewsRedraw.ts';
+import { useWindowSize, type WindowSize } from './useWindowSize.ts';
+import './newsCards.css';
+
+/** Photo size of the top card: window width; 230 high on phones, taller on tablets. */
+export function topPhotoSize({ width, height }: WindowSize): { width: number; height: number } {
+  const w = Math.trunc(width);
+  if (isScreenMobile(width)) return { width: w, height: 230 };
+  return { width: w, height: height > width ? 450 : Math.trunc(width * 0.56) };
+}
+
+/** "111111" → a CSS colour; anything that isn't six hexadecimal digits gives black. */
+function gradientBase(hex: string): string {
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#000000';
+}
+
+type Props = {
+  /** The item the card shows. */
+  news: News;
+  /** Colour of the gradient under the title, six hexadecimal digits without "#". */
+  gradientColor: string;
+};
+
+/**
+ * The first, largest item of a top block: full-width photo with the title in white on a
+ * gradient rising from the bottom. It is usually the largest paint of the start, so its photo
+ * loads at once.
+ */
+export function TopNewsPhotoCard({ news, gradientColor }: Props) {
+  useNewsRedraw(news);
+  const size = topPhotoSize(useWindowSize());
+  const base = gradientBase(gradientColor);
+  return (
+    <article class="top-photo-card" data-news-id={news.id} style={{ height: `${size.height}px` }}>
+      <NewsPhoto
+        class="top-photo-card__photo"
+        news={news}
+        width={size.width}
+        height={size.height}
+        ring={false}
+        priority
+        fill
+      />
+      <div
+        class="top-photo-card__shade"
+        style={{ background: `linear-gradient(to top, ${base} 0%, ${base}cc 35%, ${base}00 100%)` }}
+      >
+        <h2 class="top-photo-card__title">
+          <CardLink news={news} external={false} stretched>
+            {news.name}
+          </CardLink>
+        </h2>
+        <div class="news-meta news-meta--light">
+          <ViewCount news={news} light />
+          <ReadMark news={news} light />
+          <span class="news-meta__spacer" />
+          <BookmarkButton news={news} light />
+          <ShareIconTopCard news={news} />
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -200,7 +200,7 @@ describe('first load', () => {
     const t = setUp({}, repo);
     await t.ready();
     expect(t.controller.requestStatus).toBe(status);
-    expect(t.showAlert.mock.calls).toEqual(alert ? [[alert]] : []);
+    expect(t.showAlert.mock.calls.map(([error]) => kind(error))).toEqual(alert ? [alert] : []);
     expect(t.controller.newsList).toHaveLength(shown);
     expect(t.updates.includes('newsPageStatus')).toBe(status === OneNewsStatus.serverError);
     // The feed stays stopped until a refresh.
@@ -233,6 +233,10 @@ describe('first load', () => {
     expect(t.showAlert).not.toHaveBeenCalled();
   });
 });
+
+/** Which of the two alerts the error shows. */
+const kind = (error: unknown) =>
+  error instanceof BadRequestException ? 'serverError' : 'connection';
 
 function reject(error: Error) {
   return () => Promise.reject(error);
@@ -301,7 +305,7 @@ describe('further articles on scrolling', () => {
     await t.ready();
     await t.scroll.to(1400);
     await t.scroll.to(3000, 3000);
-    expect(t.showAlert.mock.calls).toEqual([[alert]]);
+    expect(t.showAlert.mock.calls.map(([error]) => kind(error))).toEqual([alert]);
     expect(t.repository.fetchOneNews).toHaveBeenCalledTimes(1);
     expect(t.controller.upcomingNews[0]?.id).toBe(10);
   });

@@ -19,7 +19,7 @@ import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { BadRequestException } from '../../../shared/httpErrors.ts';
 import { tr } from '../../../shared/translate.ts';
-import { type ArticleAlert, showArticleAlert } from './articleAlert.tsx';
+import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { ArticleScroll } from './articleScroll.ts';
 
 /** The ids the article views register under (all under the controller's tag). */
@@ -77,7 +77,8 @@ export type OneNewsControllerOptions = {
   sites?: Pick<SitesController, 'getSiteInfo'>;
   settings?: Pick<SettingService, 'themeController'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
-  showAlert?: (alert: ArticleAlert) => void;
+  /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
+  showAlert?: (error: unknown) => void;
   sendEvent?: (name: string) => void;
 };
 
@@ -94,7 +95,7 @@ export class OneNewsController extends Controller {
   readonly settings: Pick<SettingService, 'themeController'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   private readonly newsRepository: ArticleRepository;
-  private readonly showAlert: (alert: ArticleAlert) => void;
+  private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
 
   readonly newsId: number;
@@ -121,7 +122,7 @@ export class OneNewsController extends Controller {
     this.settings = options.settings ?? registry.find(SettingService);
     this.scrollController = options.scroll ?? new ArticleScroll();
     this.newsRepository = options.newsRepository ?? new NewsRepository(registry.find(HttpService));
-    this.showAlert = options.showAlert ?? showArticleAlert;
+    this.showAlert = options.showAlert ?? showConnectionAlert;
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.newsId = Number.parseInt(route.id, 10);
     this.appBarColor = `#${route.color ?? defaultArticleColor}`;
@@ -153,7 +154,7 @@ export class OneNewsController extends Controller {
         this.requestStatus = OneNewsStatus.serverError;
         this.update([OneNewsUpdateIds.newsPageStatus]);
       } else {
-        this.showAlert('connection');
+        this.showAlert(error);
       }
     }
   }
@@ -256,7 +257,7 @@ export class OneNewsController extends Controller {
       await this._loadNews(next.id);
     } catch (error) {
       if (this.isClosed) return;
-      this.showAlert(error instanceof BadRequestException ? 'serverError' : 'connection');
+      this.showAlert(error);
     }
   }
 

@@ -10,6 +10,7 @@ import { ExchangeRateController } from '../screens/exchange/controller/exchangeR
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
+import { OnboardingController } from '../screens/onboarding/controller/onboardingController.ts';
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
@@ -33,6 +34,9 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/onboarding/OnboardingScreen.tsx').then((m) => m.OnboardingScreen),
       ),
       transition: 'platform',
+      binding: (_route, scope) => {
+        scope.lazyPut(OnboardingController, () => new OnboardingController());
+      },
     },
     {
       path: RoutePaths.home,

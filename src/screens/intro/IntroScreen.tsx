@@ -1,23 +1,49 @@
 import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
+import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
+import { CircleFlag } from './widgets/CircleFlag.tsx';
+import { IntroOnboardingAppBar } from './widgets/IntroOnboardingAppBar.tsx';
+import { IntroOnboardingButton } from './widgets/IntroOnboardingButton.tsx';
 import './intro.css';
 
-/** The first start's greeting until the intro and onboarding are built. */
+/**
+ * The first start's greeting: on to the onboarding, or past it to the news. Its texts are
+ * Ukrainian in either interface language. A browser has no tracking-authorisation prompt,
+ * so there is nothing to ask when it is built.
+ */
 export function IntroScreen() {
   const navigator = registry.find(Navigator);
   const settings = registry.find(SettingService);
-  const leave = () => {
+  const skip = () => {
     settings.setIntroShown();
+    FirebaseService.sendCustomEvent(AnalyticsEvents.introSkipped);
     navigator.off(RoutePaths.home);
   };
   return (
     <div class="intro">
-      <h1 class="intro__wordmark">Верлінь</h1>
-      <button type="button" class="intro__next" onClick={leave}>
-        Далі
-      </button>
+      <IntroOnboardingAppBar tone="black" />
+      <div class="intro__body">
+        <div class="intro__picture">
+          <CircleFlag />
+        </div>
+        <section class="intro-card intro-card--dark">
+          <h1 class="intro-card__title">Українці дають відсіч путінській росії.</h1>
+          <p class="intro-card__text">
+            Верлінь щохвилини на інформаційному фронті – дізнавайтесь про важливе першими
+          </p>
+        </section>
+        <div class="intro__actions">
+          <IntroOnboardingButton
+            label="Ознайомитись з додатком"
+            tone="red"
+            onClick={() => navigator.off(RoutePaths.onboarding)}
+          />
+          <IntroOnboardingButton label="Пропустити" tone="transparent" onClick={skip} />
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,17 +1,54 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { RoutePaths } from '../../app/routePaths.ts';
+import { isIOS } from '../../app/routes.tsx';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
-import { tr } from '../../shared/translate.ts';
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useObservable } from '../../platform/useController.ts';
+import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../services/firebaseService.ts';
+import { SettingService } from '../../services/settingService.ts';
+import { IntroOnboardingAppBar } from '../intro/widgets/IntroOnboardingAppBar.tsx';
+import { OnboardingController } from './controller/onboardingController.ts';
+import {
+  OnboardingNotificationPage,
+  OnboardingOnlinePage,
+  OnboardingSavePage,
+} from './widgets/onboardingPages.tsx';
+import { PageDots } from './widgets/PageDots.tsx';
+import './onboarding.css';
 
-/** A titled page that holds this route's place until its screen is built. */
+/**
+ * Three pages before the first feed: notifications (the only place that asks for push
+ * permission), the live broadcast and bookmarks. Texts stay Ukrainian in either language.
+ */
 export function OnboardingScreen() {
-  const navigator = registry.find(Navigator);
+  const controller = registry.find(OnboardingController);
+  const page = useObservable(controller.currentPage);
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = pager.current;
+    return element ? controller.pageController.attach(element) : undefined;
+  }, [controller]);
+
+  const allow = () => {
+    controller.switchToNextPage();
+    void registry.find(FirebaseService).initFirebaseMessaging();
+    if (isIOS()) FirebaseService.sendCustomEvent(AnalyticsEvents.enablePushInFirstStartApp);
+  };
+  const toNews = () => {
+    registry.find(SettingService).setIntroShown();
+    FirebaseService.sendCustomEvent(AnalyticsEvents.introViewed);
+    registry.find(Navigator).offAll(RoutePaths.home);
+  };
   return (
-    <SimplePage title="Переглянути інтро">
-      <button type="button" onClick={() => navigator.offAll(RoutePaths.home)}>
-        {tr('Перейти до новин')}
-      </button>
-    </SimplePage>
+    <div class="onboarding">
+      <IntroOnboardingAppBar tone="red" />
+      <div ref={pager} class="onboarding__pager">
+        <OnboardingNotificationPage current={page === 0} onTap={allow} />
+        <OnboardingOnlinePage current={page === 1} onTap={() => controller.switchToNextPage()} />
+        <OnboardingSavePage current={page === 2} onTap={toNews} />
+      </div>
+      <PageDots count={3} current={page} />
+    </div>
   );
 }

@@ -131,7 +131,10 @@ describe('OnboardingScreen', () => {
     [...document.querySelectorAll('.page-dots__dot')].map((dot) =>
       dot.classList.contains('page-dots__dot--current'),
     );
-  const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+  const tap = (name: string) =>
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name }));
+    });
 
   it('walks the three pages by their buttons; only "Дозволити" starts push messaging', async () => {
     const { startMessaging, runAll, navigator, introShown, events } = setUp();
@@ -146,11 +149,15 @@ describe('OnboardingScreen', () => {
 
     await tap('Дозволити');
     expect(startMessaging).toHaveBeenCalledTimes(1);
-    await act(() => runAll());
+    await act(() => {
+      runAll();
+    });
     expect(dots()).toEqual([false, true, false]);
 
     await tap('Зрозуміло');
-    await act(() => runAll());
+    await act(() => {
+      runAll();
+    });
     expect(dots()).toEqual([false, false, true]);
     expect(introShown()).toBeNull();
 
@@ -168,7 +175,9 @@ describe('OnboardingScreen', () => {
     if (!pager) throw new Error('no pager');
     Object.defineProperty(pager, 'clientWidth', { value: 400 });
     pager.scrollLeft = 400;
-    await act(() => pager.dispatchEvent(new Event('scroll')));
+    await act(() => {
+      pager.dispatchEvent(new Event('scroll'));
+    });
     expect(dots()).toEqual([false, true, false]);
     expect(screen.getByRole('button', { name: 'Зрозуміло' })).toBeTruthy();
     expect(startMessaging).not.toHaveBeenCalled();
@@ -179,7 +188,9 @@ describe('IntroScreen', () => {
   it('"Пропустити" marks the intro shown, reports it and replaces the intro with home', async () => {
     const { navigator, introShown, events, startMessaging } = setUp();
     render(<IntroScreen />);
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Пропустити' })));
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Пропустити' }));
+    });
     expect(introShown()).toBe('true');
     expect(events()).toEqual(['intro_skipped']);
     expect(navigator.stack.map((route) => route.path)).toEqual(['/home']);
@@ -189,9 +200,9 @@ describe('IntroScreen', () => {
   it('"Ознайомитись з додатком" replaces the intro with the onboarding, the flag unset', async () => {
     const { navigator, introShown, events } = setUp();
     render(<IntroScreen />);
-    await act(() =>
-      fireEvent.click(screen.getByRole('button', { name: 'Ознайомитись з додатком' })),
-    );
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Ознайомитись з додатком' }));
+    });
     expect(navigator.stack.map((route) => route.path)).toEqual(['/onboarding']);
     expect(introShown()).toBeNull();
     expect(events()).toEqual([]);

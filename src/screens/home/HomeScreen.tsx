@@ -1,49 +1,33 @@
-import { RoutePaths } from '../../app/routePaths.ts';
-import { Navigator } from '../../platform/navigation/navigator.ts';
+import { SitesController } from '../../controllers/sitesController.ts';
+import { MenuRequestStatus } from '../../models/requestStatus.ts';
 import { registry } from '../../platform/registry.ts';
-import { tr } from '../../shared/translate.ts';
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useObservable } from '../../platform/useController.ts';
+import { Responsive } from '../../shared/responsive.tsx';
+import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
+import { HomeController } from './controller/homeController.ts';
+import { MobileView, TabletView } from './widgets/HomeViews.tsx';
+import { NoConnection } from './widgets/NoConnection.tsx';
+import { FloatingToTopButton } from './widgets/ToTopButton.tsx';
 import './home.css';
 
-const sections: ReadonlyArray<readonly [title: string, path: string]> = [
-  ['Прямий ефір', RoutePaths.online],
-  ['Закладки', RoutePaths.savedNews],
-  ['Курс обміну валют', RoutePaths.exchange],
-  ['Програми', RoutePaths.allProgram],
-  ['Налаштування', RoutePaths.settings],
-  ['Наші контакти', RoutePaths.aboutUs],
-];
+const mobile = () => <MobileView />;
+const tablet = () => <TabletView />;
 
-/** The home feed's page until the feed itself is built: the app's sections as entries. */
+/**
+ * The home feed. While the menu cannot be loaded the page is only the no-connection view;
+ * otherwise the red top bar over the phone or tablet page, with the to-top button.
+ */
 export function HomeScreen() {
-  const navigator = registry.find(Navigator);
+  const status = useObservable(registry.find(SitesController).menuRequestStatus);
+  if (status === MenuRequestStatus.error) return <NoConnection />;
+  const controller = registry.find(HomeController);
   return (
-    <SimplePage title="Головна сторінка">
-      <nav class="home-sections">
-        {sections.map(([title, path]) => (
-          <button
-            key={path}
-            type="button"
-            class="home-sections__item"
-            onClick={() => navigator.push(path)}
-          >
-            {tr(title)}
-          </button>
-        ))}
-      </nav>
-      <ul class="home-demo-news">
-        {Array.from({ length: 30 }, (_, i) => (
-          <li key={i}>
-            <button
-              type="button"
-              class="home-sections__item"
-              onClick={() => navigator.push(`/one_news/${i + 1}`)}
-            >
-              {`${tr('Головні новини')} · ${i + 1}`}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </SimplePage>
+    <div class="home">
+      <HomeTopBar type="home" homeScrollController={controller.homeScrollController} />
+      <main class="home__body">
+        <Responsive mobile={mobile} tablet={tablet} />
+      </main>
+      <FloatingToTopButton />
+    </div>
   );
 }

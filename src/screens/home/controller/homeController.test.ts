@@ -14,12 +14,7 @@ import { BookmarkService } from '../../../services/bookmarkService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingKeys, SettingService } from '../../../services/settingService.ts';
 import { ViewedNewsService } from '../../../services/viewedNewsService.ts';
-import {
-  BadRequestException,
-  FetchDataException,
-  ResourceNotFoundException,
-} from '../../../shared/httpErrors.ts';
-import type { ConnectionFailure } from './connectionAlert.ts';
+import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
 import { HomeController, HomeUpdateIds, publishDateSecondsToZero } from './homeController.ts';
 
 type Call = {
@@ -139,7 +134,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
   await viewedService.init();
   const locale = registry.put(LocaleController, new LocaleController());
   const held = new Held();
-  const alerts: ConnectionFailure[] = [];
+  const alerts: unknown[] = [];
   const events: string[] = [];
   const pushed: string[] = [];
   const visibility = new FakeVisibility();
@@ -153,7 +148,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
     settings,
     startMessaging,
     sendEvent: (name) => events.push(name),
-    showConnectionAlert: (failure) => alerts.push(failure),
+    showConnectionAlert: (error) => alerts.push(error),
     windowWidth: () => width,
     visibility,
     push: (path) => pushed.push(path),
@@ -246,7 +241,7 @@ describe('start and the two phases of a feed load', () => {
     s.held.fail('important', new FetchDataException());
     await settle();
     expect(s.controller.isLoading).toBe(false);
-    expect(s.alerts).toEqual(['connection']);
+    expect(s.alerts).toHaveLength(1);
     expect(s.held.ops()).toEqual(['last', 'popular', 'trending', 'exclusive', 'partner']);
   });
 
@@ -344,19 +339,15 @@ describe('the main lists', () => {
 });
 
 describe('the connection alert', () => {
-  it.each([
-    [new BadRequestException(), 'serverError'],
-    [new FetchDataException(), 'connection'],
-    [new ResourceNotFoundException(), 'connection'],
-    [new TypeError('not a list'), 'connection'],
-  ])('a top-news failure %s shows the %s alert and keeps the top news', async (error, kind) => {
+  it('gets the failure of the top news, which keep what they showed', async () => {
     const s = await setup();
     await firstPhase(s);
     const top = s.controller.topNews;
     void s.controller.refreshData();
+    const error = new BadRequestException();
     s.held.fail('top', error);
     await settle();
-    expect(s.alerts).toEqual([kind]);
+    expect(s.alerts).toEqual([error]);
     expect(s.controller.topNews).toBe(top);
   });
 

@@ -16,9 +16,8 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
-import { BadRequestException } from '../../../shared/httpErrors.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
-import { type ConnectionAlert, showHomeConnectionAlert } from './connectionAlert.ts';
+import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { ScrollPosition } from './scrollPosition.ts';
 
 /** The ids the home views register under; each names the piece of state it redraws. */
@@ -60,7 +59,8 @@ export type HomeControllerOptions = {
   /** Starts push messaging; the registered push service unless given. */
   startMessaging?: () => unknown;
   sendEvent?: (name: string) => void;
-  showConnectionAlert?: ConnectionAlert;
+  /** Tells the reader why the top news failed, by the error's type. */
+  showConnectionAlert?: (error: unknown) => void;
   /** Width of the window in CSS pixels, read at each first-page request. */
   windowWidth?: () => number;
   /** Reports the page coming back into view; `document` unless given. */
@@ -101,7 +101,7 @@ export class HomeController extends Controller {
   readonly settings: SettingService;
   private readonly startMessaging: () => unknown;
   private readonly sendEvent: (name: string) => void;
-  private readonly alert: ConnectionAlert;
+  private readonly alert: (error: unknown) => void;
   private readonly windowWidth: () => number;
   private readonly visibility: HomeControllerOptions['visibility'];
   private readonly pushRoute: (path: string) => void;
@@ -144,7 +144,7 @@ export class HomeController extends Controller {
     this.startMessaging =
       options.startMessaging ?? (() => registry.find(FirebaseService).initFirebaseMessaging());
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
-    this.alert = options.showConnectionAlert ?? showHomeConnectionAlert;
+    this.alert = options.showConnectionAlert ?? showConnectionAlert;
     this.windowWidth = options.windowWidth ?? (() => window.innerWidth);
     this.visibility =
       options.visibility ?? (typeof document === 'undefined' ? undefined : document);
@@ -242,9 +242,8 @@ export class HomeController extends Controller {
       this.topNews = this.mark(news);
       if (isRefresh) this.update([HomeUpdateIds.topNews]);
     } catch (error) {
-      if (!this.current(generation)) return;
-      if (error instanceof BadRequestException) this.alert('serverError');
-      else this.alert('connection');
+      // A server refusal and a lost connection read differently; the alert tells them apart.
+      if (this.current(generation)) this.alert(error);
     }
   }
 

@@ -1,0 +1,111 @@
+import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
+import { useRef } from 'preact/hooks';
+import type { News } from '../../../models/news.ts';
+import { RequestStatus } from '../../../models/requestStatus.ts';
+import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../../services/firebaseService.ts';
+import { tr } from '../../../shared/translate.ts';
+import { Carousel } from '../../../shared/widgets/Carousel.tsx';
+import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';
+import { PhotoNewsCard } from '../../../shared/widgets/PhotoNewsCard.tsx';
+import { type HomeController, HomeUpdateIds } from '../controller/homeController.ts';
+import { BlockTitle } from './BlockTitle.tsx';
+import { useHomeController } from './useHomeController.ts';
+
+type BlockDef = {
+  updateId: string;
+  title: string;
+  event: string;
+  list: (c: HomeController) => readonly News[];
+  status: (c: HomeController) => RequestStatus;
+  onTitleVisible?: (c: HomeController) => void;
+  cardType?: string;
+};
+
+/** Offsets of a slider that count as the start of a swipe. */
+const swipeWindow = { above: 0, below: 20 } as const;
+
+function HomeBlock({ def }: { def: BlockDef }) {
+  const controller = useHomeController(def.updateId);
+  const status = def.status(controller);
+  const list = def.list(controller);
+  const sendSwipe = useRef((offset: number) => {
+    if (offset > swipeWindow.above && offset < swipeWindow.below) {
+      FirebaseService.sendCustomEvent(def.event);
+    }
+  }).current;
+  if (status === RequestStatus.error) return null;
+  const onTitleVisible = def.onTitleVisible;
+  const title = tr(def.title);
+  let body: ComponentChildren;
+  if (list.length === 0) {
+    body = (
+      <div class="home-block__placeholders">
+        <NewsPhotoCardPlaceholder />
+        <NewsPhotoCardPlaceholder />
+      </div>
+    );
+  } else if (list.length === 1 && list[0]) {
+    body = (
+      <div class="home-block__single">
+        <PhotoNewsCard news={list[0]} type={def.cardType} fullWidth />
+      </div>
+    );
+  } else {
+    body = (
+      <Carousel label={title} onOffset={sendSwipe}>
+        {list.map((news) => (
+          <PhotoNewsCard key={news.id} news={news} type={def.cardType} />
+        ))}
+      </Carousel>
+    );
+  }
+  return (
+    <section class="home-block" data-block={def.updateId} aria-label={title}>
+      <BlockTitle
+        text={def.title}
+        onFullyVisible={onTitleVisible ? () => onTitleVisible(controller) : undefined}
+      />
+      {body}
+    </section>
+  );
+}
+
+const popular: BlockDef = {
+  updateId: HomeUpdateIds.popular,
+  title: 'ПОПУЛЯРНІ НОВИНИ',
+  event: AnalyticsEvents.swipeSliderPopularNews,
+  list: (c) => c.popularNews,
+  status: (c) => c.popularStatus,
+  onTitleVisible: (c) => c.hideToTopButton(),
+};
+const trending: BlockDef = {
+  updateId: HomeUpdateIds.trending,
+  title: 'ТРЕНДОВІ НОВИНИ',
+  event: AnalyticsEvents.swipeSliderTrendingNews,
+  list: (c) => c.trendingNews,
+  status: (c) => c.trendingStatus,
+  onTitleVisible: (c) => c.showToTopButton(),
+};
+const exclusives: BlockDef = {
+  updateId: HomeUpdateIds.exclusiveNews,
+  title: 'ЕКСКЛЮЗИВИ',
+  event: AnalyticsEvents.swipeSliderExclusive,
+  list: (c) => c.exclusiveNews,
+  status: (c) => c.exclusiveStatus,
+};
+const partners: BlockDef = {
+  updateId: HomeUpdateIds.partnerNews,
+  title: 'ПАРТНЕРСЬКІ МАТЕРІАЛИ',
+  event: AnalyticsEvents.swipeSliderPartnerMaterials,
+  list: (c) => c.partnerNews,
+  status: (c) => c.partnerStatus,
+  cardType: 'partnerNews',
+};
+
+// Memoised: a list that grows by a page must not redraw the blocks woven into it.
+export const Popular = memo(() => <HomeBlock def={popular} />);
+export const Trending = memo(() => <HomeBlock def={trending} />);
+export const Exclusives = memo(() => <HomeBlock def={exclusives} />);
+export const Partners = memo(() => <HomeBlock def={partners} />);

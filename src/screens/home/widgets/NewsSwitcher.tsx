@@ -1,0 +1,49 @@
+import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../../services/firebaseService.ts';
+import { tr } from '../../../shared/translate.ts';
+import { HomeController, HomeUpdateIds } from '../controller/homeController.ts';
+import { ImportantNews, LastNews } from './MainNewsList.tsx';
+import { useHomeController } from './useHomeController.ts';
+
+const { important, last } = HomeController.switchableNews;
+
+const buttons = [
+  { index: important, text: 'ВАЖЛИВІ', event: AnalyticsEvents.switchOnImportantNews },
+  { index: last, text: 'ОСТАННІ', event: AnalyticsEvents.switchOnLastNews },
+] as const;
+
+/** The pill that switches the feed between important and latest news. */
+export function NewsSwitcher() {
+  const controller = useHomeController(HomeUpdateIds.newsSwitcher);
+  const selected = controller.newsSwitcherSelectedIndex;
+  return (
+    <div class="news-switcher">
+      <div class="news-switcher__pill">
+        {buttons.map(({ index, text, event }) => (
+          <button
+            key={index}
+            type="button"
+            class={
+              index === selected
+                ? 'news-switcher__button news-switcher__button--selected'
+                : 'news-switcher__button'
+            }
+            aria-pressed={index === selected}
+            onClick={() => {
+              controller.switchNews(index);
+              FirebaseService.sendCustomEvent(event);
+            }}
+          >
+            {tr(text)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The list the switcher shows. */
+export function SwitchableNews() {
+  const controller = useHomeController(HomeUpdateIds.newsSwitcher);
+  return controller.newsSwitcherSelectedIndex === important ? <ImportantNews /> : <LastNews />;
+}

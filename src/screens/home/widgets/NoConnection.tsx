@@ -1,0 +1,67 @@
+import { RoutePaths } from '../../../app/routePaths.ts';
+import { SitesController } from '../../../controllers/sitesController.ts';
+import { Navigator } from '../../../platform/navigation/navigator.ts';
+import { registry } from '../../../platform/registry.ts';
+import { tr } from '../../../shared/translate.ts';
+import { HomeController } from '../controller/homeController.ts';
+
+/** Our own picture of a broken connection: a cloud with a torn cable. */
+function SomethingWrongPicture() {
+  return (
+    <svg class="no-connection__picture" viewBox="0 0 240 180" role="img" aria-hidden="true">
+      <circle cx="120" cy="92" r="78" fill="var(--grey3)" />
+      <path
+        d="M70 112a26 26 0 0 1 4-51.7A36 36 0 0 1 142 52a30 30 0 0 1 28 60z"
+        fill="var(--white)"
+        stroke="var(--grey4)"
+        stroke-width="3"
+      />
+      <path
+        d="M96 86l12 12m0-12-12 12M132 86l12 12m0-12-12 12"
+        stroke="var(--red)"
+        stroke-width="5"
+        stroke-linecap="round"
+      />
+      <path
+        d="M120 112v18l-10 8m20-4 10 8v18"
+        fill="none"
+        stroke="var(--grey7)"
+        stroke-width="4"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+      <path d="M114 142l4-6m8 2 4 4" stroke="var(--red)" stroke-width="3" stroke-linecap="round" />
+    </svg>
+  );
+}
+
+/** Stands for the whole page while the menu cannot be loaded. */
+export function NoConnection() {
+  const retry = () => {
+    const sites = registry.find(SitesController);
+    void sites.getMenu();
+    // A failed site list reaches the crash reporter, as at start.
+    void sites.getSitesFromApi();
+    void registry.find(HomeController).loadNewsData();
+  };
+  return (
+    <main class="no-connection">
+      <div class="no-connection__content">
+        <SomethingWrongPicture />
+        <h1 class="no-connection__heading">{tr('Виникла помилка!!!')}</h1>
+      </div>
+      <div class="no-connection__actions">
+        <button
+          type="button"
+          class="no-connection__button"
+          onClick={() => registry.find(Navigator).push(RoutePaths.aboutUs)}
+        >
+          {tr('Звернутись в тех.підтримку')}
+        </button>
+        <button type="button" class="no-connection__button" onClick={retry}>
+          {tr('Спробувати знову')}
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,149 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { carouselItemWidth, carouselSnapTarget, springPosition } from '../customScrollPhysics.ts';
+import './carousel.css';
+
+type Props = {
+  /** Accessible name of the row, for instance the block's title. */
+  label: string;
+  /** Hears every change of the horizontal offset, in CSS pixels. */
+  onOffset?: (offset: number) => void;
+  class?: string;
+  children: ComponentChildren;
+};
+
+/** Below this release speed (px/s) a drag counts as released at rest. */
+const toleranceVelocity = 50;
+/** Moves shorter than this are taps, not drags. */
+const dragSlopPx = 6;
+/** The spring stops once it is this close to its target and this slow. */
+const restDistancePx = 0.5;
+const restVelocity = 5;
+/** A snap never runs longer than this. */
+const maxSnapSeconds = 1.5;
+
+type Sample = { x: number; t: number };
+
+/**
+ * A horizontal row of fixed-width items that settles on an item when a drag ends: the
+ * target follows the carousel snapping rule, and the spring keeps the speed of the fling.
+ */
+export function Carousel({ label, onOffset, class: extra, children }: Props) {
+  const ref = useRef<HTMLElement>(null);
+  const onOffsetRef = useRef(onOffset);
+  onOffsetRef.current = onOffset;
+
+  useEffect(() => {
+    const row = ref.current;
+    if (!row) return;
+    let frame = 0;
+    let pointer: number | undefined;
+    let startX = 0;
+    let startOffset = 0;
+    let dragging = false;
+    let samples: Sample[] = [];
+    let suppressClick = false;
+
+    const maxExtent = () => Math.max(0, row.scrollWidth - row.clientWidth);
+    const stopSnap = () => cancelAnimationFrame(frame);
+
+    const snap = (velocity: number) => {
+      const from = row.scrollLeft;
+      // The rule centres items laid out from offset 0; ours start after the row's padding.
+      const first = row.firstElementChild;
+      const shift =
+        first instanceof HTMLElement
+          ? first.getBoundingClientRect().left -
+            row.getBoundingClientRect().left +
+            from -
+            (carouselItemWidth - first.offsetWidth) / 2
+          : 0;
+      const snapped = carouselSnapTarget({
+        position: from - shift,
+        velocity,
+        viewportWidth: row.clientWidth,
+        minScrollExtent: -shift,
+        maxScrollExtent: maxExtent() - shift,
+        toleranceVelocity,
+      });
+      if (snapped === undefined) return;
+      const to = Math.min(maxExtent(), Math.max(0, snapped + shift));
+      if (Math.abs(to - from) < restDistancePx) return;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = (now - start) / 1000;
+        const x = springPosition(from, to, velocity, t);
+        const v = (springPosition(from, to, velocity, t + 0.001) - x) / 0.001;
+        const done =
+          t >= maxSnapSeconds || (Math.abs(x - to) < restDistancePx && Math.abs(v) < restVelocity);
+        row.scrollLeft = done ? to : x;
+        if (!done) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    };
+
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      stopSnap();
+      pointer = event.pointerId;
+      startX = event.clientX;
+      startOffset = row.scrollLeft;
+      dragging = false;
+      suppressClick = false;
+      samples = [{ x: event.clientX, t: event.timeStamp }];
+    };
+    const onMove = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      const dx = event.clientX - startX;
+      if (!dragging && Math.abs(dx) > dragSlopPx) {
+        dragging = true;
+        row.setPointerCapture(event.pointerId);
+      }
+      if (!dragging) return;
+      row.scrollLeft = startOffset - dx;
+      samples.push({ x: event.clientX, t: event.timeStamp });
+      if (samples.length > 5) samples.shift();
+    };
+    const onUp = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      pointer = undefined;
+      if (!dragging) return;
+      suppressClick = true;
+      const first = samples[0];
+      const last = samples.at(-1);
+      const dt = first && last ? (last.t - first.t) / 1000 : 0;
+      // Content moves against the finger: a swipe to the left scrolls towards the end.
+      const velocity = first && last && dt > 0 ? -(last.x - first.x) / dt : 0;
+      snap(velocity);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const onScroll = () => onOffsetRef.current?.(row.scrollLeft);
+
+    row.addEventListener('pointerdown', onDown);
+    row.addEventListener('pointermove', onMove);
+    row.addEventListener('pointerup', onUp);
+    row.addEventListener('pointercancel', onUp);
+    row.addEventListener('click', onClick, true);
+    row.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      stopSnap();
+      row.removeEventListener('pointerdown', onDown);
+      row.removeEventListener('pointermove', onMove);
+      row.removeEventListener('pointerup', onUp);
+      row.removeEventListener('pointercancel', onUp);
+      row.removeEventListener('click', onClick, true);
+      row.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  return (
+    <section ref={ref} class={extra ? `carousel ${extra}` : 'carousel'} aria-label={label}>
+      {children}
+    </section>
+  );
+}

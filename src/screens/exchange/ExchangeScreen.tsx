@@ -6,13 +6,13 @@ import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { formatDate } from '../../shared/dateFormat.ts';
 import { tr } from '../../shared/translate.ts';
+import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
 import {
   ExchangeRateController,
   exchangeRatesUpdateId,
 } from './controller/exchangeRateController.ts';
 import { ExchangeCard } from './widgets/ExchangeCard.tsx';
 import { ExchangeCardPlaceholder } from './widgets/ExchangeCardPlaceholder.tsx';
-import { ExchangeTopBar } from './widgets/ExchangeTopBar.tsx';
 import './exchange.css';
 
 /** Today's rates of four currencies: bank average, National Bank and black market. */
@@ -23,7 +23,7 @@ export function ExchangeScreen() {
   }, []);
   return (
     <div class="exchange-screen">
-      <ExchangeTopBar />
+      <HomeTopBar type="exchange" />
       <main class="exchange-screen__body">
         <h1 class="exchange-screen__title">{tr('Курс обміну валют')}</h1>
         <p class="exchange-screen__date">{`${tr('Сьогодні, ')}${formatDate(new Date(), 'd MMMM')}`}</p>

@@ -1,5 +1,4 @@
 import { isSameDay } from 'date-fns';
-import type { News } from '../models/news.ts';
 import { formatDate, parseApiDate } from './dateFormat.ts';
 
 /**
@@ -9,7 +8,7 @@ import { formatDate, parseApiDate } from './dateFormat.ts';
  * rather than a made-up time.
  */
 export function newsTimeLabel(
-  news: Pick<News, 'publishedDate' | 'updatedDate'>,
+  news: { publishedDate?: string | undefined; updatedDate?: string | undefined },
   now: Date = new Date(),
 ): string {
   const text = news.publishedDate || news.updatedDate;

@@ -49,13 +49,13 @@ export function showConnectionAlert(error: unknown): void {
     className: 'connection-alert',
     content: server ? (
       <ConnectionAlert
-        icon={<WarningIcon size={26} />}
+        icon={<WarningIcon size={26} class="connection-alert__warning" />}
         title={tr(ConnectionAlertTexts.serverError)}
         messageText={tr(ConnectionAlertTexts.serverErrorMessage)}
       />
     ) : (
       <ConnectionAlert
-        icon={<WifiOffIcon size={26} />}
+        icon={<WifiOffIcon size={26} class="connection-alert__wifi-off" />}
         title={tr(ConnectionAlertTexts.noConnection)}
       />
     ),

@@ -55,7 +55,7 @@ test.describe('navigation stack', () => {
   test('replace: the intro gives way to home, and back leaves the app', async ({ page }) => {
     await page.goto('/');
     await expectTop(page, '/intro');
-    await page.getByRole('button', { name: 'Далі' }).click();
+    await page.getByRole('button', { name: 'Пропустити' }).click();
     await expectTop(page, '/home');
     expect(await routes(page)).toEqual(['/home']);
     await page.goBack();
@@ -66,6 +66,8 @@ test.describe('navigation stack', () => {
     await openHome(page, '/onboarding');
     await expectTop(page, '/onboarding');
     expect(await routes(page)).toEqual(['/home', '/onboarding']);
+    await topPage(page).getByRole('button', { name: 'Дозволити' }).click();
+    await topPage(page).getByRole('button', { name: 'Зрозуміло' }).click();
     await topPage(page).getByRole('button', { name: 'Перейти до новин' }).click();
     await expectTop(page, '/home');
     expect(await routes(page)).toEqual(['/home']);

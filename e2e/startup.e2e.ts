@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('.nav-page[data-route="/intro"]')).toBeVisible();
     await expect(page).toHaveURL(/\/intro$/);
-    await page.getByRole('button', { name: 'Далі' }).click();
+    await page.getByRole('button', { name: 'Пропустити' }).click();
     await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();
     await page.goto('/');
     await expect(page.locator('.nav-page[data-route="/home"]')).toBeVisible();

@@ -1,5 +1,5 @@
 import { tr } from '../../../shared/translate.ts';
-import { Logo } from '../../intro/widgets/Logo.tsx';
+import { Logo } from '../../../shared/widgets/Logo.tsx';
 import { CloseIcon } from './drawerIcons.tsx';
 import { LanguageSwitcher } from './LanguageSwitcher.tsx';
 
@@ -16,7 +16,7 @@ export function DrawerHeader({ close, onLogo }: Props) {
         <CloseIcon size={24} />
       </button>
       <button type="button" class="drawer-header__logo" onClick={onLogo}>
-        <Logo textColor="#d11830" height={24} />
+        <Logo height={24} />
       </button>
       <LanguageSwitcher />
     </header>

@@ -1,4 +1,4 @@
-import { Logo } from './Logo.tsx';
+import { Logo } from '../../../shared/widgets/Logo.tsx';
 import './introOnboarding.css';
 
 type Props = {
@@ -10,7 +10,7 @@ type Props = {
 export function IntroOnboardingAppBar({ tone }: Props) {
   return (
     <header class={`intro-bar intro-bar--${tone}`}>
-      <Logo height={26} inverse={tone === 'red'} />
+      <Logo height={26} />
     </header>
   );
 }

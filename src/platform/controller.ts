@@ -13,6 +13,12 @@ export class Controller implements Lifecycle {
   private readonly owned: Disposer[] = [];
   private closed = false;
   private ready = false;
+  private updates = 0;
+
+  /** Counts `update` calls, so a view can tell it missed one before it subscribed. */
+  get updateCount(): number {
+    return this.updates;
+  }
 
   /** True once the registry removed this controller; late results must not be shown then. */
   get isClosed(): boolean {
@@ -45,6 +51,7 @@ export class Controller implements Lifecycle {
   /** Redraws every view of this controller, or only the views registered under `ids`. */
   update(ids?: readonly string[]): void {
     if (this.closed) return;
+    this.updates += 1;
     const targets = new Set<Listener>();
     if (ids === undefined) {
       for (const set of this.listeners.values()) for (const l of set) targets.add(l);

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller.ts';
 import { Observable } from './observable.ts';
@@ -79,5 +79,28 @@ describe('useObservable', () => {
     unmount();
     // Preact runs effect clean-ups of an unmounted tree after the current task.
     await vi.waitFor(() => expect(disposed).toHaveBeenCalledOnce());
+  });
+});
+
+describe('useUpdate between render and subscription', () => {
+  it('redraws a view whose controller updated before the view subscribed', async () => {
+    class Late extends Controller {
+      text = 'before';
+    }
+    const controller = new Late();
+    function View() {
+      useUpdate(controller, 'x');
+      const text = controller.text;
+      // The update lands after this render but before the effect subscribes.
+      if (text === 'before') {
+        queueMicrotask(() => {
+          controller.text = 'after';
+          controller.update(['x']);
+        });
+      }
+      return <p>{text}</p>;
+    }
+    render(<View />);
+    await screen.findByText('after');
   });
 });

@@ -13,7 +13,13 @@ function useRedraw(): () => void {
  */
 export function useUpdate(controller: Controller, id?: string): void {
   const redraw = useRedraw();
-  useEffect(() => controller.listen(id, redraw), [controller, id]);
+  const rendered = controller.updateCount;
+  useEffect(() => {
+    const dispose = controller.listen(id, redraw);
+    // An update between this render and the subscription would otherwise go unseen.
+    if (controller.updateCount !== rendered) redraw();
+    return dispose;
+  }, [controller, id]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.markReady());
     return () => cancelAnimationFrame(frame);

@@ -1,0 +1,69 @@
+import type { Author } from '../../../models/author.ts';
+import { Configuration } from '../../../platform/config.ts';
+import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
+import { registry } from '../../../platform/registry.ts';
+import { launch } from '../../../platform/urlLauncher.ts';
+import { sendEmail } from '../../../shared/sendEmail.ts';
+import { tr } from '../../../shared/translate.ts';
+import { MailIcon, PhoneIcon } from './articleIcons.tsx';
+
+type Props = {
+  author: Author;
+  /** The site colour of the article, for the position. */
+  color: string;
+};
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function dial(phone: string): void {
+  try {
+    launch(`tel:${phone}`);
+  } catch (error) {
+    if (registry.isRegistered(LocalCrashReporter))
+      registry.find(LocalCrashReporter).recordError(error);
+  }
+}
+
+/** Who wrote the article, with a letter to them (or the editors) and their phone number. */
+export function NewsAuthorBlock({ author, color }: Props) {
+  const { editorialEmail, defaultAuthorPhone } = registry.find(Configuration).deployment;
+  const email = orDefault(author.authorEmail, editorialEmail);
+  const phone = orDefault(author.authorPhoneNumber, defaultAuthorPhone);
+  const position = author.getPosition;
+  return (
+    <section class="article-author" aria-label="Автор">
+      <span class="article-author__label">Автор:</span>
+      <div class="article-author__card">
+        <strong class="article-author__name">{author.getName}</strong>
+        {position ? (
+          <span class="article-author__position" style={{ color }}>
+            {position}
+          </span>
+        ) : null}
+        <div class="article-author__links">
+          <button
+            type="button"
+            class="article-author__link"
+            onClick={() =>
+              sendEmail(email, tr('Звернення до редакції'), { isWriteToEditors: true })
+            }
+          >
+            <MailIcon />
+            <span>{tr('Написати')}</span>
+          </button>
+          <button
+            type="button"
+            class="article-author__link"
+            data-phone={phone}
+            onClick={() => dial(phone)}
+          >
+            <PhoneIcon />
+            <span>{phone}</span>
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'preact/hooks';
+import type { News } from '../../../models/news.ts';
+import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
+import { registry } from '../../../platform/registry.ts';
+import { useObservable, useUpdate } from '../../../platform/useController.ts';
+import { WebView } from '../../../platform/webView/WebView.tsx';
+import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
+import { articlePageUrl, opensInPlace } from './articlePage.ts';
+import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
+import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
+import { type ElementRef, useArticleVisibility } from './useArticleVisibility.ts';
+
+type Props = {
+  news: News;
+  isMobile: boolean;
+  /** The page's controller tag. */
+  tag: string;
+  /** The list's scrolling element, against which visibility is measured. */
+  root: ElementRef;
+  first?: boolean;
+};
+
+function logLoadFailure(description: string): void {
+  if (!registry.isRegistered(LocalCrashReporter)) return;
+  registry
+    .find(LocalCrashReporter)
+    .log(`Error while loading news summary in webview ${description}`);
+}
+
+/** The body of the article: the site's page for the app, as high as the page says it is. */
+function ArticleBody({ news, controller }: { news: News; controller: OneNewsController }) {
+  // Read once: a theme switch changes only article views drawn after it.
+  const [page] = useState(() => {
+    const dark = controller.settings.themeController.brightness === 'dark';
+    const domain = controller.sites.getSiteInfo(news.siteId).domain;
+    return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
+  });
+  const height = useObservable(news.webViewHeight);
+  return (
+    <WebView
+      url={page.url}
+      height={height}
+      background={page.background}
+      title={news.name}
+      onHeight={(value) => {
+        news.webViewHeight.value = value;
+      }}
+      onLoadError={(description) => {
+        news.webViewHeight.value = 0;
+        logLoadFailure(description);
+      }}
+      opensInPlace={opensInPlace}
+      onCreated={(handle) => {
+        controller.webController = handle;
+      }}
+    />
+  );
+}
+
+function AuthorSlot({ news, controller }: { news: News; controller: OneNewsController }) {
+  useUpdate(controller, authorUpdateId(news.id));
+  const author = news.author;
+  if (!author?.getName) return null;
+  return <NewsAuthorBlock author={author} color={siteColor(news)} />;
+}
+
+function BottomLoader({ controller }: { controller: OneNewsController }) {
+  const shown = useObservable(controller.showBottomLoader);
+  return shown ? <div class="article-loader" role="progressbar" aria-label="…" /> : null;
+}
+
+/** One article of the endless reader: header, body, author and the band to the next one. */
+export function OneNews({ news, isMobile, tag, root, first = false }: Props) {
+  const controller = registry.find(OneNewsController, tag);
+  const element = useRef<HTMLElement>(null);
+  useArticleVisibility(element, root, news, controller);
+  return (
+    <article
+      ref={element}
+      class={isMobile ? 'article' : 'article article--tablet'}
+      data-article-id={news.id}
+    >
+      <NewsTitleBlock news={news} isMobile={isMobile} tag={tag} priority={first} />
+      <ArticleBody news={news} controller={controller} />
+      <AuthorSlot news={news} controller={controller} />
+      <div class="article-separator" aria-hidden="true" />
+      <BottomLoader controller={controller} />
+    </article>
+  );
+}

@@ -1,0 +1,26 @@
+import type { News } from '../../../models/news.ts';
+import { registry } from '../../../platform/registry.ts';
+import { useUpdate } from '../../../platform/useController.ts';
+import { EyeIcon } from '../../../shared/widgets/icons.tsx';
+import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
+import { publicationTimeLabel } from './pubTime.ts';
+
+type Props = {
+  news: News;
+  /** The page's controller tag. */
+  tag: string;
+};
+
+/** Publication time and the view count the counter answered (nothing until it answers). */
+export function PubTimeViewCount({ news, tag }: Props) {
+  useUpdate(registry.find(OneNewsController, tag), viewsCountUpdateId(news.id));
+  return (
+    <div class="article-meta">
+      <time class="article-meta__time">{publicationTimeLabel(news.publishedDate)}</time>
+      <EyeIcon size={16} color="#BCB9BC" class="article-meta__eye" />
+      <span class="article-meta__views" data-testid="views-count">
+        {news.countViews > 0 ? String(news.countViews) : ''}
+      </span>
+    </div>
+  );
+}

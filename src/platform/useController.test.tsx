@@ -91,12 +91,10 @@ describe('useUpdate between render and subscription', () => {
     function View() {
       useUpdate(controller, 'x');
       const text = controller.text;
-      // The update lands after this render but before the effect subscribes.
+      // The update lands after this render read its state, before the effect subscribes.
       if (text === 'before') {
-        queueMicrotask(() => {
-          controller.text = 'after';
-          controller.update(['x']);
-        });
+        controller.text = 'after';
+        controller.update(['x']);
       }
       return <p>{text}</p>;
     }

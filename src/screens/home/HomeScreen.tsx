@@ -3,6 +3,7 @@ import { MenuRequestStatus } from '../../models/requestStatus.ts';
 import { registry } from '../../platform/registry.ts';
 import { useObservable } from '../../platform/useController.ts';
 import { Responsive } from '../../shared/responsive.tsx';
+import { tr } from '../../shared/translate.ts';
 import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
 import { HomeController } from './controller/homeController.ts';
 import { MobileView, TabletView } from './widgets/HomeViews.tsx';
@@ -23,6 +24,7 @@ export function HomeScreen() {
   const controller = registry.find(HomeController);
   return (
     <div class="home">
+      <h1 class="visually-hidden">{tr('Головна сторінка')}</h1>
       <HomeTopBar type="home" homeScrollController={controller.homeScrollController} />
       <main class="home__body">
         <Responsive mobile={mobile} tablet={tablet} />

@@ -1,0 +1,328 @@
+import { expect, type Page, test } from '@playwright/test';
+import { addFault, useDemoScope } from './support/demo.ts';
+
+type Options = { photos?: boolean; switcher?: number };
+
+/** Opens the feed against a demo scope of its own; gives the scope and every API address asked. */
+async function openHome(page: Page, { photos = false, switcher }: Options = {}) {
+  const scope = await useDemoScope(page);
+  await page.addInitScript(
+    ([withPhotos, index]) => {
+      if (sessionStorage.getItem('home-e2e-set')) return;
+      sessionStorage.setItem('home-e2e-set', '1');
+      localStorage.setItem('isIntroShowed', 'true');
+      localStorage.setItem('newsfeedsphoto', String(withPhotos));
+      if (index !== undefined) localStorage.setItem('readNewsSwitcherIndex', String(index));
+    },
+    [photos, switcher] as const,
+  );
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/');
+    if (at >= 0) asked.push(url.pathname.slice(at + 4) + url.search);
+  });
+  return { scope, asked };
+}
+
+/** The feed's own requests, without the menu and the site list. */
+const feedRequests = (asked: string[]) =>
+  asked.filter((path) => !path.startsWith('/mobile/menu') && !path.startsWith('/mobile/sites'));
+
+/** What each request is, in a word. */
+function kind(path: string): string {
+  const url = new URL(path, 'http://x');
+  const key = url.searchParams.get('blockKey');
+  if (key === 'LAST_NEWS_BLOCK') return url.searchParams.has('fromDate') ? 'moreLast' : 'last';
+  if (key === 'EVENTS_NEWS_LIST') {
+    return url.searchParams.has('fromDate') ? 'moreImportant' : 'important';
+  }
+  const known: Record<string, string> = {
+    '/mobile/blocks/topNews': 'top',
+    '/mobile/exchangeRate/todayAllTypeRates/AUCTION': 'rates',
+    '/mobile/blocks/getPinnedPhotoNewsList': 'popular',
+    '/mobile/news/getTrendingNews': 'trending',
+    '/mobile/blocks/getExclusiveNewsForNewsPage': 'exclusive',
+    '/mobile/blocks/getPartnerInformationBlocks': 'partner',
+  };
+  return known[url.pathname] ?? url.pathname;
+}
+
+const param = (path: string, name: string) => new URL(path, 'http://x').searchParams.get(name);
+const feed = (page: Page) => page.locator('ul.feed');
+const items = (page: Page) => feed(page).locator(':scope > li.feed__item');
+const scroller = (page: Page) => page.locator('.home .ptr__scroll');
+const toEnd = (page: Page) =>
+  scroller(page).evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+const secondsToZero = (date: string) => date.replace(/:\d{1,2}$/, ':00');
+
+test.describe('home feed', () => {
+  test('shows the placeholder, then asks for the first phase and only then for the rest', async ({
+    page,
+    request,
+  }, info) => {
+    const { scope, asked } = await openHome(page);
+    await addFault(request, scope, {
+      pathPattern: '/mobile/blocks/topNews',
+      action: { delayMs: 700 },
+      times: 1,
+    });
+    await page.goto('/home');
+    await expect(page.locator('.home .ph-screen')).toBeVisible();
+    await expect(page.locator('.home .top-photo-card')).toBeVisible();
+    await expect(page.locator('.home-block')).toHaveCount(4);
+    const rows = info.project.name === 'phone' ? '40' : '15';
+    const kinds = feedRequests(asked).map(kind);
+    expect(kinds.slice(0, 3).sort()).toEqual(['important', 'rates', 'top']);
+    expect(kinds.slice(3)).toEqual(['last', 'popular', 'trending', 'exclusive', 'partner']);
+    const lists = feedRequests(asked).filter((p) => ['important', 'last'].includes(kind(p)));
+    expect(lists.map((p) => [param(p, 'rowsCount'), param(p, 'siteId'), param(p, 'lang')])).toEqual(
+      [
+        [rows, '1', 'uk'],
+        [rows, '1', 'uk'],
+      ],
+    );
+  });
+
+  for (const [width, rows] of [
+    [649, '40'],
+    [650, '15'],
+  ] as const) {
+    test(`a window ${width} wide asks for ${rows} rows`, async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'the width is set here');
+      await page.setViewportSize({ width, height: 900 });
+      const { asked } = await openHome(page);
+      await page.goto('/home');
+      await expect(items(page).first()).toBeVisible();
+      const first = feedRequests(asked).find((p) => kind(p) === 'important') ?? '';
+      expect(param(first, 'rowsCount')).toBe(rows);
+    });
+  }
+
+  test('weaves the blocks into the phone list before items 7, 14, 21 and 28, never on tablets', async ({
+    page,
+  }, info) => {
+    await openHome(page, { switcher: 1 });
+    await page.goto('/home');
+    await expect(items(page).first()).toBeVisible();
+    await expect(page.locator('.home-block')).toHaveCount(4);
+    const blocks = await feed(page)
+      .locator(':scope > li')
+      .evaluateAll((rows) => {
+        const found: Array<[string, number]> = [];
+        let cards = 0;
+        for (const row of rows) {
+          if (row.classList.contains('feed__item')) cards++;
+          const block = row.querySelector('[data-block]')?.getAttribute('data-block');
+          if (block) found.push([block, cards]);
+        }
+        return found;
+      });
+    if (info.project.name === 'phone') {
+      expect(await items(page).count()).toBeGreaterThanOrEqual(29);
+      expect(blocks).toEqual([
+        ['videoblogNews', 7],
+        ['trending', 14],
+        ['exclusiveNews', 21],
+        ['partnerNews', 28],
+      ]);
+    } else {
+      expect(blocks).toEqual([]);
+      await expect(page.locator('.home-page__side .home-block')).toHaveCount(4);
+    }
+  });
+
+  test('shows photos on the odd items when the feed shows photos', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+    await openHome(page, { photos: true });
+    await page.goto('/home');
+    await expect(items(page).first()).toBeVisible();
+    const forms = await items(page).evaluateAll((rows) =>
+      rows.slice(0, 10).map((row) => row.querySelector('.news-card--photo') !== null),
+    );
+    expect(forms).toEqual([false, true, false, true, false, true, false, true, false, true]);
+  });
+
+  test('pages at the end from the last date with the seconds at "00"; a failed page is asked again', async ({
+    page,
+    request,
+  }) => {
+    const { scope, asked } = await openHome(page, { switcher: 1 });
+    const firstPage = page.waitForResponse(
+      (r) => r.url().includes('LAST_NEWS_BLOCK') && !r.url().includes('fromDate'),
+    );
+    await page.goto('/home');
+    const answer: unknown = await (await firstPage).json();
+    const news =
+      typeof answer === 'object' && answer !== null && 'news' in answer ? answer.news : [];
+    const last = Array.isArray(news) ? news.at(-1) : undefined;
+    const lastDate = typeof last?.publishedDate === 'string' ? last.publishedDate : '';
+    expect(lastDate).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{1,2}:\d{2}:\d{2}$/);
+    await expect(page.locator('.home-block').first()).toBeVisible();
+    const shown = await items(page).count();
+
+    await addFault(request, scope, {
+      pathPattern: 'fromDate=',
+      action: { status: 400 },
+      times: 1,
+    });
+    await toEnd(page);
+    await expect
+      .poll(() => feedRequests(asked).filter((p) => kind(p) === 'moreLast').length)
+      .toBe(1);
+    await expect(page.locator('.more-news-bar')).toHaveCount(0);
+    expect(await items(page).count()).toBe(shown);
+
+    await scroller(page).evaluate((e) => {
+      e.scrollTop -= 300;
+    });
+    await toEnd(page);
+    await expect(items(page)).toHaveCount(shown + 20);
+    const pages = feedRequests(asked).filter((p) => kind(p) === 'moreLast');
+    expect(pages.map((p) => [param(p, 'fromDate'), param(p, 'rowsCount')])).toEqual([
+      [secondsToZero(lastDate), '20'],
+      [secondsToZero(lastDate), '20'],
+    ]);
+    expect(
+      await page.evaluate(() => JSON.stringify(window.verlin?.analyticsLog?.() ?? [])),
+    ).toContain('main_page_infinite_scroll_news');
+  });
+
+  for (const [status, title] of [
+    [400, 'Виникла помилка!!!'],
+    [404, 'Проблеми з підключенням'],
+  ] as const) {
+    test(`a top-news answer ${status} shows "${title}"`, async ({ page, request }, info) => {
+      test.skip(info.project.name !== 'phone', 'the alert is the same at every width');
+      const { scope } = await openHome(page);
+      await addFault(request, scope, {
+        pathPattern: '/mobile/blocks/topNews',
+        action: { status },
+      });
+      await page.goto('/home');
+      const alert = page.locator('.connection-alert');
+      await expect(alert).toContainText(title);
+      if (status === 400)
+        await expect(alert).toContainText('Звіт про помилку надіслано в техпідтримку.');
+      await expect(items(page).first()).toBeVisible();
+      await expect(page.locator('.home .top-photo-card')).toHaveCount(0);
+    });
+  }
+
+  test('a failed list alone shows no alert and leaves the list out', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    const { scope } = await openHome(page);
+    await addFault(request, scope, { pathPattern: 'EVENTS_NEWS_LIST', action: { status: 400 } });
+    // The second phase starts once the first, with its failure, is over.
+    const secondPhase = page.waitForResponse((r) =>
+      r.url().includes('getPartnerInformationBlocks'),
+    );
+    await page.goto('/home');
+    await secondPhase;
+    await expect(page.locator('.home .top-photo-card')).toBeVisible();
+    await expect(page.locator('.connection-alert')).toHaveCount(0);
+    await expect(feed(page)).toHaveCount(0);
+  });
+
+  test('a failed menu shows the no-connection view; its retry brings the feed', async ({
+    page,
+    request,
+  }) => {
+    const { scope } = await openHome(page);
+    await addFault(request, scope, {
+      pathPattern: '/mobile/menu',
+      action: { status: 400 },
+      times: 1,
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Виникла помилка!!!' })).toBeVisible();
+    await expect(page.locator('.top-bar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Звернутись в тех.підтримку' })).toBeVisible();
+    await page.getByRole('button', { name: 'Спробувати знову' }).click();
+    await expect(page.locator('.home .top-bar')).toBeVisible();
+    await expect(items(page).first()).toBeVisible();
+  });
+
+  test('keeps the switcher choice across a reload', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    const { asked } = await openHome(page);
+    await page.goto('/home');
+    const latest = page.getByRole('button', { name: 'ОСТАННІ' });
+    await expect(items(page).first()).toBeVisible();
+    await expect(feed(page)).toHaveAttribute('data-list', 'important');
+    await latest.click();
+    await expect(latest).toHaveAttribute('aria-pressed', 'true');
+    await expect(feed(page)).toHaveAttribute('data-list', 'last');
+    asked.length = 0;
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'ОСТАННІ' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(feed(page)).toHaveAttribute('data-list', 'last');
+    expect(feedRequests(asked).map(kind).slice(0, 3).sort()).toEqual(['last', 'rates', 'top']);
+  });
+
+  test('a bookmark toggled on one card redraws every card of that item and is stored', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    // Known fault: each list holds its own copy of an item, and a card redrawn by the item's id
+    // still reads the flag of its own copy. Remove this line once the cards re-read the flag.
+    test.fail(true, 'cards of other lists keep the stale flag of their own copy');
+    await openHome(page, { switcher: 1 });
+    await page.goto('/home');
+    await expect(page.locator('.home-block')).toHaveCount(4);
+    await expect(page.locator('.home-block .photo-card').first()).toBeVisible();
+    // An item shown twice: in the list and in one of the blocks.
+    const id = await page.evaluate(() => {
+      const seen = new Map<string, number>();
+      for (const card of document.querySelectorAll('.home [data-news-id]')) {
+        const id = card.getAttribute('data-news-id') ?? '';
+        seen.set(id, (seen.get(id) ?? 0) + 1);
+      }
+      return [...seen].find(([, n]) => n > 1)?.[0];
+    });
+    expect(id, 'an item in the list and in a block').toBeDefined();
+    const cards = page.locator(`.home article[data-news-id="${id}"]`);
+    const buttons = cards.getByRole('button', { name: 'Закладки' });
+    await expect(buttons.first()).toHaveAttribute('aria-pressed', 'false');
+    await buttons.first().click();
+    await expect(page.locator('.save-alert')).toContainText('Збережно в закладки');
+    for (const button of await buttons.all()) {
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+    }
+    const stored = await page.evaluate(() => ({
+      ids: localStorage.getItem('favorite_news_id'),
+      news: localStorage.getItem('favorite_news'),
+    }));
+    expect(stored.ids).toBe(`[${id}]`);
+    const saved: unknown = JSON.parse(stored.news ?? '[]');
+    expect(
+      Array.isArray(saved) ? saved.map((n) => [n.id, Object.keys(n).length, n.isBookmark]) : [],
+    ).toEqual([[Number(id), 13, true]]);
+    await buttons.last().click();
+    await expect(page.locator('.save-alert').last()).toContainText('Видалено з закладок');
+    for (const button of await buttons.all()) {
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+    }
+  });
+
+  test('a swipe of the rate strip to its end opens the exchange screen', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the strip only overflows on narrow windows');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openHome(page);
+    await page.goto('/home');
+    const strip = page.locator('.rate-strip');
+    await expect(strip).toBeVisible();
+    await strip.evaluate((e) => {
+      e.scrollLeft = e.scrollWidth;
+    });
+    await expect(page.locator('.nav-page[data-route="/exchange_screen"]')).toBeVisible();
+  });
+});

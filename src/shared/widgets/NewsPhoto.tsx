@@ -58,7 +58,7 @@ export function NewsPhoto({
   }, [url]);
   return (
     <div
-      class={`news-photo news-photo--${phase}${extra ? ` ${extra}` : ''}`}
+      class={`news-photo news-photo--${phase}${priority ? ' news-photo--priority' : ''}${extra ? ` ${extra}` : ''}`}
       style={fill ? undefined : { aspectRatio: `${width} / ${height}` }}
     >
       {phase === 'failed' || url === undefined ? (

@@ -2,12 +2,13 @@ import { useRef, useState } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { registry } from '../../../platform/registry.ts';
-import { useObservable, useUpdate } from '../../../platform/useController.ts';
+import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
 import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
+import { useArticleUpdate } from './useArticleUpdate.ts';
 import { type ElementRef, useArticleVisibility } from './useArticleVisibility.ts';
 
 type Props = {
@@ -58,8 +59,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
 }
 
 function AuthorSlot({ news, controller }: { news: News; controller: OneNewsController }) {
-  useUpdate(controller, authorUpdateId(news.id));
-  const author = news.author;
+  const author = useArticleUpdate(controller, authorUpdateId(news.id), () => news.author);
   if (!author?.getName) return null;
   return <NewsAuthorBlock author={author} color={siteColor(news)} />;
 }

@@ -1,9 +1,9 @@
 import type { News } from '../../../models/news.ts';
 import { registry } from '../../../platform/registry.ts';
-import { useUpdate } from '../../../platform/useController.ts';
 import { EyeIcon } from '../../../shared/widgets/icons.tsx';
 import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
 import { publicationTimeLabel } from './pubTime.ts';
+import { useArticleUpdate } from './useArticleUpdate.ts';
 
 type Props = {
   news: News;
@@ -13,13 +13,17 @@ type Props = {
 
 /** Publication time and the view count the counter answered (nothing until it answers). */
 export function PubTimeViewCount({ news, tag }: Props) {
-  useUpdate(registry.find(OneNewsController, tag), viewsCountUpdateId(news.id));
+  const views = useArticleUpdate(
+    registry.find(OneNewsController, tag),
+    viewsCountUpdateId(news.id),
+    () => news.countViews,
+  );
   return (
     <div class="article-meta">
       <time class="article-meta__time">{publicationTimeLabel(news.publishedDate)}</time>
       <EyeIcon size={16} color="#BCB9BC" class="article-meta__eye" />
       <span class="article-meta__views" data-testid="views-count">
-        {news.countViews > 0 ? String(news.countViews) : ''}
+        {views > 0 ? String(views) : ''}
       </span>
     </div>
   );

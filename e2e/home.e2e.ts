@@ -56,6 +56,8 @@ const toEnd = (page: Page) =>
   scroller(page).evaluate((e) => {
     e.scrollTop = e.scrollHeight;
   });
+/** A first load meets every other browser test's traffic on the one demo service. */
+const firstLoadMs = 15_000;
 const secondsToZero = (date: string) => date.replace(/:\d{1,2}$/, ':00');
 
 test.describe('home feed', () => {
@@ -95,7 +97,7 @@ test.describe('home feed', () => {
       await page.setViewportSize({ width, height: 900 });
       const { asked } = await openHome(page);
       await page.goto('/home');
-      await expect(items(page).first()).toBeVisible();
+      await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
       const first = feedRequests(asked).find((p) => kind(p) === 'important') ?? '';
       expect(param(first, 'rowsCount')).toBe(rows);
     });
@@ -106,7 +108,7 @@ test.describe('home feed', () => {
   }, info) => {
     await openHome(page, { switcher: 1 });
     await page.goto('/home');
-    await expect(items(page).first()).toBeVisible();
+    await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
     await expect(page.locator('.home-block')).toHaveCount(4);
     const blocks = await feed(page)
       .locator(':scope > li')
@@ -138,7 +140,7 @@ test.describe('home feed', () => {
     test.skip(info.project.name !== 'phone', 'the same rule at every width');
     await openHome(page, { photos: true });
     await page.goto('/home');
-    await expect(items(page).first()).toBeVisible();
+    await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
     const forms = await items(page).evaluateAll((rows) =>
       rows.slice(0, 10).map((row) => row.querySelector('.news-card--photo') !== null),
     );
@@ -206,7 +208,7 @@ test.describe('home feed', () => {
       await expect(alert).toContainText(title);
       if (status === 400)
         await expect(alert).toContainText('Звіт про помилку надіслано в техпідтримку.');
-      await expect(items(page).first()).toBeVisible();
+      await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
       await expect(page.locator('.home .top-photo-card')).toHaveCount(0);
     });
   }
@@ -245,7 +247,7 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: 'Звернутись в тех.підтримку' })).toBeVisible();
     await page.getByRole('button', { name: 'Спробувати знову' }).click();
     await expect(page.locator('.home .top-bar')).toBeVisible();
-    await expect(items(page).first()).toBeVisible();
+    await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
   });
 
   test('keeps the switcher choice across a reload', async ({ page }, info) => {
@@ -253,7 +255,7 @@ test.describe('home feed', () => {
     const { asked } = await openHome(page);
     await page.goto('/home');
     const latest = page.getByRole('button', { name: 'ОСТАННІ' });
-    await expect(items(page).first()).toBeVisible();
+    await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
     await expect(feed(page)).toHaveAttribute('data-list', 'important');
     await latest.click();
     await expect(latest).toHaveAttribute('aria-pressed', 'true');
@@ -324,5 +326,85 @@ test.describe('home feed', () => {
       e.scrollLeft = e.scrollWidth;
     });
     await expect(page.locator('.nav-page[data-route="/exchange_screen"]')).toBeVisible();
+  });
+
+  test('a carousel settles on a card after a drag and reports the start of the swipe', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+    await openHome(page);
+    await page.goto('/home');
+    const carousel = page.locator('[data-block="videoblogNews"] .carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + 60;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (let x = 290; x >= 120; x -= 10) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    // The second card's centre comes to the centre of the row.
+    await expect
+      .poll(() =>
+        carousel.evaluate((row) => {
+          const card = row.children[1]?.getBoundingClientRect();
+          const frame = row.getBoundingClientRect();
+          return card ? Math.abs(card.left + card.width / 2 - (frame.left + frame.width / 2)) : NaN;
+        }),
+      )
+      .toBeLessThan(1);
+    const log = await page.evaluate(() => JSON.stringify(window.verlin?.analyticsLog?.() ?? []));
+    expect(log).toContain('swipe_slider_popular_news');
+  });
+
+  test('the to-top button comes with the whole trending title, goes at the top, and scrolls up', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+    await openHome(page);
+    await page.goto('/home');
+    const toTop = page.getByRole('button', { name: 'Нагору' });
+    const trending = page.locator('[data-block="trending"] .block-title__text');
+    await expect(trending).toBeAttached();
+    await expect(toTop).toHaveCount(0);
+    // The title only partly in view does not count.
+    await scroller(page).evaluate((e) => {
+      const title = e.querySelector('[data-block="trending"] .block-title__text');
+      if (!(title instanceof HTMLElement)) return;
+      const top = title.getBoundingClientRect().top - e.getBoundingClientRect().top;
+      e.scrollTop += top - e.clientHeight + title.offsetHeight / 2;
+    });
+    await page.waitForTimeout(300);
+    await expect(toTop).toHaveCount(0);
+    await trending.scrollIntoViewIfNeeded();
+    await expect(toTop).toBeVisible();
+    await toTop.click();
+    await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBe(0);
+    await expect(toTop).toHaveCount(0);
+    const log = await page.evaluate(() => JSON.stringify(window.verlin?.analyticsLog?.() ?? []));
+    expect(log).toContain('click_go_up_button');
+  });
+
+  test('a pull at the top refreshes the feed without the placeholder', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same gesture at every width');
+    const { asked } = await openHome(page);
+    await page.goto('/home');
+    await expect(page.locator('.home-block')).toHaveCount(4);
+    const before = feedRequests(asked).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
+      });
+    await touch('touchStart', 200);
+    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+    await expect(page.locator('.ptr__ring--pulling')).toBeVisible();
+    await touch('touchEnd', 420);
+    await expect
+      .poll(() => feedRequests(asked).slice(before).map(kind).slice(0, 3).sort())
+      .toEqual(['important', 'rates', 'top']);
+    await expect(page.locator('.home .ph-screen')).toHaveCount(0);
+    await expect(page.locator('.ptr__ring--idle')).toBeAttached();
   });
 });

@@ -9,7 +9,7 @@ import { HomeController } from '../controller/homeController.ts';
 function SomethingWrongPicture() {
   return (
     <svg class="no-connection__picture" viewBox="0 0 240 180" role="img" aria-hidden="true">
-      <circle cx="120" cy="92" r="78" fill="var(--grey3)" />
+      <circle cx="120" cy="92" r="78" fill="var(--indicator)" />
       <path
         d="M70 112a26 26 0 0 1 4-51.7A36 36 0 0 1 142 52a30 30 0 0 1 28 60z"
         fill="var(--white)"

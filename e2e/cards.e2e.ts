@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+import { useDemoScope } from './support/demo.ts';
+
+async function openHome(page: Page): Promise<void> {
+  await useDemoScope(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('isIntroShowed', 'true');
+    // The no-sheet path: desktop Chromium has no share sheet on Linux, but make sure of it.
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await page.goto('/home');
+  await expect(page.locator('.news-card').first()).toBeVisible();
+}
+
+const isPhone = (name: string) => name === 'phone';
+
+test('the top photo is asked for at twice the window width and the height of this layout', async ({
+  page,
+}) => {
+  await openHome(page);
+  const photo = page.locator('.top-photo-card img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const expected = width < 650 ? 230 : height > width ? 450 : Math.trunc(width * 0.56);
+  const query = new URL((await photo.getAttribute('src')) ?? '').searchParams;
+  expect([query.get('w'), query.get('h')]).toEqual([String(width * 2), String(expected * 2)]);
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(width * 2);
+});
+
+test('a list card opens its article from the keyboard, with a visible focus ring', async ({
+  page,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo.project.name), 'the same on every size');
+  await openHome(page);
+  const link = page.locator('.news-card .card-link').first();
+  const href = await link.getAttribute('href');
+  await link.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(link).toBeFocused();
+  expect(await link.evaluate((a) => getComputedStyle(a).outlineStyle)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${href}$`));
+});
+
+test("sharing without a share sheet copies the item's link and says so", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo.project.name), 'the same on every size');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(page);
+  const card = page.locator('.news-card').first();
+  const id = await card.getAttribute('data-news-id');
+  await card.getByRole('button', { name: 'Поділитися' }).click();
+  await expect(page.locator('.message-bar')).toHaveText('Посилання скопійовано');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  // Its public address when it has one, the short share link otherwise.
+  expect(copied).toMatch(new RegExp(`(/news/|/share/n)${id}$`));
+});

@@ -392,7 +392,7 @@ test.describe('home feed', () => {
     await expect(page.locator('.home-block')).toHaveCount(4);
     const before = feedRequests(asked).length;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],

@@ -412,6 +412,10 @@ export class HomeController extends Controller {
     this.update([HomeUpdateIds.buttonPreload]);
   }
 
+  publishDateSecondsToZero(date: string): string {
+    return publishDateSecondsToZero(date);
+  }
+
   switchNews(index: number): void {
     this.newsSwitcherSelectedIndex = index;
     this.update([HomeUpdateIds.newsSwitcher]);

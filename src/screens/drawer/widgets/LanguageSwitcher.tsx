@@ -4,6 +4,7 @@ import { useUpdate } from '../../../platform/useController.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { SettingService } from '../../../services/settingService.ts';
+import { localeTag } from '../../../shared/translate.ts';
 
 const switches: ReadonlyArray<{ locale: EnmLocale; event: string }> = [
   { locale: 'uk', event: AnalyticsEvents.switchToUk },
@@ -11,14 +12,17 @@ const switches: ReadonlyArray<{ locale: EnmLocale; event: string }> = [
 ];
 
 /**
- * "УКР / РУС"; the stored language is red and bold. A tap always switches and reports, also
+ * "УКР / РУС"; the language in force is red and bold. A tap always switches and reports, also
  * for the language in force, so a first tap after start reloads every list.
  */
 export function LanguageSwitcher() {
   const localeController = registry.find(LocaleController);
   useUpdate(localeController);
   const settings = registry.find(SettingService);
-  const stored = settings.storageLocale;
+  // The running language is the stored one; it is switched before the index is written, so
+  // the redraw that follows a tap already sees it.
+  const running = localeTag().slice(0, 2);
+  const stored = settings.locales.findIndex((entry) => entry.locale.languageCode === running);
   const [first, second] = switches.map(({ locale, event }, index) => (
     <button
       key={locale}

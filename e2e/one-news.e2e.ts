@@ -1,0 +1,507 @@
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { addFault, clearFaults, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+
+/** The article reader against the demo content service. */
+
+const topPage = (page: Page) => page.locator('.nav-page--top');
+const scroller = (page: Page) => topPage(page).locator('.article-list > .ptr__scroll');
+const articles = (page: Page) => topPage(page).locator('article[data-article-id]');
+const appBar = (page: Page) => topPage(page).locator('.article-bar');
+
+async function expectTop(page: Page, path: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+}
+
+/** Starts past the intro in the given theme, with a demo scope of its own. */
+async function openApp(page: Page, theme: 'light' | 'dark' = 'light'): Promise<string> {
+  await page.addInitScript((mode) => {
+    // Also runs in the sandboxed article frames, which have no storage.
+    try {
+      localStorage.setItem('isIntroShowed', 'true');
+      localStorage.setItem('thememode', mode);
+    } catch {}
+  }, theme);
+  return useDemoScope(page);
+}
+
+/** Every request the page makes, as "METHOD url". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => seen.push(`${request.method()} ${request.url()}`));
+  return seen;
+}
+
+const articleRequests = (seen: readonly string[]) =>
+  seen.filter((line) => /^GET .*\/api\/mobile\/news\/\d+\?/.test(line));
+
+/** Ids of the main site's queue of further articles, as the reader will load them. */
+async function furtherIds(request: APIRequestContext, scope: string): Promise<number[]> {
+  const response = await request.get(
+    `${demoScopeOrigin(scope)}/api/mobile/news/infiniteScrollNews?lang=uk&siteId=1`,
+  );
+  const body: unknown = await response.json();
+  if (!Array.isArray(body)) throw new Error('no queue of further articles');
+  return body.map((entry: unknown) => Number(Reflect.get(Object(entry), 'id')));
+}
+
+/** A main-site item that is not in its own queue, so the whole queue follows it. */
+async function firstArticleId(request: APIRequestContext, scope: string): Promise<number> {
+  const queue = await furtherIds(request, scope);
+  const response = await request.get(
+    `${demoScopeOrigin(scope)}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=60&fields=news[id,siteId,language]&startRow=0`,
+  );
+  const body: unknown = await response.json();
+  const list: unknown = Reflect.get(Object(body), 'news');
+  if (!Array.isArray(list)) throw new Error('no news list');
+  const candidates = list.flatMap((item: unknown) => {
+    const id = Reflect.get(Object(item), 'id');
+    const siteId = Reflect.get(Object(item), 'siteId');
+    return typeof id === 'number' && siteId === 1 && !queue.includes(id) ? [id] : [];
+  });
+  const id = candidates[0];
+  if (id === undefined) throw new Error('no main-site item outside the queue');
+  return id;
+}
+
+/** Waits until the article at `index` has its body height from its page. */
+async function bodyMeasured(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      articles(page)
+        .nth(index)
+        .locator('.web-view')
+        .evaluate((e) => e.clientHeight),
+    )
+    .toBeGreaterThan(100);
+}
+
+/** Scrolls the reader's list to `offset`, or to `fromEnd` pixels before its end. */
+async function scrollTo(page: Page, where: { offset?: number; fromEnd?: number }): Promise<number> {
+  return scroller(page).evaluate((element, { offset, fromEnd }) => {
+    const max = element.scrollHeight - element.clientHeight;
+    element.scrollTop = offset ?? max - (fromEnd ?? 0);
+    return element.scrollTop;
+  }, where);
+}
+
+/** Scrolls so that the article at `index` starts `share` of the screen below the app bar from the bottom. */
+async function showShareOf(page: Page, index: number, share: number): Promise<void> {
+  await scroller(page).evaluate(
+    (element, { index, share }) => {
+      const article = element.querySelectorAll('article[data-article-id]')[index];
+      if (!article) throw new Error(`no article ${index}`);
+      const visibleAim = (window.innerHeight - 60) * share;
+      const top = article.getBoundingClientRect().top;
+      element.scrollTop += top - (window.innerHeight - visibleAim);
+    },
+    { index, share },
+  );
+}
+
+const analyticsNames = async (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const log: unknown = window.verlin?.analyticsLog?.();
+    return Array.isArray(log)
+      ? log.map((entry: unknown) => String(Reflect.get(Object(entry), 'name')))
+      : [];
+  });
+
+/** Opens an article by its address, as a reload or a shared link does. */
+async function openByAddress(page: Page, id: number): Promise<void> {
+  await page.goto(`/one_news/${id}`);
+  await expectTop(page, `/one_news/${id}`);
+  await expect(articles(page)).toHaveCount(1);
+  await bodyMeasured(page, 0);
+}
+
+const phoneOnly = (name: string) =>
+  test.skip(name !== 'phone', 'the behaviour does not depend on the viewport');
+
+test.describe('opening the reader', () => {
+  test('from a card: the card’s item is shown as it is; author, queue and one view are asked for', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const seen = recordRequests(page);
+    await page.goto('/');
+    const link = topPage(page).locator('.top-news a.card-link').first();
+    const href = await link.getAttribute('href');
+    const id = Number(href?.split('/').at(-1));
+    const title = (await link.innerText()).trim();
+    await link.click();
+    await expectTop(page, `/one_news/${id}`);
+    await expect(articles(page).first().locator('h1')).toHaveText(title);
+    await bodyMeasured(page, 0);
+
+    expect(articleRequests(seen).filter((line) => line.includes(`/news/${id}?`))).toEqual([]);
+    expect(seen.filter((line) => line.includes(`/getNewsAuthors/${id}?`))).toHaveLength(1);
+    expect(seen.filter((line) => line.includes('/infiniteScrollNews?'))).toHaveLength(1);
+    expect(
+      seen.filter((line) => line.startsWith('POST') && line.includes('/views/counter/')),
+    ).toEqual([expect.stringContaining(`/views/counter/${id}`)]);
+    // The body runs in a frame of its own origin: the app can't reach into it.
+    const frame = articles(page).first().locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    expect(
+      await frame.evaluate((element: HTMLIFrameElement) => element.contentDocument),
+    ).toBeNull();
+  });
+
+  test('from a push: the item is fetched, and deep scrolling is counted with the push prefix', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    const seen = recordRequests(page);
+    await page.goto(`/?push=${id}`);
+    await expectTop(page, `/one_news/${id}`);
+    await bodyMeasured(page, 0);
+    expect(articleRequests(seen).filter((line) => line.includes(`/news/${id}?`))).toHaveLength(1);
+    for (let count = 2; count <= 4; count++) {
+      await scrollTo(page, { fromEnd: 0 });
+      await expect(articles(page)).toHaveCount(count);
+      await bodyMeasured(page, count - 1);
+    }
+    await showShareOf(page, 3, 0.5);
+    await expect
+      .poll(() => analyticsNames(page))
+      .toEqual(expect.arrayContaining(['push_deep_scrolling_4']));
+    const names = (await analyticsNames(page)).filter((name) => name.includes('deep_scrolling'));
+    expect(names).toEqual([
+      'push_deep_scrolling_2',
+      'push_deep_scrolling_3',
+      'push_deep_scrolling_4',
+    ]);
+  });
+
+  test('a server error on the first article shows the error screen, and its retry recovers', async ({
+    page,
+    request,
+  }) => {
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    await addFault(request, scope, { pathPattern: `/mobile/news/${id}?`, action: { status: 403 } });
+    await page.goto(`/one_news/${id}`);
+    const retry = topPage(page).getByRole('button', { name: 'Спробувати знову' });
+    await expect(retry).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Виникла помилка!!!' })).toBeVisible();
+    await expect(appBar(page)).toHaveCount(0);
+    await clearFaults(request, scope);
+    await retry.click();
+    await expect(articles(page)).toHaveCount(1);
+    await expect(appBar(page)).toBeVisible();
+    await bodyMeasured(page, 0);
+  });
+
+  test('a missing connection shows the alert and keeps the placeholder', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    test.setTimeout(45_000);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    await addFault(request, scope, { pathPattern: `/mobile/news/${id}?`, action: { drop: true } });
+    await page.goto(`/one_news/${id}`);
+    // The request is tried again three times before the reader is told.
+    await expect(page.locator('.connection-alert')).toContainText('Проблеми з підключенням', {
+      timeout: 20_000,
+    });
+    await expect(topPage(page).getByTestId('article-placeholder')).toBeVisible();
+  });
+});
+
+test.describe('the endless feed', () => {
+  test('loads further articles one at a time, 650 before the end and not again until 325 beyond it', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    const queue = await furtherIds(request, scope);
+    const seen = recordRequests(page);
+    await openByAddress(page, id);
+    const further = () => articleRequests(seen).filter((line) => !line.includes(`/news/${id}?`));
+
+    await scrollTo(page, { fromEnd: 660 });
+    await page.waitForTimeout(300);
+    expect(further()).toEqual([]);
+    const reached = await scroller(page).evaluate((e) => e.scrollHeight - e.clientHeight);
+    await scrollTo(page, { fromEnd: 640 });
+    await expect(articles(page)).toHaveCount(2);
+    expect(further()).toEqual([expect.stringContaining(`/news/${queue[0]}?`)]);
+
+    // Past the threshold of the new end, but not yet 325 beyond the end reached before.
+    await bodyMeasured(page, 1);
+    const max = await scroller(page).evaluate((e) => e.scrollHeight - e.clientHeight);
+    if (reached + 325 < max - 650) {
+      await scrollTo(page, { offset: reached + 300 });
+      await page.waitForTimeout(300);
+      expect(further()).toHaveLength(1);
+    }
+    await scrollTo(page, { fromEnd: 600 });
+    await expect(articles(page)).toHaveCount(3);
+    expect(further()).toEqual([
+      expect.stringContaining(`/news/${queue[0]}?`),
+      expect.stringContaining(`/news/${queue[1]}?`),
+    ]);
+    const views = seen.filter(
+      (line) => line.startsWith('POST') && line.includes('/views/counter/'),
+    );
+    expect(views).toHaveLength(3);
+  });
+
+  test('the app bar, the address and the title follow the article filling more than 65 %', async ({
+    page,
+    request,
+  }) => {
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    const [next] = await furtherIds(request, scope);
+    await openByAddress(page, id);
+    await scrollTo(page, { fromEnd: 0 });
+    await expect(articles(page)).toHaveCount(2);
+    await bodyMeasured(page, 1);
+
+    await showShareOf(page, 1, 0.6);
+    await page.waitForTimeout(300);
+    await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(id));
+    await showShareOf(page, 1, 0.72);
+    await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(next));
+    await expect(page).toHaveURL(new RegExp(`/one_news/${next}$`));
+    await expect(page).toHaveTitle((await articles(page).nth(1).locator('h1').innerText()).trim());
+
+    await scrollTo(page, { offset: 0 });
+    await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(id));
+    await expect(page).toHaveURL(new RegExp(`/one_news/${id}$`));
+  });
+
+  test('deep scrolling sends 2, 3 and 4 once each; the first article sends nothing', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    await openByAddress(page, await firstArticleId(request, scope));
+    expect((await analyticsNames(page)).filter((n) => n.includes('deep_scrolling'))).toEqual([]);
+    for (let count = 2; count <= 4; count++) {
+      await scrollTo(page, { fromEnd: 0 });
+      await expect(articles(page)).toHaveCount(count);
+      await bodyMeasured(page, count - 1);
+    }
+    await showShareOf(page, 3, 0.5);
+    await expect.poll(() => analyticsNames(page)).toContain('deep_scrolling_4');
+    // Back to the top and down again: the articles were seen already.
+    await scrollTo(page, { offset: 0 });
+    await showShareOf(page, 3, 0.3);
+    await page.waitForTimeout(300);
+    const names = (await analyticsNames(page)).filter((name) => name.includes('deep_scrolling'));
+    expect(names).toEqual(['deep_scrolling_2', 'deep_scrolling_3', 'deep_scrolling_4']);
+  });
+
+  test('far articles give up their frames and get them back without moving the page', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    test.setTimeout(60_000);
+    const scope = await openApp(page);
+    await openByAddress(page, await firstArticleId(request, scope));
+    for (let count = 2; count <= 8; count++) {
+      await scrollTo(page, { fromEnd: 0 });
+      await expect(articles(page)).toHaveCount(count);
+      await bodyMeasured(page, count - 1);
+    }
+    expect(await topPage(page).locator('iframe').count()).toBeLessThanOrEqual(5);
+    await expect(articles(page).first().locator('iframe')).toHaveCount(0);
+
+    await showShareOf(page, 1, 0.9);
+    const anchor = () =>
+      articles(page)
+        .nth(1)
+        .locator('h1')
+        .evaluate((e) => e.getBoundingClientRect().top);
+    const before = await anchor();
+    await expect(articles(page).first().locator('iframe')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await anchor()).toBe(before);
+  });
+
+  test('a refresh starts again from the first article and resets the threshold', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    const [next] = await furtherIds(request, scope);
+    const seen = recordRequests(page);
+    await openByAddress(page, id);
+    await scrollTo(page, { fromEnd: 0 });
+    await expect(articles(page)).toHaveCount(2);
+    await scrollTo(page, { offset: 0 });
+
+    await pullDown(page);
+    await expect(articles(page)).toHaveCount(1);
+    await bodyMeasured(page, 0);
+    await scrollTo(page, { fromEnd: 600 });
+    await expect(articles(page)).toHaveCount(2);
+    expect(articleRequests(seen).filter((line) => line.includes(`/news/${next}?`))).toHaveLength(2);
+  });
+});
+
+/** A finger pull from the article's title downwards, as the pull-to-refresh expects it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 150;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', 100);
+  for (let y = 110; y <= 360; y += 25) await touch('touchMove', y);
+  await touch('touchEnd', 360);
+}
+
+test.describe('the article body', () => {
+  test('a link to another article opens in place; an outside link leaves the app alone', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Reflect.set(window, '__opened', opened);
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    await openByAddress(page, id);
+    const body = topPage(page).frameLocator('iframe').first();
+    await expect(body.locator(`article[data-news-id="${id}"]`)).toHaveCount(1);
+
+    const outside = body.locator('a[href^="https://example.org/"]').first();
+    const outsideHref = await outside.getAttribute('href');
+    await outside.click();
+    await expect
+      .poll(() => page.evaluate(() => Reflect.get(window, '__opened')))
+      .toEqual([outsideHref]);
+    await expect(page).toHaveURL(new RegExp(`/one_news/${id}$`));
+    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual([
+      '/home',
+      `/one_news/${id}`,
+    ]);
+
+    const inside = body.locator('a[href*="/mobile/news/"]').first();
+    const target = Number((await inside.getAttribute('href'))?.split('/').at(-1)?.split('?')[0]);
+    await inside.click();
+    await expect(body.locator(`article[data-news-id="${target}"]`)).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`/one_news/${id}$`));
+    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual([
+      '/home',
+      `/one_news/${id}`,
+    ]);
+  });
+
+  test('a height posted by another frame or by the app itself is ignored', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    await openByAddress(page, await firstArticleId(request, scope));
+    const height = () =>
+      articles(page)
+        .first()
+        .locator('.web-view')
+        .evaluate((e) => e.clientHeight);
+    const before = await height();
+    await page.evaluate(() => {
+      const forged = { channel: 'BodyHeight', message: '31337' };
+      window.postMessage(forged, '*');
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
+      document.body.append(frame);
+    });
+    await page.waitForTimeout(500);
+    expect(await height()).toBe(before);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the ${theme} theme asks for the ${theme} page`, async ({ page, request }, testInfo) => {
+      phoneOnly(testInfo.project.name);
+      const scope = await openApp(page, theme);
+      const id = await firstArticleId(request, scope);
+      const seen = recordRequests(page);
+      await openByAddress(page, id);
+      const pages = seen.filter(
+        (line) => line.includes(`/mobile/news/${id}`) && !line.includes('/api/'),
+      );
+      expect(pages).toEqual([
+        expect.stringMatching(
+          new RegExp(`/site/mobile/news/${id}${theme === 'dark' ? '\\?theme=dark' : ''}$`),
+        ),
+      ]);
+    });
+  }
+
+  test('a page that fails to load collapses its body and is logged', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    await addFault(request, scope, {
+      pathPattern: `/site/mobile/news/${id}`,
+      action: { status: 500 },
+    });
+    await page.goto(`/one_news/${id}`);
+    await expect(articles(page)).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const log: unknown = window.verlin?.crashLog?.();
+          return Array.isArray(log)
+            ? log.map((entry: unknown) => String(Reflect.get(Object(entry), 'message')))
+            : [];
+        }),
+      )
+      .toEqual([expect.stringContaining('Error while loading news summary in webview ')]);
+    expect(
+      await articles(page)
+        .first()
+        .locator('.web-view')
+        .evaluate((e) => e.clientHeight),
+    ).toBe(0);
+  });
+});
+
+test.describe('the app bar', () => {
+  test('bookmarking marks the card’s own item', async ({ page }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    await openApp(page);
+    await page.goto('/');
+    const card = topPage(page).locator('.top-news article[data-news-id]').first();
+    const id = await card.getAttribute('data-news-id');
+    await card.locator('a.card-link').first().click();
+    await expectTop(page, `/one_news/${id}`);
+    const bookmark = appBar(page).getByRole('button', { name: 'Закладки' });
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    await appBar(page).getByRole('button', { name: 'Назад' }).click();
+    await expectTop(page, '/home');
+    await expect(
+      topPage(page).locator(`.top-news article[data-news-id="${id}"] button[aria-pressed]`).first(),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -383,17 +383,20 @@ describe('view counter, share links, logos, pages', () => {
     expect(field(await post('/t/views-b'), 'value')).toBe(base + 1);
   });
 
-  it('a share link redirects to the public page of the item', async () => {
-    const id = field(list(field(await getJson(lastNews('uk', 1)), 'news'))[0], 'id');
-    const res = await get(`/share/n/${id}`);
-    expect(res.status).toBe(302);
-    const location = res.headers.get('location') ?? '';
-    expect(location).toMatch(new RegExp(`^${demo.origin}/sites?(/[a-z]+)?(/ru)?/news/${id}$`));
-    const page = await fetch(location);
-    expect(page.status).toBe(200);
-    expect(page.headers.get('content-type')).toContain('text/html');
-    expect(await page.text()).toMatch(/<h1>[^<]+<\/h1>/);
-  });
+  it.each(['/share/n', '/share/n/'])(
+    'a share link %s<id> redirects to the public page of the item',
+    async (prefix) => {
+      const id = field(list(field(await getJson(lastNews('uk', 1)), 'news'))[0], 'id');
+      const res = await get(`${prefix}${id}`);
+      expect(res.status).toBe(302);
+      const location = res.headers.get('location') ?? '';
+      expect(location).toMatch(new RegExp(`^${demo.origin}/sites?(/[a-z]+)?(/ru)?/news/${id}$`));
+      const page = await fetch(location);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(await page.text()).toMatch(/<h1>[^<]+<\/h1>/);
+    },
+  );
 
   it('every site has a logo and article pages on its domain, themed and linked', async () => {
     const sites = list(await getJson('/api/mobile/sites/getAll?fields=iconPath,domain'));

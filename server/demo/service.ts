@@ -203,7 +203,8 @@ class DemoService {
   }
 
   private share(path: string, call: Call): Reply {
-    const match = /^\/n\/([^/]+)$/.exec(path);
+    // The app writes the id right after "/n"; "/n/<id>" is accepted as well.
+    const match = /^\/n\/?([^/]+)$/.exec(path);
     if (!match) throw notFound(`no such share path: ${path}`);
     const id = parseCount('id', match[1] ?? '');
     const news = this.source.news(id);

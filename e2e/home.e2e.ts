@@ -407,4 +407,18 @@ test.describe('home feed', () => {
     await expect(page.locator('.home .ph-screen')).toHaveCount(0);
     await expect(page.locator('.ptr__ring--idle')).toBeAttached();
   });
+
+  test('coming back into view reloads the feed silently', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    const { asked } = await openHome(page);
+    await page.goto('/home');
+    await expect(page.locator('.home-block')).toHaveCount(4);
+    const before = feedRequests(asked).length;
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => feedRequests(asked).length - before).toBe(8);
+    const kinds = feedRequests(asked).slice(before).map(kind);
+    expect(kinds.slice(0, 3).sort()).toEqual(['important', 'rates', 'top']);
+    expect(kinds.slice(3)).toEqual(['last', 'popular', 'trending', 'exclusive', 'partner']);
+    await expect(page.locator('.home .ph-screen')).toHaveCount(0);
+  });
 });

@@ -47,13 +47,13 @@ export function LivePicture() {
       <rect x="38" y="52" width="94" height="64" rx="9" fill="#231f20" />
       <rect x="46" y="60" width="78" height="48" rx="4" fill="#4b4b4b" />
       <path d="M79 74v20l17-10z" fill="#ffffff" />
-      <rect x="98" y="40" width="44" height="20" rx="10" fill="#d11830" />
-      <circle cx="108" cy="50" r="3.5" fill="#ffffff" />
+      <rect x="94" y="40" width="50" height="20" rx="10" fill="#d11830" />
+      <circle cx="103.5" cy="50" r="3.2" fill="#ffffff" />
       <text
-        x="115"
+        x="110"
         y="54.5"
         fill="#ffffff"
-        style="font-family: var(--font); font-weight: 700; font-size: 11px"
+        style="font-family: var(--font); font-weight: 700; font-size: 10.5px"
       >
         LIVE
       </text>

@@ -16,7 +16,7 @@ export function OneNewsTitlePlaceholder({ isMobile }: { isMobile: boolean }) {
         <div class="ph-meta">
           <div class="ph-bar ph-bar--short" />
           <EyeIcon size={16} class="ph-icon" />
-          <div class="ph-bar" style={{ width: '40px' }} />
+          <div class="ph-bar" style={{ width: '32px' }} />
         </div>
         <div class="ph-block article-ph__photo" />
         {[100, 96, 98, 88, 94, 60].map((width) => (

@@ -158,6 +158,7 @@ describe('fixed entries', () => {
     ['Налаштування', 'push', '/settings_screen'],
     ['Наші контакти', 'push', '/about_us_screen'],
     ['Головна сторінка', 'off', '/home'],
+    ['Верлінь', 'off', '/home'],
   ] as const)('"%s" closes the drawer, then %s %s', async (label, method, path) => {
     const { navigator, close } = setUp();
     const order: string[] = [];

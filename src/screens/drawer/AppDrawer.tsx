@@ -45,7 +45,8 @@ export function AppDrawer({ close, findCategoryTabs }: Props) {
   const info = settings.packageInfo;
   return (
     <div class="app-drawer">
-      <DrawerHeader close={close} onLogo={toHome} />
+      {/* The drawer belongs to the screen it opened over, so it leaves with it. */}
+      <DrawerHeader close={close} onLogo={closeThen(toHome)} />
       <div class="app-drawer__list">
         <DrawerItemIcon label="Головна сторінка" icon={<HomeIcon />} action={closeThen(toHome)} />
         <DrawerItemIcon

@@ -274,9 +274,6 @@ test.describe('home feed', () => {
     page,
   }, info) => {
     test.skip(info.project.name !== 'phone', 'the same at every width');
-    // Known fault: each list holds its own copy of an item, and a card redrawn by the item's id
-    // still reads the flag of its own copy. Remove this line once the cards re-read the flag.
-    test.fail(true, 'cards of other lists keep the stale flag of their own copy');
     await openHome(page, { switcher: 1 });
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);

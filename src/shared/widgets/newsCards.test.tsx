@@ -181,7 +181,7 @@ describe('the row under the title', () => {
 });
 
 describe('redraws by the item id', () => {
-  it('a bookmark toggle redraws every card of that id with its own flag', () => {
+  it('a bookmark toggle redraws every card of that id, copies of the item included', () => {
     const shared = newsItem();
     const copy = newsItem();
     render(
@@ -196,9 +196,9 @@ describe('redraws by the item id', () => {
     const pressed = screen
       .getAllByRole('button', { name: 'Закладки' })
       .map((b) => b.getAttribute('aria-pressed'));
-    expect(pressed).toEqual(['true', 'true', 'false']);
+    expect(pressed).toEqual(['true', 'true', 'true']);
     expect(shared.isBookmark).toBe(true);
-    expect(copy.isBookmark).toBe(false);
+    expect(copy.isBookmark).toBe(true);
   });
 
   it('the read mark and grey title come when the read-news controller signals the id', () => {

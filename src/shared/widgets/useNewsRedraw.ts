@@ -6,10 +6,15 @@ import { useUpdate } from '../../platform/useController.ts';
 
 /**
  * Redraws the calling card when its item's bookmark or read mark changes: both controllers
- * signal "id" and the news id, and only the cards of that id listen.
+ * signal "id" and the news id, and only the cards of that id listen. Lists hold copies of
+ * one item, so the card takes both marks from the stores rather than from its own copy.
  */
 export function useNewsRedraw(news: News): void {
   const id = newsUpdateId(news.id);
-  useUpdate(registry.find(BookmarksController), id);
-  useUpdate(registry.find(ViewedNewsController), id);
+  const bookmarks = registry.find(BookmarksController);
+  const viewed = registry.find(ViewedNewsController);
+  useUpdate(bookmarks, id);
+  useUpdate(viewed, id);
+  news.isBookmark = bookmarks.isFavoriteNews(news);
+  viewed.checkNewsList([news]);
 }

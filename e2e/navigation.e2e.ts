@@ -108,15 +108,23 @@ test.describe('navigation stack', () => {
   });
 
   test('two article routes keep their own tagged controllers', async ({ page }) => {
+    // A notification tapped while reading opens its article above the one on screen.
+    await page.context().grantPermissions(['notifications']);
+    const worker = page.context().waitForEvent('serviceworker');
     await openHome(page, '/one_news/5');
     await expectTop(page, '/one_news/5');
-    await topPage(page).getByTestId('next-news').click();
+    await (await worker).evaluate(async () => {
+      const scope: unknown = globalThis;
+      if (!(scope instanceof ServiceWorkerGlobalScope)) throw new Error('not a service worker');
+      const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const client of windows) client.postMessage({ type: 'push-opened', data: { id: '6' } });
+    });
     await expectTop(page, '/one_news/6');
-    await expect(topPage(page).locator('[data-news-id]')).toHaveText('№ 6');
+    await expect(topPage(page).locator('[data-news-id]')).toHaveAttribute('data-news-id', '6');
     expect(await registered(page)).toEqual(['5', '6']);
     await page.goBack();
     await expectTop(page, '/one_news/5');
-    await expect(topPage(page).locator('[data-news-id]')).toHaveText('№ 5');
+    await expect(topPage(page).locator('[data-news-id]')).toHaveAttribute('data-news-id', '5');
     expect(await registered(page)).toEqual(['5']);
     expect(await released(page)).toEqual(['6']);
   });

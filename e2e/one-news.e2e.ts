@@ -279,6 +279,43 @@ test.describe('the endless feed', () => {
     await expect(page).toHaveURL(new RegExp(`/one_news/${id}$`));
   });
 
+  test('a reload opens the article in view, and back still leaves the reader in one step', async ({
+    page,
+    request,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    const [next] = await furtherIds(request, scope);
+    /** Scrolls the second article into most of the screen; its id once it is current. */
+    const readOn = async () => {
+      await scrollTo(page, { fromEnd: 0 });
+      await expect(articles(page)).toHaveCount(2);
+      await bodyMeasured(page, 1);
+      await showShareOf(page, 1, 0.9);
+      const second = await articles(page).nth(1).getAttribute('data-article-id');
+      await expect(appBar(page)).toHaveAttribute('data-current-news-id', second ?? '');
+      return second;
+    };
+    await openByAddress(page, id);
+    expect(await readOn()).toBe(String(next));
+    await expect(page).toHaveURL(new RegExp(`/one_news/${next}$`));
+
+    await page.reload();
+    await expectTop(page, `/one_news/${next}`);
+    await expect(articles(page).first()).toHaveAttribute('data-article-id', String(next));
+    await bodyMeasured(page, 0);
+    const third = await readOn();
+    await expect(page).toHaveURL(new RegExp(`/one_news/${third}$`));
+    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual([
+      '/home',
+      `/one_news/${next}`,
+    ]);
+    await page.goBack();
+    await expectTop(page, '/home');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('deep scrolling sends 2, 3 and 4 once each; the first article sends nothing', async ({
     page,
     request,

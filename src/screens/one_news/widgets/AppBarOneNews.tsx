@@ -29,6 +29,11 @@ function barColor(controller: OneNewsController): string {
   }
 }
 
+/** A white line between the bar's buttons, 20 clear of its top and bottom. */
+function CustomVerticalDivider() {
+  return <span class="article-bar__divider" aria-hidden="true" />;
+}
+
 /** The reader's top bar: back, and the bookmark and share of the article in view, in its colour. */
 export function AppBarOneNews({ route }: Props) {
   const tag = route.params.id ?? '';
@@ -74,7 +79,7 @@ export function AppBarOneNews({ route }: Props) {
       >
         <BookmarkIcon size={24} filled={saved} color="#ffffff" />
       </button>
-      <span class="article-bar__divider" aria-hidden="true" />
+      <CustomVerticalDivider />
       <button
         ref={shareButton}
         type="button"

@@ -29,22 +29,39 @@ async function openHome(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
+/** Opens the settings from the drawer, as a reader would. */
+async function openSettings(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: /меню/i }).click();
+  await page
+    .getByRole('dialog', { name: 'Меню' })
+    .getByText('Налаштування', { exact: true })
+    .click();
+}
+
+/** Taps the article link of the `nth` card of the feed on top; gives the article's path. */
+async function openArticle(page: Page, nth: number): Promise<string> {
+  const link = topPage(page).locator('a[href^="/one_news/"]').nth(nth);
+  await link.scrollIntoViewIfNeeded();
+  const path = (await link.getAttribute('href')) ?? '';
+  await link.click();
+  return path;
+}
+
 test.describe('navigation stack', () => {
   test('push, back and the browser back button; forward cannot revive a popped route', async ({
     page,
   }) => {
     await openHome(page);
     await expectTop(page, '/home');
-    await topPage(page).getByRole('button', { name: 'Налаштування' }).click();
+    await openSettings(page);
     await expectTop(page, '/settings_screen');
     expect(await routes(page)).toEqual(['/home', '/settings_screen']);
 
     await page.goBack();
     await expectTop(page, '/home');
-    await expect(topPage(page).getByRole('button', { name: 'Налаштування' })).toBeFocused();
-    await topPage(page).getByRole('button', { name: 'Головні новини · 3', exact: true }).click();
-    await expectTop(page, '/one_news/3');
-    await topPage(page).getByRole('button', { name: 'Назад' }).click();
+    const article = await openArticle(page, 3);
+    await expectTop(page, article);
+    await topPage(page).getByRole('button', { name: 'Назад' }).first().click();
     await expectTop(page, '/home');
 
     await page.goForward();
@@ -78,13 +95,14 @@ test.describe('navigation stack', () => {
   test('a covered page stays mounted with its scroll position', async ({ page }) => {
     await openHome(page);
     const home = page.locator('.nav-page[data-path="/home"]');
-    const scroller = home.locator('.nav-page__scroll');
+    // The feed scrolls in its own element, inside the pull-to-refresh.
+    const scroller = home.locator('.ptr__scroll');
+    await home.locator('a[href^="/one_news/"]').nth(12).waitFor();
     await scroller.evaluate((el) => {
-      el.scrollTop = 600;
       el.dataset.mark = 'kept';
     });
-    await home.getByRole('button', { name: 'Головні новини · 20', exact: true }).click();
-    await expectTop(page, '/one_news/20');
+    const article = await openArticle(page, 12);
+    await expectTop(page, article);
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     const covered = await scroller.evaluate((el) => el.scrollTop);
     expect(covered).toBeGreaterThan(0);
@@ -98,13 +116,14 @@ test.describe('navigation stack', () => {
 
   test("a binding's controller leaves the registry with its route", async ({ page }) => {
     await openHome(page);
-    await topPage(page).getByRole('button', { name: 'Головні новини · 3', exact: true }).click();
-    await expectTop(page, '/one_news/3');
-    expect(await registered(page)).toEqual(['3']);
+    const article = await openArticle(page, 3);
+    const id = article.split('/').pop() ?? '';
+    await expectTop(page, article);
+    expect(await registered(page)).toEqual([id]);
     await page.goBack();
     await expectTop(page, '/home');
     expect(await registered(page)).toEqual([]);
-    expect(await released(page)).toEqual(['3']);
+    expect(await released(page)).toEqual([id]);
   });
 
   test('two article routes keep their own tagged controllers', async ({ page }) => {
@@ -131,11 +150,11 @@ test.describe('navigation stack', () => {
 
   test('after a reload a route opens above the first route', async ({ page }) => {
     await openHome(page);
-    await topPage(page).getByRole('button', { name: 'Головні новини · 7', exact: true }).click();
-    await expectTop(page, '/one_news/7');
+    await openSettings(page);
+    await expectTop(page, '/settings_screen');
     await page.reload();
-    await expectTop(page, '/one_news/7');
-    expect(await routes(page)).toEqual(['/home', '/one_news/7']);
+    await expectTop(page, '/settings_screen');
+    expect(await routes(page)).toEqual(['/home', '/settings_screen']);
     await page.goBack();
     await expectTop(page, '/home');
     expect(await routes(page)).toEqual(['/home']);
@@ -165,7 +184,7 @@ test.describe('back-swipe from the left edge', () => {
     page,
   }) => {
     await openHome(page);
-    await topPage(page).getByRole('button', { name: 'Налаштування' }).click();
+    await openSettings(page);
     await expectTop(page, '/settings_screen');
     const width = page.viewportSize()?.width ?? 390;
 

@@ -6,8 +6,8 @@ import { registry } from '../../platform/registry.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
+import { label } from '../../shared/interfaceLabels.ts';
 import { sendEmail } from '../../shared/sendEmail.ts';
-import { tr } from '../../shared/translate.ts';
 import { DrawerHeader } from './widgets/DrawerHeader.tsx';
 import { DrawerItemIcon } from './widgets/DrawerItems.tsx';
 import {
@@ -90,5 +90,5 @@ export function AppDrawer({ close, findCategoryTabs }: Props) {
 /** Opens the drawer over the current screen and reports the opening. */
 export function showAppDrawer(): void {
   FirebaseService.sendCustomEvent(AnalyticsEvents.openSandwichMenu);
-  void openDrawer((close) => <AppDrawer close={close} />, { label: tr('Меню') });
+  void openDrawer((close) => <AppDrawer close={close} />, { label: label('Меню') });
 }

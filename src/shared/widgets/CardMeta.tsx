@@ -4,6 +4,7 @@ import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { AppColor, cssColor } from '../appColor.ts';
 import { newsTimeLabel } from '../cardTime.ts';
+import { label } from '../interfaceLabels.ts';
 import { localeTag, tr } from '../translate.ts';
 import { EyeIcon } from './icons.tsx';
 import { LinkIcon, ReadCheckIcon } from './NewsIcons.tsx';
@@ -37,9 +38,9 @@ export function ViewCount({ news, light = false }: OnPhotoProps) {
 export function ReadMark({ news, light = false }: OnPhotoProps) {
   if (!news.isRead) return null;
   return (
-    <span class={light ? 'news-read news-read--light' : 'news-read'} title={tr('Прочитано')}>
+    <span class={light ? 'news-read news-read--light' : 'news-read'} title={label('Прочитано')}>
       <ReadCheckIcon size={15} />
-      <span class="visually-hidden">{tr('Прочитано')}</span>
+      <span class="visually-hidden">{label('Прочитано')}</span>
     </span>
   );
 }

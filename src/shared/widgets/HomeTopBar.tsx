@@ -2,6 +2,7 @@ import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
+import { label } from '../interfaceLabels.ts';
 import { tr } from '../translate.ts';
 import { LiveButton } from './LiveButton.tsx';
 import { Logo } from './Logo.tsx';
@@ -36,14 +37,14 @@ export function HomeTopBar({ type, color = 'var(--red)', homeScrollController }:
   };
   return (
     <header class="top-bar" style={{ background: color }}>
-      <TopBarButton label={tr(menuLabel)} onClick={openAppDrawer}>
+      <TopBarButton label={label(menuLabel)} onClick={openAppDrawer}>
         <MenuIcon size={26} />
       </TopBarButton>
       <div class="top-bar__title">
         <button
           type="button"
           class="top-bar__logo"
-          aria-label={type === 'home' ? tr('Головна сторінка') : tr('Назад')}
+          aria-label={type === 'home' ? tr('Головна сторінка') : label('Назад')}
           onClick={onLogo}
         >
           <Logo />

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { tr } from '../translate.ts';
+import { label } from '../interfaceLabels.ts';
 import './pullToRefresh.css';
 
 type Props = {
@@ -137,7 +137,7 @@ export function PullToRefresh({
         </svg>
       </div>
       <div class="visually-hidden" role="status">
-        {phase.kind === 'refreshing' ? tr('Оновлення') : ''}
+        {phase.kind === 'refreshing' ? label('Оновлення') : ''}
       </div>
       <div
         ref={(element) => {

@@ -1,7 +1,7 @@
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { AppColor, cssColor } from '../appColor.ts';
-import { tr } from '../translate.ts';
+import { label } from '../interfaceLabels.ts';
 import { BackIcon, DeleteForeverIcon } from './NewsIcons.tsx';
 import { TopBarButton } from './TopBarButton.tsx';
 import './topBars.css';
@@ -33,12 +33,12 @@ function background(hex: string | undefined): string {
 export function SecondTopBar({ title, colorHex, type, onDelete }: Props) {
   return (
     <header class="top-bar top-bar--second" style={{ background: background(colorHex) }}>
-      <TopBarButton label={tr(backLabel)} onClick={() => registry.find(Navigator).back()}>
+      <TopBarButton label={label(backLabel)} onClick={() => registry.find(Navigator).back()}>
         <BackIcon size={24} />
       </TopBarButton>
       <h1 class="top-bar__heading">{title}</h1>
       {type === 'bookmark' ? (
-        <TopBarButton label={tr(deleteAllLabel)} onClick={() => onDelete?.()}>
+        <TopBarButton label={label(deleteAllLabel)} onClick={() => onDelete?.()}>
           <DeleteForeverIcon size={24} />
         </TopBarButton>
       ) : (

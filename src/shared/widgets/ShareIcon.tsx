@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { News } from '../../models/news.ts';
-import { tr } from '../translate.ts';
+import { label } from '../interfaceLabels.ts';
 import { ShareIcon as ShareGlyph } from './icons.tsx';
 import { shareNews } from './newsActions.ts';
 import './newsCards.css';
@@ -20,7 +20,7 @@ function ShareButton({ news, light }: Props & { light: boolean }) {
       ref={ref}
       type="button"
       class={light ? 'news-icon-button news-icon-button--light' : 'news-icon-button'}
-      aria-label={tr(shareLabel)}
+      aria-label={label(shareLabel)}
       onClick={(event) => {
         event.stopPropagation();
         void shareNews(news, ref.current);

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
+import { label } from '../interfaceLabels.ts';
 import { tr } from '../translate.ts';
 import './simplePage.css';
 
@@ -21,7 +22,7 @@ export function SimplePage({ title, children }: Props) {
           <button
             type="button"
             class="simple-page__back"
-            aria-label={tr('Назад')}
+            aria-label={label('Назад')}
             onClick={() => navigator.back()}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

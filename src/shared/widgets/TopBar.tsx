@@ -1,4 +1,5 @@
 import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
+import { label } from '../interfaceLabels.ts';
 import { tr } from '../translate.ts';
 import { goHome, menuLabel } from './HomeTopBar.tsx';
 import { LiveButton, LiveButtonSpace } from './LiveButton.tsx';
@@ -20,7 +21,7 @@ type Props = {
 export function TopBar({ type, color, logoUrl }: Props) {
   return (
     <header class="top-bar" style={{ background: color }}>
-      <TopBarButton label={tr(menuLabel)} onClick={openAppDrawer}>
+      <TopBarButton label={label(menuLabel)} onClick={openAppDrawer}>
         <MenuIcon size={26} />
       </TopBarButton>
       <div class="top-bar__title">

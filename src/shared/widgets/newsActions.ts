@@ -9,7 +9,7 @@ import { share } from '../../platform/share.ts';
 import { launch } from '../../platform/urlLauncher.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
-import { tr } from '../translate.ts';
+import { label } from '../interfaceLabels.ts';
 
 /** Route colour of an item that carries none (a stored bookmark): the brand red. */
 const brandColorHex = 'D11830';
@@ -62,6 +62,6 @@ export async function shareNews(news: News, anchor?: Element | null): Promise<vo
   const result = await share(
     rect ? { text: newsShareLink(news), anchor: rect } : { text: newsShareLink(news) },
   );
-  if (result === 'copied') showMessageBar({ content: tr(linkCopiedMessage) });
+  if (result === 'copied') showMessageBar({ content: label(linkCopiedMessage) });
   FirebaseService.sendCustomEvent(AnalyticsEvents.shareFromNewscard);
 }

@@ -1,4 +1,4 @@
-import { tr } from '../../../shared/translate.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { Logo } from '../../../shared/widgets/Logo.tsx';
 import { CloseIcon } from './drawerIcons.tsx';
 import { LanguageSwitcher } from './LanguageSwitcher.tsx';
@@ -12,7 +12,12 @@ type Props = {
 export function DrawerHeader({ close, onLogo }: Props) {
   return (
     <header class="drawer-header">
-      <button type="button" class="drawer-header__close" aria-label={tr('Закрити')} onClick={close}>
+      <button
+        type="button"
+        class="drawer-header__close"
+        aria-label={label('Закрити')}
+        onClick={close}
+      >
         <CloseIcon size={24} />
       </button>
       <button type="button" class="drawer-header__logo" onClick={onLogo}>

@@ -1,6 +1,6 @@
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
-import { tr } from '../../../shared/translate.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
@@ -11,7 +11,7 @@ export function ToTopButton() {
     <button
       type="button"
       class="to-top"
-      aria-label={tr('Нагору')}
+      aria-label={label('Нагору')}
       onClick={async () => {
         await controller.homeScrollController.animateTo(0, 1000);
         FirebaseService.sendCustomEvent(AnalyticsEvents.clickGoUpButton);
@@ -41,7 +41,7 @@ export function MoreNewsLoadingIndicator() {
   const controller = useHomeController(HomeUpdateIds.buttonPreload);
   if (!controller.isLoadingMore) return null;
   return (
-    <div class="more-news-bar" role="progressbar" aria-label={tr('Завантаження')}>
+    <div class="more-news-bar" role="progressbar" aria-label={label('Завантаження')}>
       <span class="more-news-bar__run" />
     </div>
   );

@@ -1,0 +1,24 @@
+import { localeTag } from './translate.ts';
+
+/**
+ * Names of icon buttons and short notices that only the web app has (screen-reader labels,
+ * the copied-link notice). They are kept apart from the translation table, whose keys are
+ * the screens' visible texts, and follow the interface language the same way.
+ */
+const russian: ReadonlyMap<string, string> = new Map([
+  ['Меню', 'Меню'],
+  ['Назад', 'Назад'],
+  ['Закрити', 'Закрыть'],
+  ['Нагору', 'Наверх'],
+  ['Завантаження', 'Загрузка'],
+  ['Оновлення', 'Обновление'],
+  ['Прочитано', 'Прочитано'],
+  ['Поділитися', 'Поделиться'],
+  ['Видалити все', 'Удалить все'],
+  ['Посилання скопійовано', 'Ссылка скопирована'],
+]);
+
+/** The label in the interface language; an unknown text stays as written. */
+export function label(text: string): string {
+  return localeTag() === 'ru_RU' ? (russian.get(text) ?? text) : text;
+}

@@ -62,7 +62,7 @@ export function articleContent(
     lang: language,
     theme,
     title: news.name[language],
-    lead: news.annotationText[language],
+    // The app draws the headline and the lead above the body itself.
     paragraphs,
     imageUrls,
     quote: random.pick(quotes)[language],

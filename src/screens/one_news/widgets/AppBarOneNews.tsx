@@ -9,6 +9,7 @@ import { useUpdate } from '../../../platform/useController.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { AppColor, cssColor } from '../../../shared/appColor.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { tr } from '../../../shared/translate.ts';
 import { BookmarkIcon, ShareIcon } from '../../../shared/widgets/icons.tsx';
 import { BackIcon } from '../../../shared/widgets/NewsIcons.tsx';
@@ -50,7 +51,7 @@ export function AppBarOneNews({ route }: Props) {
     const text = newsShareLink(current);
     const asked = share(rect ? { text, anchor: rect } : { text });
     FirebaseService.sendCustomEvent(AnalyticsEvents.clickShareButton);
-    if ((await asked) === 'copied') showMessageBar({ content: tr(linkCopiedMessage) });
+    if ((await asked) === 'copied') showMessageBar({ content: label(linkCopiedMessage) });
   };
 
   return (
@@ -62,7 +63,7 @@ export function AppBarOneNews({ route }: Props) {
       <button
         type="button"
         class="article-bar__button"
-        aria-label={tr('Назад')}
+        aria-label={label('Назад')}
         onClick={() => registry.find(Navigator).back()}
       >
         <BackIcon size={24} />
@@ -84,7 +85,7 @@ export function AppBarOneNews({ route }: Props) {
         ref={shareButton}
         type="button"
         class="article-bar__button"
-        aria-label={tr(shareLabel)}
+        aria-label={label(shareLabel)}
         onClick={() => void onShare()}
       >
         <ShareIcon size={24} color="#ffffff" />

@@ -11,6 +11,9 @@ import { html, type Reply } from '../reply.ts';
 import { articleContent } from './articleContent.ts';
 import { renderPublicPage } from './publicPage.ts';
 
+/** Distinct pictures the photos are drawn from. */
+const photoPool = 48;
+
 const photoPath = /^\/resources\/photos\/news\/(\d{5,6})\/([^/]+)\.jpg$/;
 const pagePath = /^(\/ru)?\/(mobile\/news|news)\/([^/]+)$/;
 const infoPath = /^(\/ru)?\/([a-z-]+)$/;
@@ -58,8 +61,10 @@ export class SitePages {
       if (n === 0) throw badRequest(`${key} must be at least 1`);
       return n;
     };
+    // A small pool of pictures: encoding is the costly part, and a pool keeps the cache warm
+    // when many feeds ask for photos of the same sizes at once.
     const body = renderPhoto(
-      mixPhotoSeed(id, news.photoUpdatedDateTimestamp ?? 0),
+      mixPhotoSeed(id, news.photoUpdatedDateTimestamp ?? 0) % photoPool,
       size('w'),
       size('h'),
     );

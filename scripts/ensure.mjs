@@ -9,7 +9,8 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
   if (result.status !== 0) {
-    throw new Error(`${cmd} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+    console.error(`${cmd} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    process.exit(result.status || 1);
   }
 }
 

@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { ru, uk } from 'date-fns/locale';
 
 export type LanguageCode = 'uk' | 'ru';
@@ -19,10 +19,27 @@ export function dateLanguage(): LanguageCode {
 /** The API's date texts: "yyyy/MM/dd H:mm:ss". */
 export const apiDatePattern = 'yyyy/MM/dd H:mm:ss';
 
-/** Parses an API date text in local time; undefined when it does not match the pattern. */
+const apiDate = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * Parses an API date text in local time; undefined when it does not match the pattern or
+ * names no real moment (a 31st of April, hour 24). Written out because date-fns' general
+ * parser would more than double the start-up code for this one form.
+ */
 export function parseApiDate(text: string): Date | undefined {
-  const date = parse(text, apiDatePattern, new Date());
-  return isValid(date) ? date : undefined;
+  const parts = apiDate.exec(text)?.slice(1).map(Number);
+  if (!parts) return undefined;
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = parts;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const read = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  return read.every((n, i) => n === parts[i]) ? date : undefined;
 }
 
 /** Formats with a date-fns pattern; month names in the current date language. */

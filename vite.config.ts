@@ -22,7 +22,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           '**/*.{js,css,html,webmanifest,svg,png}',
-          'assets/montserrat-{cyrillic,latin}-[0-9]*-normal-*.woff2',
+          'assets/montserrat-{cyrillic,latin}-wght-normal-*.woff2',
         ],
         // The stream player's hls.js chunk is large and only the live screen needs it;
         // config.json is rewritten per server and read fresh at every start.

@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     }
     await browser.close();
   } finally {
-    server.kill();
+    server.stop();
   }
 }
 

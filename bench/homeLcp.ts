@@ -6,7 +6,7 @@ import { launchChromium, median, startServers, throttledPage, throttling } from 
 
 const port = 5292;
 const origin = `http://localhost:${port}`;
-const runs = 3;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const pagingTarget = 500;
 
 type Request = { url: string; start: number; end: number; bytes: number };
@@ -69,9 +69,13 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const lcpUrl = typeof lcp === 'object' && lcp !== null ? String(Reflect.get(lcp, 'url')) : '';
   const startupTask: unknown = await page.evaluate('window.__bench.longest');
 
-  // The chain a photo waits for: the document, the entry script, the top-news answer and the
-  // photo itself; the preloaded configuration and the hinted connections overlap with them.
+  // The chain a photo waits for: the document, the entry script, the feed's first phase (top
+  // news, the strip's rates and the shown list, answered together) and the photo itself; the
+  // preloaded configuration and the hinted connections overlap with them.
   const all = [...requests.values()].filter((r) => r.end > 0);
+  const firstList = all
+    .filter((r) => r.url.includes('/mobile/news/list?'))
+    .sort((a, b) => a.start - b.start)[0];
   const critical = all.filter(
     (r) =>
       r.url === `${origin}/` ||
@@ -80,9 +84,17 @@ async function coldRun(browser: Browser): Promise<Sample> {
         (r.start - navigationStart) * 1000 < lcpMs) ||
       r.url.endsWith('/config.json') ||
       r.url.includes('/mobile/blocks/topNews') ||
+      r.url.includes('/exchangeRate/todayAllTypeRates/AUCTION') ||
+      r === firstList ||
       r.url === lcpUrl,
   );
   const criticalBytes = critical.reduce((n, r) => n + r.bytes, 0);
+  if (process.env.BENCH_DEBUG) {
+    for (const r of all.sort((a, b) => a.start - b.start)) {
+      const t = (x: number) => ((x - navigationStart) * 1000).toFixed(0);
+      console.log(`${t(r.start)}-${t(r.end)} ${r.bytes} ${r.url.slice(0, 110)}`);
+    }
+  }
   const sequentialRequests = 4;
   const unavoidableConnections = 2;
   const floorMs =
@@ -104,7 +116,10 @@ async function coldRun(browser: Browser): Promise<Sample> {
     items = count;
     if (items >= pagingTarget) break;
     await page.evaluate(`(() => {
-      const scroller = document.querySelector('.nav-page:last-child .nav-page__scroll') || document.scrollingElement;
+      const page = document.querySelector('.nav-page:last-child') || document.body;
+      const scroller = [...page.querySelectorAll('*')]
+        .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
       scroller.scrollBy(0, scroller.clientHeight * 3);
     })()`);
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -151,7 +166,7 @@ async function main(): Promise<void> {
     );
     await browser.close();
   } finally {
-    server.kill();
+    server.stop();
   }
 }
 

@@ -28,15 +28,31 @@ export async function waitForServer(url: string): Promise<void> {
   throw new Error(`Server at ${url} did not start`);
 }
 
-/** Starts the app and demo servers on `port` and `port + 1`; kill the result when done. */
-export async function startServers(port: number): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+export type Servers = { stop(): void };
+
+/** Starts the app and demo servers on `port` and `port + 1`, in a process group of their own. */
+export async function startServers(port: number): Promise<Servers> {
+  const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',
+    detached: true,
   });
-  await waitForServer(`http://localhost:${port}/config.json`);
-  return server;
+  // npx and tsx each start a child; only the whole group stops the server itself.
+  const stop = () => {
+    if (server.pid !== undefined) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {}
+    }
+  };
+  try {
+    await waitForServer(`http://localhost:${port}/config.json`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { stop };
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { Addresses, servicePaths } from './addresses.ts';
 import { ContentApi } from './api/contentApi.ts';
 import { badRequest, type Json, notFound, RequestError } from './api/json.ts';
@@ -312,6 +313,28 @@ function parseJson(raw: string): Json {
   return value;
 }
 
+/** Answers a client that accepts it compressed, as a real API and site would. */
+function encodeFor(
+  res: ServerResponse,
+  body: string | Buffer,
+  contentType: string | undefined,
+): { body: string | Buffer; headers: Record<string, string | number> } {
+  const compressible = contentType !== undefined && /json|html|svg|text|mpegurl/.test(contentType);
+  const accepts = /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''));
+  if (!compressible || !accepts || Buffer.byteLength(body) < 1024) {
+    return { body, headers: { 'content-length': Buffer.byteLength(body) } };
+  }
+  const zipped = gzipSync(body, { level: 5 });
+  return {
+    body: zipped,
+    headers: {
+      'content-length': zipped.length,
+      'content-encoding': 'gzip',
+      vary: 'accept-encoding',
+    },
+  };
+}
+
 function write(res: ServerResponse, reply: Reply): void {
   if (reply.kind === 'written') return;
   if (reply.kind === 'redirect') {
@@ -319,20 +342,19 @@ function write(res: ServerResponse, reply: Reply): void {
     return;
   }
   if (reply.kind === 'json') {
-    const body = reply.text ?? JSON.stringify(reply.body);
+    const encoded = encodeFor(res, reply.text ?? JSON.stringify(reply.body), jsonType);
     res
       .writeHead(reply.status, {
         'content-type': jsonType,
-        'content-length': Buffer.byteLength(body),
         'cache-control': 'no-cache',
+        ...encoded.headers,
       })
-      .end(body);
+      .end(encoded.body);
     return;
   }
-  const headers: Record<string, string | number> = {
-    'content-length': Buffer.byteLength(reply.body),
-  };
+  const encoded = encodeFor(res, reply.body, reply.contentType);
+  const headers: Record<string, string | number> = { ...encoded.headers };
   if (reply.contentType) headers['content-type'] = reply.contentType;
   if (reply.cacheControl) headers['cache-control'] = reply.cacheControl;
-  res.writeHead(reply.status, headers).end(reply.body);
+  res.writeHead(reply.status, headers).end(encoded.body);
 }

@@ -1,12 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { allowAllOrientations } from '../platform/orientation.ts';
+import { windowSize } from '../platform/windowSize.ts';
 
 /** Width in CSS pixels from which the tablet layout applies. */
 export const tabletBreakpoint = 650;
 
 /** True below 650 pixels of screen width; at exactly 650 it is already false. */
-export function isScreenMobile(width: number = window.innerWidth): boolean {
+export function isScreenMobile(width: number = windowSize().width): boolean {
   return width < tabletBreakpoint;
 }
 
@@ -28,7 +29,7 @@ type Props = {
  */
 export function Responsive({ mobile, tablet }: Props) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => windowSize().width);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

@@ -33,6 +33,7 @@ afterEach(() => {
 function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 /** The logical size the photo address asks for, read back from its w and h. */

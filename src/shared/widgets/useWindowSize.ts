@@ -1,24 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
+import { onWindowResize, type WindowSize, windowSize } from '../../platform/windowSize.ts';
 
-export type WindowSize = { width: number; height: number };
-
-function read(): WindowSize {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-}
+export type { WindowSize };
 
 /** The window's size, redrawing the caller when it changes (rotation, split screen). */
 export function useWindowSize(): WindowSize {
-  const [size, setSize] = useState(read);
+  const [size, setSize] = useState(windowSize);
   useEffect(() => {
-    const onResize = () =>
-      setSize((old) => {
-        const next = read();
-        return next.width === old.width && next.height === old.height ? old : next;
-      });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    // A change between the first draw and this subscription would otherwise go unseen.
+    setSize(windowSize());
+    return onWindowResize(setSize);
   }, []);
   return size;
 }

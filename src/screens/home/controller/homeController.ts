@@ -10,6 +10,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
+import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
@@ -145,7 +146,7 @@ export class HomeController extends Controller {
       options.startMessaging ?? (() => registry.find(FirebaseService).initFirebaseMessaging());
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.alert = options.showConnectionAlert ?? showConnectionAlert;
-    this.windowWidth = options.windowWidth ?? (() => window.innerWidth);
+    this.windowWidth = options.windowWidth ?? (() => windowSize().width);
     this.visibility =
       options.visibility ?? (typeof document === 'undefined' ? undefined : document);
     // The navigator is registered only after it has built this first route.

@@ -2,6 +2,7 @@ import type { ComponentType, VNode } from 'preact';
 import { memo } from 'preact/compat';
 import type { News } from '../../../models/news.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
+import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { HomeNewsCardWithPhoto } from '../../../shared/widgets/HomeNewsCardWithPhoto.tsx';
 import { NewsCard } from '../../../shared/widgets/NewsCard.tsx';
 import { HomeUpdateIds } from '../controller/homeController.ts';
@@ -37,11 +38,12 @@ const FeedItem = memo(function FeedItem({ news, withPhoto }: ItemProps) {
 
 function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
   const { settings } = useHomeController();
+  const drawn = useProgressiveCount(list.length);
   if (list.length === 0) return null;
   const photos = settings.newsFeedsWithPhoto;
   const withBlocks = isScreenMobile();
   const rows: VNode[] = [];
-  list.forEach((news, i) => {
+  list.slice(0, drawn).forEach((news, i) => {
     const Block = withBlocks ? blocksByItem.get(i) : undefined;
     if (Block) {
       rows.push(

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { useProgressiveCount } from './useProgressiveCount.ts';
+
+function Rows({ total }: { total: number }) {
+  const count = useProgressiveCount(total, 4);
+  return <p>{count}</p>;
+}
+
+describe('useProgressiveCount', () => {
+  it('draws a first chunk, then the rest a chunk per task', async () => {
+    const { rerender } = render(<Rows total={10} />);
+    expect(screen.getByText('4')).toBeTruthy();
+    await screen.findByText('10');
+    rerender(<Rows total={13} />);
+    await screen.findByText('13');
+  });
+
+  it('never shows more rows than there are', () => {
+    const { rerender } = render(<Rows total={3} />);
+    expect(screen.getByText('3')).toBeTruthy();
+    rerender(<Rows total={1} />);
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +17,43 @@ const types: Record<string, string> = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Types worth compressing; pictures and fonts are compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+]);
+
+type Encoded = { body: Buffer; encoding: 'br' | 'gzip' | undefined };
+
+/** Files of a build never change while it is served, so each encoding is made once. */
+const encodedCache = new Map<string, Buffer>();
+
+function encode(file: string, body: Buffer, acceptEncoding: string, mtimeMs: number): Encoded {
+  if (!compressible.has(extname(file)) || body.length < 1024) return { body, encoding: undefined };
+  const encoding = /\bbr\b/.test(acceptEncoding)
+    ? 'br'
+    : /\bgzip\b/.test(acceptEncoding)
+      ? 'gzip'
+      : undefined;
+  if (!encoding) return { body, encoding };
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let encoded = encodedCache.get(key);
+  if (!encoded) {
+    encoded =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(body, { level: 9 });
+    encodedCache.set(key, encoded);
+  }
+  return { body: encoded, encoding };
+}
 
 /** The demo origin written in the shipped config.json; replaced by the running one. */
 const shippedDemoOrigin = 'http://localhost:8081';
@@ -56,10 +94,18 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       file = join(root, 'index.html');
     }
     const immutable = pathname.startsWith('/assets/');
+    const { body, encoding } = encode(
+      file,
+      readFileSync(file),
+      String(req.headers['accept-encoding'] ?? ''),
+      statSync(file).mtimeMs,
+    );
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(body);
   };
 }

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppHandler } from './appServer.ts';
+
+let server: Server;
+let origin = '';
+const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'app-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'app.js'), script);
+  writeFileSync(join(dist, 'config.json'), '{"api_host": "http://localhost:8081/api"}');
+  server = createServer(createAppHandler(dist, 'http://demo.test:9'));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function raw(path: string, acceptEncoding: string) {
+  const response = await fetch(`${origin}${path}`, {
+    headers: { 'accept-encoding': acceptEncoding },
+  });
+  return { response, body: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('the app server', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)(
+    'answers code compressed when the client accepts %s',
+    async (accepts, encoding, decode) => {
+      // fetch would decode by itself, so read the bytes through a plain request.
+      const { body, response } = await rawBytes('/app.js', accepts);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(decode(body).toString()).toBe(script);
+    },
+  );
+
+  it('serves the configuration with the running demo origin and routes to index.html', async () => {
+    const config = await raw('/config.json', '');
+    expect(await new Response(config.body).json()).toEqual({ api_host: 'http://demo.test:9/api' });
+    const deep = await raw('/one_news/5', '');
+    expect(deep.body.toString()).toContain('<title>app</title>');
+    expect((await raw('/missing.js', '')).response.status).toBe(404);
+  });
+});
+
+async function rawBytes(path: string, acceptEncoding: string) {
+  const { request } = await import('node:http');
+  return new Promise<{ body: Buffer; response: import('node:http').IncomingMessage }>(
+    (resolve, reject) => {
+      const req = request(
+        `${origin}${path}`,
+        { headers: { 'accept-encoding': acceptEncoding } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ body: Buffer.concat(chunks), response }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}

@@ -1,36 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { type IconProps, IconSvg } from './icons.tsx';
 
-type IconProps = {
-  /** Edge length in CSS pixels. */
-  size?: number;
-  /** Stroke colour; the current text colour when left out. */
-  color?: string;
-  class?: string;
-};
-
-function Glyph({
-  size = 24,
-  color = 'currentColor',
-  class: className,
-  children,
-}: IconProps & { children: ComponentChildren }) {
-  return (
-    <svg
-      class={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+function Glyph(props: IconProps & { children: ComponentChildren }) {
+  return <IconSvg size={24} strokeWidth={2} {...props} />;
 }
 
 /** Three bars of the drawer button. */

@@ -1,28 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { type IconProps, IconSvg } from '../../../shared/widgets/icons.tsx';
 
-type IconProps = { size?: number; color?: string };
-
-function Icon({
-  size = 22,
-  color = 'currentColor',
-  children,
-}: IconProps & { children: ComponentChildren }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      stroke-width="1.8"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+function Icon(props: IconProps & { children: ComponentChildren }) {
+  return <IconSvg size={22} strokeWidth={1.8} {...props} />;
 }
 
 export function HomeIcon(props: IconProps) {

@@ -1,28 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { type IconProps, IconSvg } from '../../../shared/widgets/icons.tsx';
 
-type IconProps = { size?: number; color?: string };
-
-function Svg({
-  size = 18,
-  color = 'currentColor',
-  children,
-}: IconProps & { children: ComponentChildren }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      stroke-width="1.8"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+function Svg(props: IconProps & { children: ComponentChildren }) {
+  return <IconSvg size={18} strokeWidth={1.8} {...props} />;
 }
 
 /** An envelope, beside the author's letter link. */

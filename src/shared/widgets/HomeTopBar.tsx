@@ -1,20 +1,16 @@
 import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
-import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
 import { label } from '../interfaceLabels.ts';
 import { tr } from '../translate.ts';
 import { LiveButton } from './LiveButton.tsx';
 import { Logo } from './Logo.tsx';
-import { MenuIcon } from './NewsIcons.tsx';
-import { TopBarButton } from './TopBarButton.tsx';
-import './topBars.css';
+import { MenuLogoBar } from './MenuLogoBar.tsx';
+
+export { menuLabel } from './MenuLogoBar.tsx';
 
 /** Every top bar reports this height. */
 export const topBarHeight = 60;
-
-/** Accessible name of the drawer button; not in the translation table yet. */
-export const menuLabel = 'Меню';
 
 /** The part of the home page's scroll position the logo needs. */
 export type ScrollToTop = { animateTo(offset: number, durationMs: number): Promise<void> };
@@ -36,22 +32,13 @@ export function HomeTopBar({ type, color = 'var(--red)', homeScrollController }:
     else registry.find(Navigator).back();
   };
   return (
-    <header class="top-bar" style={{ background: color }}>
-      <TopBarButton label={label(menuLabel)} onClick={openAppDrawer}>
-        <MenuIcon size={26} />
-      </TopBarButton>
-      <div class="top-bar__title">
-        <button
-          type="button"
-          class="top-bar__logo"
-          aria-label={type === 'home' ? tr('Головна сторінка') : label('Назад')}
-          onClick={onLogo}
-        >
-          <Logo />
-        </button>
-      </div>
-      <LiveButton />
-    </header>
+    <MenuLogoBar
+      color={color}
+      logoLabel={type === 'home' ? tr('Головна сторінка') : label('Назад')}
+      onLogo={onLogo}
+      logo={<Logo />}
+      end={<LiveButton />}
+    />
   );
 }
 

@@ -1,12 +1,8 @@
-import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
-import { label } from '../interfaceLabels.ts';
 import { tr } from '../translate.ts';
-import { goHome, menuLabel } from './HomeTopBar.tsx';
+import { goHome } from './HomeTopBar.tsx';
 import { LiveButton, LiveButtonSpace } from './LiveButton.tsx';
 import { Logo } from './Logo.tsx';
-import { MenuIcon } from './NewsIcons.tsx';
-import { TopBarButton } from './TopBarButton.tsx';
-import './topBars.css';
+import { MenuLogoBar } from './MenuLogoBar.tsx';
 
 type Props = {
   /** "home" shows the live button; other types (or none) keep its space empty. */
@@ -20,25 +16,18 @@ type Props = {
 /** The bar of the section, programmes and live screens: menu, logo back to home, live. */
 export function TopBar({ type, color, logoUrl }: Props) {
   return (
-    <header class="top-bar" style={{ background: color }}>
-      <TopBarButton label={label(menuLabel)} onClick={openAppDrawer}>
-        <MenuIcon size={26} />
-      </TopBarButton>
-      <div class="top-bar__title">
-        <button
-          type="button"
-          class="top-bar__logo"
-          aria-label={tr('Головна сторінка')}
-          onClick={goHome}
-        >
-          {logoUrl ? (
-            <img class="top-bar__logo-image" src={logoUrl} alt="" height={30} decoding="async" />
-          ) : (
-            <Logo />
-          )}
-        </button>
-      </div>
-      {type === 'home' ? <LiveButton /> : <LiveButtonSpace />}
-    </header>
+    <MenuLogoBar
+      color={color}
+      logoLabel={tr('Головна сторінка')}
+      onLogo={goHome}
+      logo={
+        logoUrl ? (
+          <img class="top-bar__logo-image" src={logoUrl} alt="" height={30} decoding="async" />
+        ) : (
+          <Logo />
+        )
+      }
+      end={type === 'home' ? <LiveButton /> : <LiveButtonSpace />}
+    />
   );
 }

@@ -163,6 +163,8 @@ test.describe('home feed', () => {
     const lastDate = typeof last?.publishedDate === 'string' ? last.publishedDate : '';
     expect(lastDate).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{1,2}:\d{2}:\d{2}$/);
     await expect(page.locator('.home-block').first()).toBeVisible();
+    // Long lists are drawn a chunk at a time: wait for the page's last item before counting.
+    await expect(page.locator(`.feed [data-news-id="${String(last?.id)}"]`).first()).toBeAttached();
     const shown = await items(page).count();
 
     await addFault(request, scope, {

@@ -16,16 +16,20 @@ type Sample = {
   criticalBytes: number;
   floorMs: number;
   longestTaskMs: number;
+  pagingTaskMs: number;
 };
 
 // Texts, not functions: the TypeScript runner would add helpers the page lacks.
 const observeScript = `(() => {
-  window.__bench = { lcp: undefined, longest: 0 };
+  window.__bench = { lcp: undefined, longest: 0, long: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.lcp = { time: e.startTime, url: e.url || '' };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+      window.__bench.long.push(Math.round(e.duration));
+    }
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
@@ -68,6 +72,8 @@ async function coldRun(browser: Browser): Promise<Sample> {
     typeof lcp === 'object' && lcp !== null ? Number(Reflect.get(lcp, 'time')) : Number.NaN;
   const lcpUrl = typeof lcp === 'object' && lcp !== null ? String(Reflect.get(lcp, 'url')) : '';
   const startupTask: unknown = await page.evaluate('window.__bench.longest');
+  const startupLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
+  console.log(`    start: tasks over 50 ms: ${String(startupLong) || 'none'}`);
 
   // The chain a photo waits for: the document, the entry script, the feed's first phase (top
   // news, the strip's rates and the shown list, answered together) and the photo itself; the
@@ -102,7 +108,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
     (criticalBytes / throttling.downloadBytesPerSecond) * 1000;
 
   // Paging: scroll the feed until it holds the target number of items, or time runs out.
-  await page.evaluate('window.__bench.longest = 0');
+  await page.evaluate('window.__bench.longest = 0; window.__bench.long = []');
   const deadline = Date.now() + 60_000;
   let items = 0;
   let stalled = 0;
@@ -125,8 +131,9 @@ async function coldRun(browser: Browser): Promise<Sample> {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   const pagingTask: unknown = await page.evaluate('window.__bench.longest');
+  const pagingLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
   console.log(
-    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms`,
+    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms; over 50 ms: ${String(pagingLong) || 'none'}`,
   );
   await context.close();
   return {
@@ -135,6 +142,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
     criticalBytes,
     floorMs,
     longestTaskMs: Math.max(Number(startupTask), 0),
+    pagingTaskMs: Math.max(Number(pagingTask), 0),
   };
 }
 
@@ -161,8 +169,9 @@ async function main(): Promise<void> {
       );
     }
     const longest = Math.max(...samples.map((s) => s.longestTaskMs));
+    const paging = Math.max(...samples.map((s) => s.pagingTaskMs));
     console.log(
-      `  longest main-thread task during start ${longest.toFixed(0)} ms (target < 50 ms)`,
+      `  longest main-thread task during start ${longest.toFixed(0)} ms, while paging to ${pagingTarget} items ${paging.toFixed(0)} ms (target < 50 ms)`,
     );
     await browser.close();
   } finally {

@@ -6,7 +6,9 @@ import { LocalCrashReporter } from './platform/crashReporter.ts';
 import { installGuardedZone, runGuarded } from './platform/guardedZone.ts';
 import { lockPortrait } from './platform/orientation.ts';
 import { registry } from './platform/registry.ts';
+import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
+import { loadBrandFont } from './shared/brandFont.ts';
 import './shared/global.css';
 
 /**
@@ -14,6 +16,8 @@ import './shared/global.css';
  * a failed awaited step ends start-up before the app is shown.
  */
 async function main(): Promise<void> {
+  // Starting a font load costs a slow phone a few dozen milliseconds: a task of its own.
+  setTimeout(() => void loadBrandFont(), 0);
   const reporter = registry.put(LocalCrashReporter, new LocalCrashReporter(), { permanent: true });
   reporter.exposeOnConsole();
   registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
@@ -23,7 +27,11 @@ async function main(): Promise<void> {
     await initServices();
     const root = document.getElementById('app');
     if (!root) throw new Error('The page has no #app element');
-    render(<MyApp navigator={configureApp()} />, root);
+    // The first route starts its requests here; drawing it waits for a task of its own so
+    // that neither part holds a slow phone's main thread for long.
+    const navigator = configureApp();
+    await yieldToMain();
+    render(<MyApp navigator={navigator} />, root);
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
   // Push messages that arrive in the background are the service worker's.

@@ -1,5 +1,4 @@
-import { isSameDay } from 'date-fns';
-import { formatDate, parseApiDate } from './dateFormat.ts';
+import { formatDate, isSameDay, parseApiDate } from './dateFormat.ts';
 
 /**
  * The time label of a card: "HH:mm" for an item of today (device time), "d MMMM, HH:mm" with

@@ -1,9 +1,37 @@
-import { format } from 'date-fns';
-import { ru, uk } from 'date-fns/locale';
-
 export type LanguageCode = 'uk' | 'ru';
 
-const locales = { uk, ru } as const;
+/** Month names as they stand after a day number ("19 грудня", "19 декабря"). */
+const monthsAfterDay: Record<LanguageCode, readonly string[]> = {
+  uk: [
+    'січня',
+    'лютого',
+    'березня',
+    'квітня',
+    'травня',
+    'червня',
+    'липня',
+    'серпня',
+    'вересня',
+    'жовтня',
+    'листопада',
+    'грудня',
+  ],
+  ru: [
+    'января',
+    'февраля',
+    'марта',
+    'апреля',
+    'мая',
+    'июня',
+    'июля',
+    'августа',
+    'сентября',
+    'октября',
+    'ноября',
+    'декабря',
+  ],
+};
+
 let current: LanguageCode = 'uk';
 
 /** Month names in formatted dates follow this language from now on. */
@@ -42,7 +70,36 @@ export function parseApiDate(text: string): Date | undefined {
   return read.every((n, i) => n === parts[i]) ? date : undefined;
 }
 
-/** Formats with a date-fns pattern; month names in the current date language. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+const fields: Record<string, (date: Date) => string> = {
+  yyyy: (d) => String(d.getFullYear()).padStart(4, '0'),
+  MMMM: (d) => monthsAfterDay[current][d.getMonth()] ?? '',
+  MM: (d) => two(d.getMonth() + 1),
+  dd: (d) => two(d.getDate()),
+  d: (d) => String(d.getDate()),
+  HH: (d) => two(d.getHours()),
+  H: (d) => String(d.getHours()),
+  mm: (d) => two(d.getMinutes()),
+  ss: (d) => two(d.getSeconds()),
+};
+
+const token = /yyyy|MMMM|MM|dd|d|HH|H|mm|ss/g;
+
+/**
+ * Formats with the few date-fns pattern letters the app uses (d, dd, MM, MMMM, yyyy, H, HH,
+ * mm, ss; anything else stands as written), month names in the current date language. A
+ * general formatter would be the largest part of the start-up code for these four patterns.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: locales[current] });
+  return pattern.replace(token, (field) => fields[field]?.(date) ?? field);
+}
+
+/** Whether two moments fall on the same calendar day in local time. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }

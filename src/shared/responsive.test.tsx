@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/preact';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const allowAllOrientations = vi.fn();
@@ -20,23 +20,36 @@ describe('the phone and tablet rules around 650', () => {
 describe('Responsive', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     allowAllOrientations.mockClear();
   });
 
   function renderAt(width: number) {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    // As in a browser, the observer's first report comes after layout, not during render.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          queueMicrotask(() => act(() => this.callback()));
+        }
+        disconnect() {}
+      },
+    );
     return render(<Responsive mobile={() => <p>phone</p>} tablet={() => <p>tablet</p>} />);
   }
 
-  it('shows the phone view at exactly 650 and keeps the portrait lock', () => {
+  it('shows the phone view at exactly 650 and keeps the portrait lock', async () => {
     renderAt(650);
+    await Promise.resolve();
     expect(screen.getByText('phone')).toBeTruthy();
     expect(allowAllOrientations).not.toHaveBeenCalled();
   });
 
-  it('shows the tablet view at 651 and allows every orientation', () => {
+  it('shows the tablet view at 651 and allows every orientation', async () => {
     renderAt(651);
-    expect(screen.getByText('tablet')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('tablet')).toBeTruthy());
     expect(allowAllOrientations).toHaveBeenCalled();
   });
 });

@@ -39,8 +39,12 @@ export function Responsive({ mobile, tablet }: Props) {
       setWidth(available);
       if (showsTabletView(available)) allowAllOrientations();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size once layout has run anyway; measuring here would
+    // force that layout in the middle of the first render.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

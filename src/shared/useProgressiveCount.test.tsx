@@ -8,7 +8,7 @@ function Rows({ total }: { total: number }) {
 }
 
 describe('useProgressiveCount', () => {
-  it('draws a first chunk, then the rest a chunk per task', async () => {
+  it('draws a first chunk, then the rest a chunk per frame', async () => {
     const { rerender } = render(<Rows total={10} />);
     expect(screen.getByText('4')).toBeTruthy();
     await screen.findByText('10');

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../platform/scheduling.ts';
 
-/** Rows drawn in one go; on a slow phone a chunk of cards stays well under a frame budget. */
-export const progressiveChunk = 8;
+/** Rows drawn in one go; on a slow phone a chunk of cards and its layout stay under a frame budget. */
+export const progressiveChunk = 4;
 
 /**
  * How many of `total` rows to draw now. A long list first draws one chunk and adds the rest a
- * chunk per task, so no single task blocks the page while dozens of cards are built.
+ * chunk per frame, each in a task of its own, so neither building the cards nor laying them
+ * out blocks the page while dozens of cards arrive.
  */
 export function useProgressiveCount(total: number, chunk: number = progressiveChunk): number {
   const [count, setCount] = useState(() => Math.min(total, chunk));
@@ -14,8 +16,7 @@ export function useProgressiveCount(total: number, chunk: number = progressiveCh
   const shown = Math.min(count, total);
   useEffect(() => {
     if (shown >= total) return;
-    const timer = setTimeout(() => setCount(Math.min(target.current, shown + chunk)), 0);
-    return () => clearTimeout(timer);
+    return afterNextFrame(() => setCount(Math.min(target.current, shown + chunk)));
   }, [shown, total, chunk]);
   return shown;
 }

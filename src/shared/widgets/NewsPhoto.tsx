@@ -31,6 +31,25 @@ function photoUrl(news: News, width: number, height: number): string | undefined
   }
 }
 
+/** Photos asked for ahead of their cards, held until they end so they are not dropped. */
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Starts loading the photo a card of that size will show, before the card exists; the card's
+ * own image then takes the same request.
+ */
+export function warmNewsPhoto(news: News, width: number, height: number): void {
+  const url = photoUrl(news, width, height);
+  if (url === undefined || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  const done = () => warming.delete(image);
+  image.onload = done;
+  image.onerror = done;
+  warming.add(image);
+  image.src = url;
+}
+
 /**
  * A card photo in a box of fixed proportions: a neutral box (with the ring) while it loads,
  * our own placeholder picture when there is no photo or it fails, so the card stays usable.

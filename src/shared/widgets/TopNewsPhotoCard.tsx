@@ -1,9 +1,10 @@
 import type { News } from '../../models/news.ts';
+import { windowSize } from '../../platform/windowSize.ts';
 import { isScreenMobile } from '../responsive.tsx';
 import { BookmarkButton } from './BookmarkButton.tsx';
 import { CardLink } from './CardLink.tsx';
 import { ReadMark, ViewCount } from './CardMeta.tsx';
-import { NewsPhoto } from './NewsPhoto.tsx';
+import { NewsPhoto, warmNewsPhoto } from './NewsPhoto.tsx';
 import { ShareIconTopCard } from './ShareIcon.tsx';
 import { useNewsRedraw } from './useNewsRedraw.ts';
 import { useWindowSize, type WindowSize } from './useWindowSize.ts';
@@ -14,6 +15,12 @@ export function topPhotoSize({ width, height }: WindowSize): { width: number; he
   const w = Math.trunc(width);
   if (isScreenMobile(width)) return { width: w, height: 230 };
   return { width: w, height: height > width ? 450 : Math.trunc(width * 0.56) };
+}
+
+/** Starts the top card's photo as soon as its item is known, ahead of drawing the card. */
+export function warmTopPhoto(news: News): void {
+  const { width, height } = topPhotoSize(windowSize());
+  warmNewsPhoto(news, width, height);
 }
 
 /** "111111" → a CSS colour; anything that isn't six hexadecimal digits gives black. */

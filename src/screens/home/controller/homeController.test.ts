@@ -139,6 +139,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
   const pushed: string[] = [];
   const visibility = new FakeVisibility();
   const startMessaging = vi.fn();
+  const warmed: number[] = [];
   const controller = new HomeController({
     newsRepository: new HeldNews(held),
     exchangeRateRepository: new HeldRates(held),
@@ -152,6 +153,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
     windowWidth: () => width,
     visibility,
     push: (path) => pushed.push(path),
+    warmTopPhoto: (news) => warmed.push(news.id),
   });
   const redrawn: string[] = [];
   for (const id of Object.values(HomeUpdateIds)) controller.listen(id, () => redrawn.push(id));
@@ -167,6 +169,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
     store,
     redrawn,
     startMessaging,
+    warmed,
   };
 }
 
@@ -214,6 +217,14 @@ describe('start and the two phases of a feed load', () => {
       ['exclusive'],
       ['partner'],
     ]);
+  });
+
+  it('starts the lead photo as soon as the top news arrive, before the page is drawn', async () => {
+    const s = await setup();
+    s.held.answer('top', items(101, 105));
+    await settle();
+    expect(s.warmed).toEqual([101]);
+    expect(s.controller.isLoading).toBe(true);
   });
 
   it('with latest news stored as the switcher choice loads those first and important ones after', async () => {

@@ -19,6 +19,7 @@ import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
+import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
 import { ScrollPosition } from './scrollPosition.ts';
 
 /** The ids the home views register under; each names the piece of state it redraws. */
@@ -68,6 +69,8 @@ export type HomeControllerOptions = {
   visibility?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
   /** Opens a route; the registered navigator unless given. */
   push?: (path: string) => void;
+  /** Starts loading the lead photo of the top news before the page is drawn. */
+  warmTopPhoto?: (news: News) => void;
 };
 
 const secondsPart = /:\d{1,2}$/;
@@ -106,6 +109,7 @@ export class HomeController extends Controller {
   private readonly windowWidth: () => number;
   private readonly visibility: HomeControllerOptions['visibility'];
   private readonly pushRoute: (path: string) => void;
+  private readonly warmTopPhoto: (news: News) => void;
   private fgbgSubscription: Disposer | undefined;
   private readonly newsRepository: NewsRepository;
   private readonly exchangeRateRepository: ExchangeRateRepository;
@@ -151,6 +155,7 @@ export class HomeController extends Controller {
       options.visibility ?? (typeof document === 'undefined' ? undefined : document);
     // The navigator is registered only after it has built this first route.
     this.pushRoute = options.push ?? ((path) => registry.find(Navigator).push(path));
+    this.warmTopPhoto = options.warmTopPhoto ?? warmTopPhoto;
     const http = () => registry.find(HttpService);
     this.newsRepository = options.newsRepository ?? new NewsRepository(http());
     this.exchangeRateRepository =
@@ -241,6 +246,8 @@ export class HomeController extends Controller {
       const news = await this.newsRepository.fetchTopNews(mainSiteId);
       if (!this.current(generation)) return;
       this.topNews = this.mark(news);
+      // The rest of the first phase may still be on its way; the photo need not wait for it.
+      if (news[0]) this.warmTopPhoto(news[0]);
       if (isRefresh) this.update([HomeUpdateIds.topNews]);
     } catch (error) {
       // A server refusal and a lost connection read differently; the alert tells them apart.

@@ -1,5 +1,4 @@
-import { isSameDay } from 'date-fns';
-import { formatDate, parseApiDate } from '../../../shared/dateFormat.ts';
+import { formatDate, isSameDay, parseApiDate } from '../../../shared/dateFormat.ts';
 
 /**
  * The publication time of an article: "HH:mm" today (device time), "d MMMM, HH:mm" with the

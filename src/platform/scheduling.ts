@@ -1,0 +1,49 @@
+/**
+ * Small pieces of main-thread scheduling for work that is split so that no single task keeps
+ * a slow phone from answering the reader.
+ */
+
+type Cancel = () => void;
+
+/** A frame that never comes (a hidden page) must not hold the work back for ever. */
+const frameFallbackMs = 100;
+
+/** Resolves in a task of its own, after the tasks already waiting (input first). */
+export function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `callback` in a task of its own after the next frame has been drawn, so the work of
+ * each call and the layout of what the previous call added land in different tasks.
+ */
+export function afterNextFrame(callback: () => void): Cancel {
+  let done = false;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelFrame(frame);
+    clearTimeout(timer);
+    callback();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(run, 0);
+    });
+    timer = setTimeout(run, frameFallbackMs);
+  } else {
+    timer = setTimeout(run, 0);
+  }
+  return () => {
+    done = true;
+    cancelFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function cancelFrame(frame: number): void {
+  if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+}

@@ -2,7 +2,14 @@
 // (largest contentful paint), the bytes on its critical path and the network floor they allow,
 // and the longest main-thread task during the start and while paging through the feed.
 import type { Browser } from '@playwright/test';
-import { launchChromium, median, startServers, throttledPage, throttling } from './support.ts';
+import {
+  cpuCheckMs,
+  launchChromium,
+  median,
+  startServers,
+  throttledPage,
+  throttling,
+} from './support.ts';
 
 const port = 5292;
 const origin = `http://localhost:${port}`;
@@ -33,6 +40,14 @@ const observeScript = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
+/** Keeps the page's tallest scrolling element as window.__benchScroller. */
+const findScroller = `() => {
+  const page = document.querySelector('.nav-page:last-child') || document.body;
+  window.__benchScroller = [...page.querySelectorAll('*')]
+    .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
+}`;
+
 function isPhoto(url: string): boolean {
   return url.includes('/resources/photos/news/');
 }
@@ -58,12 +73,14 @@ async function coldRun(browser: Browser): Promise<Sample> {
       request.bytes = event.encodedDataLength;
     }
   });
+  const cpuCheck = await cpuCheckMs(page);
   await page.goto(`${origin}/`);
   await page
     .waitForFunction(
       `(window.__bench.lcp?.url || '').includes('/resources/photos/news/')`,
       undefined,
-      { timeout: 30_000 },
+      // Polling every frame would add the bench's own work to the page's frames.
+      { timeout: 30_000, polling: 100 },
     )
     .catch(() => {});
   await page.waitForTimeout(1500);
@@ -73,7 +90,9 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const lcpUrl = typeof lcp === 'object' && lcp !== null ? String(Reflect.get(lcp, 'url')) : '';
   const startupTask: unknown = await page.evaluate('window.__bench.longest');
   const startupLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
-  console.log(`    start: tasks over 50 ms: ${String(startupLong) || 'none'}`);
+  console.log(
+    `    CPU check ${cpuCheck.toFixed(0)} ms; start: tasks over 50 ms: ${String(startupLong) || 'none'}`,
+  );
 
   // The chain a photo waits for: the document, the entry script, the feed's first phase (top
   // news, the strip's rates and the shown list, answered together) and the photo itself; the
@@ -108,6 +127,9 @@ async function coldRun(browser: Browser): Promise<Sample> {
     (criticalBytes / throttling.downloadBytesPerSecond) * 1000;
 
   // Paging: scroll the feed until it holds the target number of items, or time runs out.
+  // The scroller is looked up before counting starts: searching every element is the bench's
+  // own long task on the page's main thread, not the app's.
+  await page.evaluate(`(${findScroller})()`);
   await page.evaluate('window.__bench.longest = 0; window.__bench.long = []');
   const deadline = Date.now() + 60_000;
   let items = 0;
@@ -122,11 +144,8 @@ async function coldRun(browser: Browser): Promise<Sample> {
     items = count;
     if (items >= pagingTarget) break;
     await page.evaluate(`(() => {
-      const page = document.querySelector('.nav-page:last-child') || document.body;
-      const scroller = [...page.querySelectorAll('*')]
-        .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
-      scroller.scrollBy(0, scroller.clientHeight * 3);
+      if (!window.__benchScroller?.isConnected) (${findScroller})();
+      window.__benchScroller.scrollBy(0, window.__benchScroller.clientHeight * 3);
     })()`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }

@@ -94,3 +94,17 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
+
+/**
+ * A fixed piece of script timed in the throttled page, so a report shows how busy the machine
+ * was: long tasks stretch with it. Takes about 25 ms on this project's machines when quiet.
+ */
+export async function cpuCheckMs(page: Page): Promise<number> {
+  const ms: unknown = await page.evaluate(`(() => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 4e6; i++) x += i % 7;
+    return x > 0 ? performance.now() - start : 0;
+  })()`);
+  return Number(ms);
+}

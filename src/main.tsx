@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   lockPortrait();
   const shown = await runGuarded(async () => {
     await initServices();
+    await yieldToMain();
     const root = document.getElementById('app');
     if (!root) throw new Error('The page has no #app element');
     // The first route starts its requests here; drawing it waits for a task of its own so

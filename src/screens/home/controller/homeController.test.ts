@@ -113,7 +113,10 @@ function items(from: number, to: number): News[] {
 }
 
 const usd = new ExchangeRate('USD', 42.1, 41.9, 0.1, 0.1, 'UP', 'UP', 'AUCTION');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets answered requests and the tasks they schedule run to their end. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 class FakeVisibility extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
@@ -206,6 +209,7 @@ describe('start and the two phases of a feed load', () => {
       ['rates'],
       ['important', 40],
     ]);
+    await settle();
     expect(s.startMessaging).toHaveBeenCalledTimes(1);
     await firstPhase(s);
     expect(s.controller.isLoading).toBe(false);

@@ -10,6 +10,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
+import { yieldToMain } from '../../../platform/scheduling.ts';
 import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
@@ -170,8 +171,11 @@ export class HomeController extends Controller {
   override onInit(): void {
     this.newsSwitcherSelectedIndex = this.settings.readNewsSwitcherIndex;
     void this.loadNewsData();
-    // Permission, the language's push topic and opened notifications start with the feed.
-    void this.startMessaging();
+    // Permission, the language's push topic and opened notifications start with the feed, in
+    // a task after the feed's first requests so that the start is not one long task.
+    void yieldToMain().then(() => {
+      if (!this.isClosed) void this.startMessaging();
+    });
     this.switchingLocaleWorker = ever(this.localeController.languageIndex, () => {
       void this.loadNewsData();
     });
@@ -222,6 +226,9 @@ export class HomeController extends Controller {
     if (!this.current(generation)) return;
     this.isLoading = false;
     this.update([HomeUpdateIds.homePage]);
+    // The page is drawn first; the second phase's requests follow in a task of their own.
+    await yieldToMain();
+    if (!this.current(generation)) return;
     void (showsImportant ? this.getLastNews() : this.getImportantNews());
     void this.getPopularNews();
     void this.getTrendingNews();

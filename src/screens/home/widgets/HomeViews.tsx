@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
 import {
   MobileScreenPlaceholder,
@@ -23,38 +24,66 @@ function useHomeScrollRef() {
   }, [controller]);
 }
 
-function PhoneContent() {
-  const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  if (isLoading) return <MobileScreenPlaceholder withStrip />;
+/**
+ * A loaded page comes in parts, one per frame, the lead photo first: drawn at once, the
+ * page's first layout would be one long task on a slow phone.
+ */
+function usePageParts(parts: number): number {
+  return useProgressiveCount(parts, 1);
+}
+
+function PhonePage() {
+  const shown = usePageParts(3);
   return (
     <div class="home-page">
-      <TopNews />
-      <NewsSwitcher />
-      <SwitchableNews />
-      <MoreNewsLoadingIndicator />
+      <TopNews withRest={shown > 1} />
+      {shown > 2 ? (
+        <>
+          <NewsSwitcher />
+          <SwitchableNews />
+          <MoreNewsLoadingIndicator />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function PhoneContent() {
+  const { isLoading } = useHomeController(HomeUpdateIds.homePage);
+  return isLoading ? <MobileScreenPlaceholder withStrip /> : <PhonePage />;
+}
+
+function TabletPage() {
+  const shown = usePageParts(4);
+  return (
+    <div class="home-page home-page--tablet">
+      <div class="home-page__main">
+        {shown > 2 ? (
+          <>
+            <NewsSwitcher />
+            <SwitchableNews />
+            <MoreNewsLoadingIndicator />
+          </>
+        ) : null}
+      </div>
+      <div class="home-page__side">
+        <TopNews withRest={shown > 1} />
+        {shown > 3 ? (
+          <>
+            <Popular />
+            <Trending />
+            <Exclusives />
+            <Partners />
+          </>
+        ) : null}
+      </div>
     </div>
   );
 }
 
 function TabletContent() {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  if (isLoading) return <TabletScreenPlaceholder withStrip />;
-  return (
-    <div class="home-page home-page--tablet">
-      <div class="home-page__main">
-        <NewsSwitcher />
-        <SwitchableNews />
-        <MoreNewsLoadingIndicator />
-      </div>
-      <div class="home-page__side">
-        <TopNews />
-        <Popular />
-        <Trending />
-        <Exclusives />
-        <Partners />
-      </div>
-    </div>
-  );
+  return isLoading ? <TabletScreenPlaceholder withStrip /> : <TabletPage />;
 }
 
 /** The phone page: one column; the pull waits for the whole refresh. */

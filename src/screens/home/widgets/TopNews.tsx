@@ -60,13 +60,20 @@ export function Exchange() {
   );
 }
 
-/** The top of the feed: the lead photo card, the rate strip and the next three top items. */
-export function TopNews() {
+/**
+ * The top of the feed: the lead photo card, the rate strip and the next three top items. A
+ * page drawn in parts may show the lead card alone first (`withRest` false).
+ */
+export function TopNews({ withRest = true }: { withRest?: boolean }) {
   return (
     <section class="top-news" aria-label={tr('Головні новини')}>
       <TopPhoto />
-      <Exchange />
-      <TopCards />
+      {withRest ? (
+        <>
+          <Exchange />
+          <TopCards />
+        </>
+      ) : null}
     </section>
   );
 }

@@ -141,6 +141,8 @@ test.describe('home feed', () => {
     await openHome(page, { photos: true });
     await page.goto('/home');
     await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
+    // The list is drawn a few rows per frame.
+    await expect(items(page).nth(9)).toBeAttached();
     const forms = await items(page).evaluateAll((rows) =>
       rows.slice(0, 10).map((row) => row.querySelector('.news-card--photo') !== null),
     );
@@ -163,8 +165,11 @@ test.describe('home feed', () => {
     const lastDate = typeof last?.publishedDate === 'string' ? last.publishedDate : '';
     expect(lastDate).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{1,2}:\d{2}:\d{2}$/);
     await expect(page.locator('.home-block').first()).toBeVisible();
-    // Long lists are drawn a chunk at a time: wait for the page's last item before counting.
-    await expect(page.locator(`.feed [data-news-id="${String(last?.id)}"]`).first()).toBeAttached();
+    // Long lists are drawn a chunk at a time: wait for the page's last row before counting (the
+    // item may also stand in a block card further up).
+    await expect(
+      items(page).and(page.locator(`[data-news-id="${String(last?.id)}"]`)),
+    ).toBeAttached();
     const shown = await items(page).count();
 
     await addFault(request, scope, {
@@ -179,9 +184,14 @@ test.describe('home feed', () => {
     await expect(page.locator('.more-news-bar')).toHaveCount(0);
     expect(await items(page).count()).toBe(shown);
 
-    await scroller(page).evaluate((e) => {
-      e.scrollTop -= 300;
-    });
+    // Away from the end and back, each move seen by its own scroll event.
+    await scroller(page).evaluate(
+      (e) =>
+        new Promise<void>((resolve) => {
+          e.addEventListener('scroll', () => resolve(), { once: true });
+          e.scrollTop -= 300;
+        }),
+    );
     await toEnd(page);
     await expect(items(page)).toHaveCount(shown + 20);
     const pages = feedRequests(asked).filter((p) => kind(p) === 'moreLast');
@@ -380,8 +390,10 @@ test.describe('home feed', () => {
     await toTop.click();
     await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBe(0);
     await expect(toTop).toHaveCount(0);
-    const log = await page.evaluate(() => JSON.stringify(window.verlin?.analyticsLog?.() ?? []));
-    expect(log).toContain('click_go_up_button');
+    // Sent once the scroll has settled, which may be a frame after the offset reads 0.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(window.verlin?.analyticsLog?.() ?? [])))
+      .toContain('click_go_up_button');
   });
 
   test('a pull at the top refreshes the feed without the placeholder', async ({ page }, info) => {

@@ -488,6 +488,38 @@ describe('paging', () => {
   });
 });
 
+describe('paging at the end of the page', () => {
+  function endOfPage(s: Setup) {
+    const page = document.createElement('div');
+    Object.defineProperties(page, { scrollHeight: { value: 3000 }, clientHeight: { value: 800 } });
+    s.controller.homeScrollController.attach(page);
+    return (top: number) => {
+      page.scrollTop = top;
+      page.dispatchEvent(new Event('scroll'));
+    };
+  }
+  const pages = (s: Setup) =>
+    [...s.held.done, ...s.held.calls].filter((c) => c.op === 'moreLast').length;
+
+  it.each([
+    ['fails', (s: Setup) => s.held.fail('moreLast', new FetchDataException())],
+    ['is empty', (s: Setup) => s.held.answer('moreLast', [])],
+  ])('a page that %s is asked again only after leaving the end and coming back', async (_, end) => {
+    const s = await setup({ switcher: 1 });
+    await firstPhase(s);
+    const scrollTo = endOfPage(s);
+    scrollTo(2200);
+    end(s);
+    await settle();
+    scrollTo(2200);
+    scrollTo(2200);
+    expect(pages(s)).toBe(1);
+    scrollTo(1900);
+    scrollTo(2200);
+    expect(pages(s)).toBe(2);
+  });
+});
+
 describe('the rate strip', () => {
   it('opens the exchange screen when swiped to its end', async () => {
     const s = await setup();

@@ -111,6 +111,8 @@ export class HomeController extends Controller {
   private readonly visibility: HomeControllerOptions['visibility'];
   private readonly pushRoute: (path: string) => void;
   private readonly warmTopPhoto: (news: News) => void;
+  /** The last page brought nothing; the next one waits until the reader leaves the end. */
+  private pageEndedAtEnd = false;
   private fgbgSubscription: Disposer | undefined;
   private readonly newsRepository: NewsRepository;
   private readonly exchangeRateRepository: ExchangeRateRepository;
@@ -402,11 +404,13 @@ export class HomeController extends Controller {
     const important = this.showsImportant;
     this.isLoadingMore = true;
     this.update([HomeUpdateIds.buttonPreload]);
+    let grew = false;
     try {
       const page = important
         ? await this.newsRepository.fetchMoreImportantNews(this.importantNewsFromDate)
         : await this.newsRepository.fetchMoreLastNews(this.lastNewsFromDate);
       const lastDate = page.at(-1)?.publishedDate;
+      grew = lastDate !== undefined;
       if (this.current(generation) && lastDate !== undefined) {
         this.mark(page);
         const fromDate = publishDateSecondsToZero(lastDate);
@@ -423,6 +427,7 @@ export class HomeController extends Controller {
       // The list and its from-date stay, so the next attempt asks for the same page.
     }
     if (this.isClosed || request !== this.pageRequest) return;
+    if (!grew) this.pageEndedAtEnd = true;
     this.isLoadingMore = false;
     this.update([HomeUpdateIds.buttonPreload]);
   }
@@ -451,8 +456,12 @@ export class HomeController extends Controller {
 
   readonly _scrollListener = (): void => {
     const position = this.homeScrollController;
-    // One page at a time: scroll events keep coming while the page stands at its end.
-    if (position.atMaxScrollExtent && !this.isLoadingMore) void this.showMoreNews();
+    const atEnd = position.atMaxScrollExtent;
+    if (!atEnd) this.pageEndedAtEnd = false;
+    // One page at a time: scroll events keep coming while the page stands at its end. A page
+    // that brought nothing (failed or empty) is asked again only once the end is reached
+    // again, not at every event while the reader is still there.
+    if (atEnd && !this.isLoadingMore && !this.pageEndedAtEnd) void this.showMoreNews();
     if (position.offset === 0) this.hideToTopButton();
   };
 

@@ -49,8 +49,10 @@ function kind(path: string): string {
 }
 
 const param = (path: string, name: string) => new URL(path, 'http://x').searchParams.get(name);
-const feed = (page: Page) => page.locator('ul.feed');
-const items = (page: Page) => feed(page).locator(':scope > li.feed__item');
+const feed = (page: Page) => page.locator('.feed[role="list"]');
+/** The list's rows are grouped; a row is a list item of the feed, card or block. */
+const rows = (page: Page) => feed(page).locator('[role="listitem"]');
+const items = (page: Page) => feed(page).locator('.feed__item[role="listitem"]');
 const scroller = (page: Page) => page.locator('.home .ptr__scroll');
 const toEnd = (page: Page) =>
   scroller(page).evaluate((e) => {
@@ -110,18 +112,16 @@ test.describe('home feed', () => {
     await page.goto('/home');
     await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
     await expect(page.locator('.home-block')).toHaveCount(4);
-    const blocks = await feed(page)
-      .locator(':scope > li')
-      .evaluateAll((rows) => {
-        const found: Array<[string, number]> = [];
-        let cards = 0;
-        for (const row of rows) {
-          if (row.classList.contains('feed__item')) cards++;
-          const block = row.querySelector('[data-block]')?.getAttribute('data-block');
-          if (block) found.push([block, cards]);
-        }
-        return found;
-      });
+    const blocks = await rows(page).evaluateAll((rows) => {
+      const found: Array<[string, number]> = [];
+      let cards = 0;
+      for (const row of rows) {
+        if (row.classList.contains('feed__item')) cards++;
+        const block = row.querySelector('[data-block]')?.getAttribute('data-block');
+        if (block) found.push([block, cards]);
+      }
+      return found;
+    });
     if (info.project.name === 'phone') {
       expect(await items(page).count()).toBeGreaterThanOrEqual(29);
       expect(blocks).toEqual([

@@ -26,15 +26,67 @@ type ItemProps = { news: News; withPhoto: boolean };
 const FeedItem = memo(function FeedItem({ news, withPhoto }: ItemProps) {
   const label = news.customLabel ?? '';
   return (
-    <li class="feed__item" data-news-id={news.id}>
+    <div class="feed__item" role="listitem" data-news-id={news.id}>
       {withPhoto ? (
         <HomeNewsCardWithPhoto label={label} news={news} />
       ) : (
         <NewsCard label={label} news={news} showSiteBadge />
       )}
-    </li>
+    </div>
   );
 });
+
+/**
+ * Items per group. Groups far from view skip layout and paint; grouping keeps the number of
+ * elements the browser watches for that small, which on a long feed cost more than drawing.
+ */
+const itemsPerGroup = 10;
+
+type GroupProps = {
+  list: readonly News[];
+  /** The group's items are list[start] up to, not including, list[end]. */
+  start: number;
+  end: number;
+  photos: boolean;
+  withBlocks: boolean;
+};
+
+/** Whether two lists hold the same items from `start` to `end`. */
+function sameItems(a: readonly News[], b: readonly News[], start: number, end: number): boolean {
+  if (a === b) return true;
+  for (let i = start; i < end; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Ten items with the blocks woven in before them. A group whose items did not change is not
+ * redrawn when the list grows, so drawing a long feed does not get slower with its length.
+ */
+const FeedGroup = memo(
+  function FeedGroup({ list, start, end, photos, withBlocks }: GroupProps) {
+    const rows: VNode[] = [];
+    for (let i = start; i < end; i++) {
+      const news = list[i];
+      if (!news) continue;
+      const Block = withBlocks ? blocksByItem.get(i) : undefined;
+      if (Block) {
+        rows.push(
+          <div key={`block-${i}`} class="feed__block" role="listitem">
+            <Block />
+          </div>,
+        );
+      }
+      rows.push(<FeedItem key={`${i}:${news.id}`} news={news} withPhoto={photos && i % 2 === 1} />);
+    }
+    return <div class="feed__group">{rows}</div>;
+  },
+  (a, b) =>
+    a.start === b.start &&
+    a.end === b.end &&
+    a.photos === b.photos &&
+    a.withBlocks === b.withBlocks &&
+    sameItems(a.list, b.list, a.start, a.end),
+);
 
 function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
   const { settings } = useHomeController();
@@ -42,22 +94,23 @@ function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
   if (list.length === 0) return null;
   const photos = settings.newsFeedsWithPhoto;
   const withBlocks = isScreenMobile();
-  const rows: VNode[] = [];
-  list.slice(0, drawn).forEach((news, i) => {
-    const Block = withBlocks ? blocksByItem.get(i) : undefined;
-    if (Block) {
-      rows.push(
-        <li key={`block-${i}`} class="feed__block">
-          <Block />
-        </li>,
-      );
-    }
-    rows.push(<FeedItem key={`${i}:${news.id}`} news={news} withPhoto={photos && i % 2 === 1} />);
-  });
+  const groups: VNode[] = [];
+  for (let start = 0; start < drawn; start += itemsPerGroup) {
+    groups.push(
+      <FeedGroup
+        key={start}
+        list={list}
+        start={start}
+        end={Math.min(drawn, start + itemsPerGroup)}
+        photos={photos}
+        withBlocks={withBlocks}
+      />,
+    );
+  }
   return (
-    <ul class="feed" data-list={kind}>
-      {rows}
-    </ul>
+    <div class="feed" role="list" data-list={kind}>
+      {groups}
+    </div>
   );
 }
 

@@ -26,6 +26,7 @@ type ItemProps = { news: News; withPhoto: boolean };
 const FeedItem = memo(function FeedItem({ news, withPhoto }: ItemProps) {
   const label = news.customLabel ?? '';
   return (
+    // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
     <div class="feed__item" role="listitem" data-news-id={news.id}>
       {withPhoto ? (
         <HomeNewsCardWithPhoto label={label} news={news} />
@@ -71,6 +72,7 @@ const FeedGroup = memo(
       const Block = withBlocks ? blocksByItem.get(i) : undefined;
       if (Block) {
         rows.push(
+          // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
           <div key={`block-${i}`} class="feed__block" role="listitem">
             <Block />
           </div>,
@@ -108,6 +110,7 @@ function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
     );
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
     <div class="feed" role="list" data-list={kind}>
       {groups}
     </div>

@@ -48,9 +48,16 @@ function PhonePage() {
   );
 }
 
+/** The loading page comes a frame after the bar above it, so the first frame stays short. */
+function Loading({ tablet }: { tablet: boolean }) {
+  const shown = usePageParts(2);
+  if (shown < 2) return null;
+  return tablet ? <TabletScreenPlaceholder withStrip /> : <MobileScreenPlaceholder withStrip />;
+}
+
 function PhoneContent() {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  return isLoading ? <MobileScreenPlaceholder withStrip /> : <PhonePage />;
+  return isLoading ? <Loading tablet={false} /> : <PhonePage />;
 }
 
 function TabletPage() {
@@ -83,7 +90,7 @@ function TabletPage() {
 
 function TabletContent() {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  return isLoading ? <TabletScreenPlaceholder withStrip /> : <TabletPage />;
+  return isLoading ? <Loading tablet /> : <TabletPage />;
 }
 
 /** The phone page: one column; the pull waits for the whole refresh. */

@@ -420,6 +420,12 @@ describe('the horizontal blocks', () => {
   });
 });
 
+/** The two ways a further page can bring nothing. */
+const pagesBringingNothing = [
+  ['fails', (s: Setup) => s.held.fail('moreLast', new FetchDataException())],
+  ['is empty', (s: Setup) => s.held.answer('moreLast', [])],
+] as const;
+
 describe('paging', () => {
   it('asks for the page after the last item of the shown list and appends it', async () => {
     const s = await setup({ switcher: 1 });
@@ -450,22 +456,22 @@ describe('paging', () => {
     });
   });
 
-  it.each([
-    ['fails', (s: Setup) => s.held.fail('moreLast', new FetchDataException())],
-    ['is empty', (s: Setup) => s.held.answer('moreLast', [])],
-  ])('a page that %s keeps the list, hides the bar and is asked for again', async (_, end) => {
-    const s = await setup({ switcher: 1 });
-    await firstPhase(s);
-    const list = s.controller.lastNews;
-    void s.controller.showMoreNews();
-    end(s);
-    await settle();
-    expect(s.controller.lastNews).toBe(list);
-    expect(s.controller.isLoadingMore).toBe(false);
-    void s.controller.showMoreNews();
-    const asked = [...s.held.done, ...s.held.calls].filter((c) => c.op === 'moreLast');
-    expect(asked.map((c) => c.args)).toEqual([['2026/12/19 10:19:00'], ['2026/12/19 10:19:00']]);
-  });
+  it.each(pagesBringingNothing)(
+    'a page that %s keeps the list, hides the bar and is asked for again',
+    async (_, end) => {
+      const s = await setup({ switcher: 1 });
+      await firstPhase(s);
+      const list = s.controller.lastNews;
+      void s.controller.showMoreNews();
+      end(s);
+      await settle();
+      expect(s.controller.lastNews).toBe(list);
+      expect(s.controller.isLoadingMore).toBe(false);
+      void s.controller.showMoreNews();
+      const asked = [...s.held.done, ...s.held.calls].filter((c) => c.op === 'moreLast');
+      expect(asked.map((c) => c.args)).toEqual([['2026/12/19 10:19:00'], ['2026/12/19 10:19:00']]);
+    },
+  );
 
   it('starts at the end of the page, once while a page is loading, and the top hides the button', async () => {
     const s = await setup({ switcher: 1 });
@@ -501,23 +507,23 @@ describe('paging at the end of the page', () => {
   const pages = (s: Setup) =>
     [...s.held.done, ...s.held.calls].filter((c) => c.op === 'moreLast').length;
 
-  it.each([
-    ['fails', (s: Setup) => s.held.fail('moreLast', new FetchDataException())],
-    ['is empty', (s: Setup) => s.held.answer('moreLast', [])],
-  ])('a page that %s is asked again only after leaving the end and coming back', async (_, end) => {
-    const s = await setup({ switcher: 1 });
-    await firstPhase(s);
-    const scrollTo = endOfPage(s);
-    scrollTo(2200);
-    end(s);
-    await settle();
-    scrollTo(2200);
-    scrollTo(2200);
-    expect(pages(s)).toBe(1);
-    scrollTo(1900);
-    scrollTo(2200);
-    expect(pages(s)).toBe(2);
-  });
+  it.each(pagesBringingNothing)(
+    'a page that %s is asked again only after leaving the end and coming back',
+    async (_, end) => {
+      const s = await setup({ switcher: 1 });
+      await firstPhase(s);
+      const scrollTo = endOfPage(s);
+      scrollTo(2200);
+      end(s);
+      await settle();
+      scrollTo(2200);
+      scrollTo(2200);
+      expect(pages(s)).toBe(1);
+      scrollTo(1900);
+      scrollTo(2200);
+      expect(pages(s)).toBe(2);
+    },
+  );
 });
 
 describe('the rate strip', () => {

@@ -32,18 +32,23 @@ function usePageParts(parts: number): number {
   return useProgressiveCount(parts, 1);
 }
 
+/** The switchable list with its pill above and its paging bar below. */
+function MainList() {
+  return (
+    <>
+      <NewsSwitcher />
+      <SwitchableNews />
+      <MoreNewsLoadingIndicator />
+    </>
+  );
+}
+
 function PhonePage() {
   const shown = usePageParts(3);
   return (
     <div class="home-page">
       <TopNews withRest={shown > 1} />
-      {shown > 2 ? (
-        <>
-          <NewsSwitcher />
-          <SwitchableNews />
-          <MoreNewsLoadingIndicator />
-        </>
-      ) : null}
+      {shown > 2 ? <MainList /> : null}
     </div>
   );
 }
@@ -64,15 +69,7 @@ function TabletPage() {
   const shown = usePageParts(4);
   return (
     <div class="home-page home-page--tablet">
-      <div class="home-page__main">
-        {shown > 2 ? (
-          <>
-            <NewsSwitcher />
-            <SwitchableNews />
-            <MoreNewsLoadingIndicator />
-          </>
-        ) : null}
-      </div>
+      <div class="home-page__main">{shown > 2 ? <MainList /> : null}</div>
       <div class="home-page__side">
         <TopNews withRest={shown > 1} />
         {shown > 3 ? (

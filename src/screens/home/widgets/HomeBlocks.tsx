@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import { memo } from 'preact/compat';
 import { useRef } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { RequestStatus } from '../../../models/requestStatus.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
+import { memo } from '../../../shared/memo.ts';
 import { tr } from '../../../shared/translate.ts';
 import { Carousel } from '../../../shared/widgets/Carousel.tsx';
 import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';

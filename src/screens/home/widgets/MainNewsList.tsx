@@ -1,6 +1,6 @@
 import type { ComponentType, VNode } from 'preact';
-import { memo } from 'preact/compat';
 import type { News } from '../../../models/news.ts';
+import { memo } from '../../../shared/memo.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { HomeNewsCardWithPhoto } from '../../../shared/widgets/HomeNewsCardWithPhoto.tsx';

@@ -189,8 +189,12 @@ async function main(): Promise<void> {
     }
     const longest = Math.max(...samples.map((s) => s.longestTaskMs));
     const paging = Math.max(...samples.map((s) => s.pagingTaskMs));
+    // The median run says more than the worst on a machine that others share.
+    const typical = median(samples.map((s) => s.longestTaskMs));
+    const typicalPaging = median(samples.map((s) => s.pagingTaskMs));
     console.log(
-      `  longest main-thread task during start ${longest.toFixed(0)} ms, while paging to ${pagingTarget} items ${paging.toFixed(0)} ms (target < 50 ms)`,
+      `  longest main-thread task during start ${longest.toFixed(0)} ms, while paging to ${pagingTarget} items ${paging.toFixed(0)} ms (target < 50 ms); ` +
+        `median run ${typical.toFixed(0)} ms and ${typicalPaging.toFixed(0)} ms`,
     );
     await browser.close();
   } finally {

@@ -31,7 +31,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * config.json gets the "/t/<scope>" prefix, so the page's faults, view counts and push
  * registrations never meet another test's. Call before the first navigation.
  */
-export async function useDemoScope(page: Page): Promise<string> {
+export async function useDemoScope(
+  page: Page,
+  /** Keys set in config.json besides the addresses, such as a short "request_timeout_ms". */
+  settings: Record<string, unknown> = {},
+): Promise<string> {
   const scope = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   let demoOrigin = defaultDemoOrigin();
   await page.route('**/config.json', async (route) => {
@@ -41,9 +45,12 @@ export async function useDemoScope(page: Page): Promise<string> {
     const apiHost = isRecord(config) ? config.api_host : undefined;
     if (typeof apiHost === 'string') demoOrigin = new URL(apiHost).origin;
     originsByScope.set(scope, demoOrigin);
+    const scoped: unknown = JSON.parse(
+      text.split(`${demoOrigin}/`).join(`${demoOrigin}/t/${scope}/`),
+    );
     await route.fulfill({
       response,
-      body: text.split(`${demoOrigin}/`).join(`${demoOrigin}/t/${scope}/`),
+      body: JSON.stringify(isRecord(scoped) ? { ...scoped, ...settings } : scoped),
     });
   });
   originsByScope.set(scope, demoOrigin);

@@ -20,6 +20,8 @@ export type DeploymentSettings = {
   defaultAuthorPhone: string;
   officeAddressUk: string;
   officeAddressRu: string;
+  /** Time-out of one request attempt, in milliseconds; the HTTP service's default when absent. */
+  requestTimeoutMs?: number;
 };
 
 export class ConfigError extends Error {
@@ -36,6 +38,11 @@ const configKeys: readonly ConfigKey[] = [
 function text(source: Record<string, unknown>, key: string): string {
   const value = source[key];
   return typeof value === 'string' ? value : '';
+}
+
+function positiveInt(source: Record<string, unknown>, key: string): number | undefined {
+  const value = source[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -90,6 +97,7 @@ export class Configuration {
       defaultAuthorPhone: text(json, 'default_author_phone'),
       officeAddressUk: text(json, 'office_address_uk'),
       officeAddressRu: text(json, 'office_address_ru'),
+      requestTimeoutMs: positiveInt(json, 'request_timeout_ms'),
     });
   }
 

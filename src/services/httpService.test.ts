@@ -11,7 +11,8 @@ import {
 } from '../shared/httpErrors.ts';
 import { HttpService, joinUrl } from './httpService.ts';
 
-type Answer = { status: number; body?: string; type?: string };
+/** `hang` sends the head and then nothing more, like a service stopped mid-answer. */
+type Answer = { status: number; body?: string; type?: string; hang?: boolean };
 type Seen = { method: string; url: string; contentType: string | undefined };
 
 /** A local server that plays a script of answers, one per request, the last one repeating. */
@@ -29,7 +30,8 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
   const answer = script[Math.min(seen.length, script.length) - 1] ?? { status: 500 };
   const headers = answer.type ? { 'content-type': answer.type } : {};
   response.writeHead(answer.status, headers);
-  response.end(answer.body);
+  if (answer.hang) response.write('{"items": [');
+  else response.end(answer.body);
 }
 
 async function listen(target: Server): Promise<string> {
@@ -58,7 +60,13 @@ const json = (value: unknown): Answer => ({
   body: JSON.stringify(value),
 });
 
-type Setup = { apiHost?: string; viewCounterBase?: string; fetch?: typeof fetch };
+type Setup = {
+  apiHost?: string;
+  viewCounterBase?: string;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+  offline?: boolean;
+};
 
 /** A service over the local server whose waits are recorded instead of slept. */
 function makeService(setup: Setup = {}): { service: HttpService; waits: number[] } {
@@ -72,7 +80,12 @@ function makeService(setup: Setup = {}): { service: HttpService; waits: number[]
   const delay = async (ms: number) => {
     waits.push(ms);
   };
-  const service = new HttpService(setup.fetch ? { delay, fetch: setup.fetch } : { delay });
+  const service = new HttpService({
+    delay,
+    isOffline: () => setup.offline ?? false,
+    ...(setup.fetch ? { fetch: setup.fetch } : {}),
+    ...(setup.timeoutMs ? { timeoutMs: setup.timeoutMs } : {}),
+  });
   service.init();
   return { service, waits };
 }
@@ -126,13 +139,40 @@ describe('retry policy', () => {
   it('gives up after three retries and maps the last failure', async () => {
     const { service, waits } = makeService();
     script = [{ status: 500 }];
-    const error = await failure(service.post(42));
+    const error = await failure(service.get('/news/42'));
     expect(error).toBeInstanceOf(BadRequestException);
     expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(
-      Array.from({ length: 4 }, () => 'POST /views/counter/42'),
+      Array.from({ length: 4 }, () => 'GET /api/news/42'),
     );
     expect(waits).toEqual([1000, 2000, 5000]);
   });
+
+  it('ends an attempt that gets no answer as a transport failure, and retries it', async () => {
+    const { service, waits } = makeService({ timeoutMs: 50 });
+    script = [{ status: 200, type: 'application/json', hang: true }];
+    expect(await failure(service.get('/news'))).toBeInstanceOf(FetchDataException);
+    expect(seen).toHaveLength(4);
+    expect(waits).toEqual([1000, 2000, 5000]);
+  });
+
+  // A view must be counted once: only an answer saying it was not taken, or a connection the
+  // browser knows was never made, is worth sending again.
+  it.each([
+    ['a 500 answer', [{ status: 500 }], false, 1],
+    ['a 503 answer', [{ status: 503 }], false, 1],
+    ['a 429 answer', [{ status: 429 }, json({ value: 3 })], false, 2],
+    ['a 408 answer', [{ status: 408 }, json({ value: 3 })], false, 2],
+    ['no answer while online', [{ status: 200, hang: true }], false, 1],
+    ['no answer while offline', [{ status: 200, hang: true }], true, 4],
+  ])(
+    'sends the view POST again after %s only where it surely did not count',
+    async (_, answers, offline, attempts) => {
+      const { service } = makeService({ timeoutMs: 50, offline });
+      script = answers;
+      await service.post(42).catch(() => undefined);
+      expect(seen).toHaveLength(attempts);
+    },
+  );
 
   it('retries a refused connection and then fails with FetchDataException', async () => {
     const closed = createServer();

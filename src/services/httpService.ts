@@ -10,10 +10,23 @@ export type HttpServiceOptions = {
   /** Waits before a retry; tests pass one that returns at once. */
   delay?: (ms: number) => Promise<void>;
   fetch?: typeof fetch;
+  /** Time-out of one attempt; the deployment's "request_timeout_ms" when absent. */
+  timeoutMs?: number;
+  /** Whether the browser knows it is offline; a POST is retried only then. */
+  isOffline?: () => boolean;
 };
+
+/** One attempt that has not been answered by then fails like a lost connection. */
+export const defaultRequestTimeoutMs = 15_000;
 
 /** Waits before retries 1, 2 and 3; their count is the number of retries. */
 export const retryDelaysMs: readonly number[] = [1000, 2000, 5000];
+
+/**
+ * Statuses of a POST that say the server did not act on it, so sending it again cannot count
+ * a view twice. Any other answer, and a lost connection that may have delivered it, is final.
+ */
+export const postRetriedStatuses: ReadonlySet<number> = new Set([408, 429]);
 
 /** Statuses worth asking again: time-outs, throttling, gateways and proxies. */
 export const retriedStatuses: ReadonlySet<number> = new Set([
@@ -52,11 +65,16 @@ function isJson(response: Response): boolean {
 export class HttpService {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly fetchImpl: typeof fetch;
+  private readonly isOffline: () => boolean;
+  private timeoutMs: number;
   private client: { apiHost: string; viewCounterBase: string } | undefined;
 
   constructor(options: HttpServiceOptions = {}) {
     this.delay = options.delay ?? wait;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? 0;
+    this.isOffline =
+      options.isOffline ?? (() => typeof navigator !== 'undefined' && navigator.onLine === false);
   }
 
   /** Reads the API host (its absence stops start-up) and the view-counter base. */
@@ -66,6 +84,9 @@ export class HttpService {
       apiHost: configuration.require('api_host'),
       viewCounterBase: configuration.deployment.viewCounterBase,
     };
+    if (this.timeoutMs <= 0) {
+      this.timeoutMs = configuration.deployment.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    }
   }
 
   /**
@@ -90,10 +111,7 @@ export class HttpService {
   private async request(method: Method, url: string): Promise<unknown> {
     for (let retry = 0; ; retry++) {
       const attempt = await this.attempt(method, url);
-      const retriable =
-        attempt.kind === 'transport'
-          ? !isCancelled(attempt.error)
-          : !attempt.response.ok && retriedStatuses.has(attempt.response.status);
+      const retriable = this.retriable(method, attempt);
       const delayMs = retryDelaysMs[retry];
       if (retriable && delayMs !== undefined) {
         await this.delay(delayMs);
@@ -103,11 +121,24 @@ export class HttpService {
     }
   }
 
+  /** A GET is asked again by the policy; a POST only where it surely did not take effect. */
+  private retriable(method: Method, attempt: Attempt): boolean {
+    if (attempt.kind === 'transport') {
+      if (isCancelled(attempt.error)) return false;
+      return method === 'GET' || this.isOffline();
+    }
+    const { ok, status } = attempt.response;
+    if (ok) return false;
+    return method === 'GET' ? retriedStatuses.has(status) : postRetriedStatuses.has(status);
+  }
+
   private async attempt(method: Method, url: string): Promise<Attempt> {
+    // A server that never answers (or stops mid-body) ends the attempt as a transport failure.
+    const signal = this.timeoutMs > 0 ? AbortSignal.timeout(this.timeoutMs) : undefined;
     try {
       // No Content-Type: no request has a body, and on the web that header would cost a
       // CORS preflight for every distinct URL.
-      const response = await this.fetchImpl(url, { method });
+      const response = await this.fetchImpl(url, signal ? { method, signal } : { method });
       // A body cut off mid-way is a transport failure like any other.
       const body = await response.text();
       return { kind: 'answer', response, body };

@@ -260,10 +260,24 @@ describe('start and the two phases of a feed load', () => {
     expect(s.held.ops()).toEqual(['last', 'popular', 'trending', 'exclusive', 'partner']);
   });
 
+  it('draws the first page without waiting for a rate request that does not answer', async () => {
+    const s = await setup();
+    s.held.answer('top', items(101, 105));
+    s.held.answer('important', items(1, 40));
+    await settle();
+    expect(s.controller.isLoading).toBe(false);
+    expect(s.controller.importantNews).toHaveLength(40);
+    s.held.answer('rates', [usd]);
+    await settle();
+    expect(s.controller.exchangeRates).toEqual([usd]);
+    expect(s.redrawn.at(-1)).toBe('exchangeRates');
+  });
+
   it('redraws the pieces only on a refresh; the first load redraws the page as a whole', async () => {
     const s = await setup();
     await firstPhase(s);
-    expect(s.redrawn).toEqual(['homePage', 'homePage']);
+    // The rate strip is drawn by itself whenever its answer comes.
+    expect(s.redrawn).toEqual(['homePage', 'exchangeRates', 'homePage']);
     s.redrawn.length = 0;
     void s.controller.refreshData();
     expect(s.controller.isLoading).toBe(false);

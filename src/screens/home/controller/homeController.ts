@@ -220,11 +220,13 @@ export class HomeController extends Controller {
       this.update([HomeUpdateIds.homePage]);
     }
     const showsImportant = this.showsImportant;
-    await Promise.all([
-      this.getTopNews(isRefresh),
-      this.getExchangeRateBM(isRefresh),
-      showsImportant ? this.getImportantNews({ isRefresh }) : this.getLastNews({ isRefresh }),
-    ]);
+    const top = this.getTopNews(isRefresh);
+    // The rate strip fills in when its answer comes; a slow one must not hold the page.
+    void this.getExchangeRateBM();
+    const list = showsImportant
+      ? this.getImportantNews({ isRefresh })
+      : this.getLastNews({ isRefresh });
+    await Promise.all([top, list]);
     if (!this.current(generation)) return;
     this.isLoading = false;
     this.update([HomeUpdateIds.homePage]);
@@ -264,13 +266,13 @@ export class HomeController extends Controller {
     }
   }
 
-  async getExchangeRateBM(isRefresh: boolean): Promise<void> {
+  async getExchangeRateBM(): Promise<void> {
     const generation = this.generation;
     try {
       const rates = await this.exchangeRateRepository.fetchExangeRateBM();
       if (!this.current(generation)) return;
       this.exchangeRates = rates;
-      if (isRefresh) this.update([HomeUpdateIds.exchangeRates]);
+      this.update([HomeUpdateIds.exchangeRates]);
     } catch {
       // The strip keeps the rates it has.
     }

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+
+/** A short attempt time-out, so that four attempts and their waits fit in a test. */
+const requestTimeoutMs = 800;
+
+async function openWith(
+  page: Page,
+  stored: Record<string, string> = {},
+  /** 0 keeps the app's own time-out. */
+  timeoutMs = requestTimeoutMs,
+) {
+  const scope = await useDemoScope(page, timeoutMs ? { request_timeout_ms: timeoutMs } : {});
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('faults-e2e-set')) return;
+    sessionStorage.setItem('faults-e2e-set', '1');
+    localStorage.setItem('isIntroShowed', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  return scope;
+}
+
+const feedItems = (page: Page) => page.locator('.feed__item[role="listitem"]');
+
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+}
+
+test.describe('nothing waits forever', () => {
+  test('a service that stops answering ends the pull and shows the connection alert', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    test.setTimeout(60_000);
+    const scope = await openWith(page);
+    await page.goto('/home');
+    await expect(feedItems(page).first()).toBeVisible({ timeout: 15_000 });
+    // Every API request from now on gets no answer at all.
+    await addFault(request, scope, { pathPattern: '/mobile/', action: { delayMs: 60_000 } });
+    await pullDown(page);
+    await expect(page.locator('.ptr__ring--refreshing')).toBeVisible();
+    // Four attempts of 0.8 s and waits of 1, 2 and 5 s.
+    await expect(page.locator('.connection-alert')).toContainText('Проблеми з підключенням', {
+      timeout: 25_000,
+    });
+    await expect(page.locator('.ptr__ring--idle')).toBeAttached();
+    await expect(feedItems(page).first()).toBeVisible();
+    await clearFaults(request, scope);
+  });
+
+  test('a slow rate answer does not hold the first page; the strip fills in later', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same at every width');
+    test.setTimeout(60_000);
+    // The app's own time-out (15 s) ends the held request; its retry then answers.
+    const scope = await openWith(page, {}, 0);
+    await addFault(request, scope, {
+      pathPattern: '/mobile/exchangeRate/',
+      action: { delayMs: 20_000 },
+      times: 1,
+    });
+    await page.goto('/home');
+    await expect(feedItems(page).first()).toBeVisible({ timeout: 12_000 });
+    await expect(page.locator('.rate-strip')).toHaveCount(0);
+    await expect(page.locator('.rate-strip')).toBeVisible({ timeout: 30_000 });
+  });
+});

@@ -4,7 +4,11 @@ import { News } from '../../../models/news.ts';
 import { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Views } from '../../../models/views.ts';
-import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
+import {
+  BadRequestException,
+  FetchDataException,
+  ResourceNotFoundException,
+} from '../../../shared/httpErrors.ts';
 import { ThemeController } from '../../../shared/theme.ts';
 import {
   type ArticleRepository,
@@ -183,10 +187,17 @@ describe('first load', () => {
       0,
     ],
     [
-      'a server refusal of the queue',
-      { fetchInfiniteScrollNewsListId: reject(new BadRequestException('503')) },
+      'a missing article',
+      { fetchOneNews: reject(new ResourceNotFoundException('no such news')) },
       OneNewsStatus.serverError,
       undefined,
+      0,
+    ],
+    [
+      'a server refusal of the queue',
+      { fetchInfiniteScrollNewsListId: reject(new BadRequestException('503')) },
+      OneNewsStatus.success,
+      'serverError',
       1,
     ],
     [
@@ -203,8 +214,33 @@ describe('first load', () => {
     expect(t.showAlert.mock.calls.map(([error]) => kind(error))).toEqual(alert ? [alert] : []);
     expect(t.controller.newsList).toHaveLength(shown);
     expect(t.updates.includes('newsPageStatus')).toBe(status === OneNewsStatus.serverError);
-    // The feed stays stopped until a refresh.
-    expect(t.controller.isLoading).toBe(true);
+    // Nothing is left loading: reaching the end asks again.
+    expect(t.controller.isLoading).toBe(false);
+  });
+
+  it.each(['12abc', '354518abc', '0', '-5', '1e3', ' 12', '99999999999999999999'])(
+    'shows the error screen for the id "%s" without any request',
+    async (id) => {
+      const t = setUp({ id });
+      expect(t.controller.requestStatus).toBe(OneNewsStatus.serverError);
+      await t.ready();
+      await t.controller.loadNews();
+      expect(t.repository.fetchOneNews).not.toHaveBeenCalled();
+      expect(t.showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks for a failed list of further articles again when the reader reaches the end', async () => {
+    const fetchInfiniteScrollNewsListId = vi
+      .fn<(siteId: number) => Promise<NewsInfiniteScroll[]>>()
+      .mockRejectedValueOnce(new FetchDataException('offline'))
+      .mockImplementation(async () => queue(10, 11));
+    const t = setUp({ news: news(5) }, { fetchInfiniteScrollNewsListId });
+    await t.ready();
+    expect(t.controller.newsList.map((n) => n.id)).toEqual([5]);
+    await t.scroll.to(1400);
+    expect(fetchInfiniteScrollNewsListId).toHaveBeenCalledTimes(2);
+    expect(t.controller.newsList.map((n) => n.id)).toEqual([5, 10]);
   });
 
   it('the retry after a server error turns the error screen back into the content', async () => {
@@ -300,15 +336,24 @@ describe('further articles on scrolling', () => {
   it.each([
     [new BadRequestException('500'), 'serverError'],
     [new FetchDataException('offline'), 'connection'],
-  ] as const)('a failed further article (%s) alerts and stops the feed', async (error, alert) => {
-    const t = setUp({ news: news(5) }, { fetchOneNews: vi.fn(() => Promise.reject(error)) });
-    await t.ready();
-    await t.scroll.to(1400);
-    await t.scroll.to(3000, 3000);
-    expect(t.showAlert.mock.calls.map(([error]) => kind(error))).toEqual([alert]);
-    expect(t.repository.fetchOneNews).toHaveBeenCalledTimes(1);
-    expect(t.controller.upcomingNews[0]?.id).toBe(10);
-  });
+  ] as const)(
+    'a failed further article (%s) alerts, and reaching the end again loads it',
+    async (error, alert) => {
+      const fetchOneNews = vi
+        .fn<(id: number) => Promise<News>>()
+        .mockRejectedValueOnce(error)
+        .mockImplementation(async (id) => news(id));
+      const t = setUp({ news: news(5) }, { fetchOneNews });
+      await t.ready();
+      await t.scroll.to(1400);
+      expect(t.showAlert.mock.calls.map(([error]) => kind(error))).toEqual([alert]);
+      expect(t.controller.newsList.map((n) => n.id)).toEqual([5]);
+      expect(t.controller.upcomingNews[0]?.id).toBe(10);
+      await t.scroll.to(1450);
+      expect(fetchOneNews.mock.calls).toEqual([[10], [10]]);
+      expect(t.controller.newsList.map((n) => n.id)).toEqual([5, 10]);
+    },
+  );
 
   it('a refresh starts again from the card’s item and resets the threshold', async () => {
     const t = setUp({ news: news(5) });

@@ -17,7 +17,7 @@ import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/an
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
-import { BadRequestException } from '../../../shared/httpErrors.ts';
+import { BadRequestException, ResourceNotFoundException } from '../../../shared/httpErrors.ts';
 import { tr } from '../../../shared/translate.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { ArticleScroll } from './articleScroll.ts';
@@ -42,6 +42,18 @@ export const defaultArticleColor = 'D11830';
 export const loadAheadPx = 650;
 /** After a request, the reader must pass the end reached then by this much before the next. */
 export const loadPauseBeyondEndPx = 325;
+
+/** A news id is a whole positive decimal number; "12abc", "0" or "-5" is none. */
+export function parseNewsId(text: string): number | undefined {
+  if (!/^[1-9][0-9]*$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The first article cannot be had: the error screen, never the connection alert. */
+function refusesArticle(error: unknown): boolean {
+  return error instanceof BadRequestException || error instanceof ResourceNotFoundException;
+}
 
 /** What the route hands over; read once, when the controller is made. */
 export type OneNewsRouteInput = {
@@ -98,7 +110,8 @@ export class OneNewsController extends Controller {
   private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
 
-  readonly newsId: number;
+  /** The first article's id; undefined when the route's id is not one. */
+  readonly newsId: number | undefined;
   readonly appBarColor: string;
   readonly fromPush: boolean;
   readonly initialNews: News | undefined;
@@ -113,6 +126,8 @@ export class OneNewsController extends Controller {
   upcomingNews: NewsInfiniteScroll[] = [];
   readonly deepScrollIds: number[] = [];
   currentNews: News | undefined = undefined;
+  /** The first article, while the list of further ones is still to be had. */
+  private furtherListOf: News | undefined = undefined;
 
   constructor(route: OneNewsRouteInput, options: OneNewsControllerOptions = {}) {
     super();
@@ -124,7 +139,9 @@ export class OneNewsController extends Controller {
     this.newsRepository = options.newsRepository ?? new NewsRepository(registry.find(HttpService));
     this.showAlert = options.showAlert ?? showConnectionAlert;
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
-    this.newsId = Number.parseInt(route.id, 10);
+    this.newsId = parseNewsId(route.id);
+    // No request can find an article for an id that is none.
+    if (this.newsId === undefined) this.requestStatus = OneNewsStatus.serverError;
     this.appBarColor = `#${route.color ?? defaultArticleColor}`;
     this.fromPush = route.fromPush ?? false;
     this.initialNews = route.news;
@@ -145,12 +162,15 @@ export class OneNewsController extends Controller {
 
   /** The first load; also the error screen's retry. */
   async loadNews(): Promise<void> {
+    if (this.newsId === undefined) return;
     try {
       await this._loadNews(this.newsId, { isFirstNews: true });
       this.update([OneNewsUpdateIds.appBar]);
     } catch (error) {
       if (this.isClosed) return;
-      if (error instanceof BadRequestException) {
+      // Only the first article's own refusal turns the page into the error screen; a failed
+      // list of further articles leaves the article shown and is asked again at the end.
+      if (this.newsList.length === 0 && refusesArticle(error)) {
         this.requestStatus = OneNewsStatus.serverError;
         this.update([OneNewsUpdateIds.newsPageStatus]);
       } else {
@@ -165,6 +185,7 @@ export class OneNewsController extends Controller {
     this.upcomingNews = [];
     this.requestedIds = [];
     this.nextLoadOffset = 0;
+    this.furtherListOf = undefined;
     this.update([OneNewsUpdateIds.newsPageStatus]);
     await this.loadNews();
   }
@@ -200,43 +221,59 @@ export class OneNewsController extends Controller {
   }
 
   /**
-   * Adds one article. A failure of the article or of the further-articles list ends here and
-   * goes to the caller with `isLoading` left set, so the feed stops until a refresh.
+   * Adds one article. A failure of the article gives its id back, so reaching the end again
+   * asks for it again; a failure of the further-articles list keeps the article shown and the
+   * list is asked for again at the end. Either goes to the caller.
    */
   async _loadNews(id: number, { isFirstNews = false }: { isFirstNews?: boolean } = {}) {
     this.isLoading = true;
     this.requestedIds.push(id);
-    let article: News;
-    if (isFirstNews && this.initialNews) {
-      article = this.initialNews;
-      this.currentNews = article;
-    } else {
-      article = await this.newsRepository.fetchOneNews(id);
-      if (this.isClosed) return;
-      article.isBookmark = this.bookmarks.isFavoriteNews(article);
+    try {
+      let article: News;
+      if (isFirstNews && this.initialNews) {
+        article = this.initialNews;
+        this.currentNews = article;
+      } else {
+        try {
+          article = await this.newsRepository.fetchOneNews(id);
+        } catch (error) {
+          this.requestedIds.splice(this.requestedIds.lastIndexOf(id), 1);
+          throw error;
+        }
+        if (this.isClosed) return;
+        article.isBookmark = this.bookmarks.isFavoriteNews(article);
+      }
+      this.newsList.push(article);
+      if (this.requestStatus === OneNewsStatus.serverError) {
+        this.requestStatus = OneNewsStatus.success;
+        this.update([OneNewsUpdateIds.newsPageStatus]);
+      } else {
+        this.requestStatus = OneNewsStatus.success;
+        this.update([OneNewsUpdateIds.newsList]);
+      }
+      void this._getAuthor(article);
+      void this._updateViewsCount(article);
+      this._markNewsAsViewed(article);
+      if (this.upcomingNews.length > 0) {
+        this.upcomingNews.shift();
+      } else {
+        this.currentNews = article;
+        this.furtherListOf = article;
+        await this._loadFurtherList();
+      }
+    } finally {
+      this.isLoading = false;
     }
-    this.newsList.push(article);
-    if (this.requestStatus === OneNewsStatus.serverError) {
-      this.requestStatus = OneNewsStatus.success;
-      this.update([OneNewsUpdateIds.newsPageStatus]);
-    } else {
-      this.requestStatus = OneNewsStatus.success;
-      this.update([OneNewsUpdateIds.newsList]);
-    }
-    void this._getAuthor(article);
-    void this._updateViewsCount(article);
-    this._markNewsAsViewed(article);
-    if (this.upcomingNews.length > 0) {
-      this.upcomingNews.shift();
-    } else {
-      this.currentNews = article;
-      const further = await this.newsRepository.fetchInfiniteScrollNewsListId(article.siteId);
-      if (this.isClosed) return;
-      this.upcomingNews = [...this.upcomingNews, ...further].filter(
-        (entry) => entry.id !== article.id,
-      );
-    }
-    this.isLoading = false;
+  }
+
+  /** The queue of further articles of the first article's site. */
+  private async _loadFurtherList(): Promise<void> {
+    const first = this.furtherListOf;
+    if (!first) return;
+    const further = await this.newsRepository.fetchInfiniteScrollNewsListId(first.siteId);
+    if (this.isClosed || this.furtherListOf !== first) return;
+    this.furtherListOf = undefined;
+    this.upcomingNews = [...this.upcomingNews, ...further].filter((entry) => entry.id !== first.id);
   }
 
   /** Loads the next article when the reader nears the end of the list. */
@@ -248,15 +285,24 @@ export class OneNewsController extends Controller {
       this.showBottomLoader.value = true;
     }
     if (p < max - loadAheadPx || p <= this.nextLoadOffset || this.isLoading) return;
+    const reachedBefore = this.nextLoadOffset;
     this.nextLoadOffset = max + loadPauseBeyondEndPx;
-    const next = this.upcomingNews[0];
-    if (!next) return;
-    this.showBottomLoader.value = false;
-    if (this.requestedIds.includes(next.id)) return;
     try {
+      if (this.furtherListOf) {
+        this.isLoading = true;
+        await this._loadFurtherList().finally(() => {
+          this.isLoading = false;
+        });
+      }
+      const next = this.upcomingNews[0];
+      if (!next) return;
+      this.showBottomLoader.value = false;
+      if (this.requestedIds.includes(next.id)) return;
       await this._loadNews(next.id);
     } catch (error) {
       if (this.isClosed) return;
+      // Reaching the end again tries once more.
+      this.nextLoadOffset = reachedBefore;
       this.showAlert(error);
     }
   }

@@ -25,8 +25,17 @@ function news(id: number): News {
   });
 }
 
+/** Refuses every write once `full` is set, as a storage over its quota does. */
+class QuotaStorage extends MemoryStorage {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
 async function setup() {
-  const storage = new MemoryStorage();
+  const storage = new QuotaStorage();
   const service = new BookmarkService(() => new KeyValueStore(storage));
   await service.init();
   const sendEvent = vi.fn();
@@ -51,7 +60,9 @@ describe('switchBookmark', () => {
     const { storage, controller, sendEvent, redrawn, bars } = await setup();
     const item = news(5);
 
-    await act(() => controller.switchBookmark(item));
+    await act(async () => {
+      await controller.switchBookmark(item);
+    });
     expect(item.isBookmark).toBe(true);
     expect(storage.getItem('favorite_news_id')).toBe('[5]');
     expect(sendEvent.mock.calls).toEqual([['save_news_to_bookmarks']]);
@@ -60,7 +71,9 @@ describe('switchBookmark', () => {
     expect(controller.checkNewsList([news(5)])[0]?.isBookmark).toBe(true);
 
     redrawn.length = 0;
-    await act(() => controller.switchBookmark(item));
+    await act(async () => {
+      await controller.switchBookmark(item);
+    });
     expect(item.isBookmark).toBe(false);
     expect(storage.getItem('favorite_news_id')).toBe('[]');
     expect(controller.bookmarksList).toEqual([]);
@@ -74,9 +87,9 @@ describe('switchBookmark', () => {
     try {
       const { controller, bars } = await setup();
       const item = news(5);
-      await act(() => {
-        controller.switchBookmark(item);
-        controller.switchBookmark(item);
+      await act(async () => {
+        void controller.switchBookmark(item);
+        await controller.switchBookmark(item);
       });
       expect(bars()).toEqual(['Видалено з закладок']);
       await act(async () => {
@@ -93,10 +106,42 @@ describe('switchBookmark', () => {
   });
 });
 
+describe('a full storage', () => {
+  it('refuses the bookmark truthfully: the mark goes back and the lists stay', async () => {
+    const { storage, controller, sendEvent, redrawn, bars } = await setup();
+    await act(async () => {
+      await controller.switchBookmark(news(6));
+    });
+    const stored = [storage.getItem('favorite_news'), storage.getItem('favorite_news_id')];
+    storage.full = true;
+    const item = news(5);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await controller.switchBookmark(item);
+    });
+    expect(result).toBe(false);
+    expect(item.isBookmark).toBe(false);
+    expect(bars()).toEqual(['Не вдалося зберегти закладку']);
+    expect(redrawn.filter((id) => id === 'id5')).toHaveLength(2);
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect(controller.isFavoriteNews(item)).toBe(false);
+    expect([storage.getItem('favorite_news'), storage.getItem('favorite_news_id')]).toEqual(stored);
+
+    const saved = news(6);
+    saved.isBookmark = true;
+    await act(async () => {
+      await controller.switchBookmark(saved);
+    });
+    expect(saved.isBookmark).toBe(true);
+    expect(bars()).toEqual(['Не вдалося видалити закладку']);
+    expect(controller.bookmarksList.map((n) => n.id)).toEqual([6]);
+  });
+});
+
 describe('deleteAll', () => {
   it('empties the list and redraws the bookmarks screen', async () => {
     const { storage, controller, redrawn } = await setup();
-    controller.saveBookmark(news(5));
+    void controller.saveBookmark(news(5));
     controller.deleteAll();
     expect(controller.bookmarksList).toEqual([]);
     expect(redrawn).toEqual(['favoritedNewsList']);

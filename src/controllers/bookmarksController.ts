@@ -21,6 +21,9 @@ export const BookmarkUpdateIds = {
 export const BookmarkMessages = {
   saved: 'Збережно в закладки',
   removed: 'Видалено з закладок',
+  /** The store refused the write (a full storage): the mark stays as it was. */
+  notSaved: 'Не вдалося зберегти закладку',
+  notRemoved: 'Не вдалося видалити закладку',
 } as const;
 
 type Options = {
@@ -34,7 +37,8 @@ type Options = {
 
 /**
  * The app-wide bookmark actions: marking loaded lists, toggling from any card, the
- * confirmation and the redraws. The service's writes are started, not waited for.
+ * confirmation and the redraws. A toggle shows its mark at once and takes it back, saying
+ * so, when the store refuses the write.
  */
 export class BookmarksController extends Controller {
   private readonly service: BookmarkService;
@@ -61,14 +65,20 @@ export class BookmarksController extends Controller {
     return this.service.bookmarks;
   }
 
-  saveBookmark(news: News): void {
-    void this.service.saveBookmark(news);
-    this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
+  /** Saves a copy of the item; false when the store refused it. */
+  async saveBookmark(news: News): Promise<boolean> {
+    const saved = await this.service.saveBookmark(news);
+    if (saved) this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
+    return saved;
   }
 
-  deleteBookmark(id: number): void {
-    void this.service.deleteBookmark(id);
+  /** Removes the item; the bookmarks screen redraws at once, and again if it was refused. */
+  async deleteBookmark(id: number): Promise<boolean> {
+    const removing = this.service.deleteBookmark(id);
     this.update([BookmarkUpdateIds.favoritedNewsList]);
+    const removed = await removing;
+    if (!removed) this.update([BookmarkUpdateIds.favoritedNewsList]);
+    return removed;
   }
 
   deleteAll(): void {
@@ -81,16 +91,21 @@ export class BookmarksController extends Controller {
     this.showAlert(text);
   }
 
-  /** Behind every bookmark icon of the cards: flips the item's flag and stores the change. */
-  switchBookmark(news: News): void {
+  /**
+   * Behind every bookmark icon: flips the item's flag, stores the change and confirms it; a
+   * refused write flips the flag back and tells the reader. True when stored.
+   */
+  async switchBookmark(news: News): Promise<boolean> {
     news.isBookmark = !news.isBookmark;
-    if (news.isBookmark) {
-      this.saveBookmark(news);
-      this.showSaveAlert(tr(BookmarkMessages.saved));
-    } else {
-      this.deleteBookmark(news.id);
-      this.showSaveAlert(tr(BookmarkMessages.removed));
-    }
+    const saving = news.isBookmark;
     this.update([newsUpdateId(news.id)]);
+    const stored = saving ? await this.saveBookmark(news) : await this.deleteBookmark(news.id);
+    if (!stored) {
+      news.isBookmark = !saving;
+      this.update([newsUpdateId(news.id)]);
+    }
+    const { saved, removed, notSaved, notRemoved } = BookmarkMessages;
+    this.showSaveAlert(tr(stored ? (saving ? saved : removed) : saving ? notSaved : notRemoved));
+    return stored;
   }
 }

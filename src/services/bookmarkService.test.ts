@@ -154,13 +154,24 @@ class FullStorage extends MemoryStorage {
 }
 
 describe('a refused write', () => {
-  it('leaves the change in memory and throws nothing', async () => {
-    const { storage, start } = setup(new FullStorage());
+  it.each([
+    ['the list', (key: string) => key === 'favorite_news'],
+    ['the ids', (key: string) => key === 'favorite_news_id'],
+  ])('of %s answers false and leaves both lists as they were', async (_, refuse) => {
+    const storage = new FullStorage();
+    storage.refuse = () => false;
+    const { start } = setup(storage);
     const service = await start();
-    await expect(service.saveBookmark(apiNews(1))).resolves.toBeUndefined();
+    await service.saveBookmark(apiNews(1));
+    const stored = [storage.getItem('favorite_news'), storage.getItem('favorite_news_id')];
+    storage.refuse = refuse;
+
+    await expect(service.saveBookmark(apiNews(2))).resolves.toBe(false);
+    await expect(service.deleteBookmark(1)).resolves.toBe(false);
     expect(service.bookmarks.map((news) => news.id)).toEqual([1]);
+    expect(service.isFavoriteNews(apiNews(2))).toBe(false);
     expect(service.isFavoriteNews(apiNews(1))).toBe(true);
-    expect(storage.getItem('favorite_news')).toBeNull();
+    expect([storage.getItem('favorite_news'), storage.getItem('favorite_news_id')]).toEqual(stored);
   });
 });
 
@@ -168,8 +179,6 @@ describe('a stored list that cannot be read', () => {
   it.each([
     ['text that is not JSON', '[{"id":5,'],
     ['JSON that is not an array', '{"id":5}'],
-    ['an element that is not a news item', '[{"id":5,"name":"Без дати"}]'],
-    ['an element of the wrong type', '[5]'],
   ])('%s is kept aside and the reader starts clean', async (_, broken) => {
     const { storage, reporter, start } = setup();
     storage.setItem('favorite_news', broken);
@@ -193,6 +202,27 @@ describe('a stored list that cannot be read', () => {
     expect(reporter.readLog()).toHaveLength(1);
   });
 
+  it('puts aside only the entries it cannot read and keeps the others', async () => {
+    const { storage, reporter, start } = setup();
+    const good = [apiNews(1).toJson(), apiNews(2).toJson()];
+    const undated = { id: 5, name: 'Без дати' };
+    storage.setItem('favorite_news', JSON.stringify([good[0], undated, 7, good[1]]));
+    storage.setItem('favorite_news_id', '[1,5,7,2]');
+    const service = await start();
+
+    expect(service.bookmarks.map((news) => news.id)).toEqual([1, 2]);
+    expect(JSON.parse(storage.getItem(BookmarkKeys.unreadableFavoriteNews) ?? '')).toEqual([
+      JSON.stringify(undated),
+      '7',
+    ]);
+    expect(JSON.parse(storage.getItem('favorite_news') ?? '')).toEqual(good);
+    expect(storage.getItem('favorite_news_id')).toBe('[1,2]');
+    expect(reporter.readLog()[0]?.message).toMatch(/2 entries of "favorite_news" could not be/);
+    const restarted = await start();
+    expect(restarted.bookmarks.map((news) => news.id)).toEqual([1, 2]);
+    expect(reporter.readLog()).toHaveLength(1);
+  });
+
   it('adds to the texts kept before, once each, and keeps a foreign one whole', async () => {
     const { storage, start } = setup();
     storage.setItem(BookmarkKeys.unreadableFavoriteNews, 'старий запис');
@@ -207,18 +237,19 @@ describe('a stored list that cannot be read', () => {
     ]);
   });
 
-  it('stays where it is when it cannot be kept, and this run works in memory', async () => {
+  it.each([
+    ['a whole list', '[1'],
+    ['an entry', JSON.stringify([apiNews(1).toJson(), 5])],
+  ])('stays where it is when %s cannot be kept, and a save is refused', async (_, broken) => {
     const storage = new FullStorage();
     storage.refuse = (key) => key === BookmarkKeys.unreadableFavoriteNews;
     const { reporter, start } = setup(storage);
-    storage.setItem('favorite_news', '[1');
+    storage.setItem('favorite_news', broken);
     const service = await start();
 
-    await service.saveBookmark(apiNews(6));
-    await service.deleteAll();
-    await service.saveBookmark(apiNews(7));
-    expect(service.bookmarks.map((news) => news.id)).toEqual([7]);
-    expect(storage.getItem('favorite_news')).toBe('[1');
+    await expect(service.saveBookmark(apiNews(6))).resolves.toBe(false);
+    expect(service.isFavoriteNews(apiNews(6))).toBe(false);
+    expect(storage.getItem('favorite_news')).toBe(broken);
     expect(reporter.readLog()).toHaveLength(1);
     expect(reporter.readLog()[0]?.message).toContain('left in place');
   });

@@ -1,4 +1,4 @@
-import { JsonTypeError, readList } from '../models/json.ts';
+import { JsonTypeError, readArray } from '../models/json.ts';
 import { News } from '../models/news.ts';
 import type { CrashReporter } from '../platform/crashReporter.ts';
 
@@ -7,7 +7,10 @@ export const BookmarkKeys = {
   favoriteNews: 'favorite_news',
   /** The ids of the saved items, in the same order. */
   favoriteNewsId: 'favorite_news_id',
-  /** A JSON array of "favorite_news" texts that could not be read, oldest first. */
+  /**
+   * A JSON array of texts that could not be read, oldest first: a whole "favorite_news" text
+   * that is not a JSON array, or the JSON text of one entry the list could not read.
+   */
   unreadableFavoriteNews: 'favorite_news_unreadable',
 } as const;
 
@@ -80,16 +83,21 @@ export class BookmarkService {
     return list;
   }
 
-  /** Puts a copy of `news` first; an id saved before is not looked for. */
-  async saveBookmark(news: News): Promise<void> {
-    this.loadSaved().unshift(savedCopy(news));
-    await this.writeList();
+  /**
+   * Puts a copy of `news` first; an id saved before is not looked for. False when the store
+   * refused the write (a full storage): both lists are then as they were.
+   */
+  async saveBookmark(news: News): Promise<boolean> {
+    const before = this.loadSaved();
+    this.saved = [savedCopy(news), ...before];
+    return this.writeList(before);
   }
 
-  /** Removes every saved item with this id. */
-  async deleteBookmark(id: number): Promise<void> {
-    this.saved = this.loadSaved().filter((news) => news.id !== id);
-    await this.writeList();
+  /** Removes every saved item with this id; false, and nothing changed, when not written. */
+  async deleteBookmark(id: number): Promise<boolean> {
+    const before = this.loadSaved();
+    this.saved = before.filter((news) => news.id !== id);
+    return this.writeList(before);
   }
 
   async deleteAll(): Promise<void> {
@@ -103,16 +111,33 @@ export class BookmarkService {
     if (this.saved.length > 0 || this.holdingUnreadable) return this.saved;
     const raw = this.storage.getRaw(BookmarkKeys.favoriteNews);
     if (raw === undefined) return this.saved;
-    let loaded: News[];
+    let entries: readonly unknown[];
     try {
-      loaded = readList(JSON.parse(raw), BookmarkKeys.favoriteNews, (item) => News.fromJson(item));
+      entries = readArray(JSON.parse(raw), BookmarkKeys.favoriteNews);
     } catch (error) {
-      // Anything but a broken stored value (a missing site lookup, say) is not the data's fault.
       if (!(error instanceof SyntaxError || error instanceof JsonTypeError)) throw error;
       this.putAside(raw, error);
       return this.saved;
     }
+    // Entry by entry: one that cannot be read is put aside, the reader keeps the others.
+    const loaded: News[] = [];
+    const unreadable: string[] = [];
+    let firstError: JsonTypeError | undefined;
+    for (const entry of entries) {
+      try {
+        loaded.push(News.fromJson(entry));
+      } catch (error) {
+        // Anything but a broken stored value (a missing site lookup, say) is not the data's fault.
+        if (!(error instanceof JsonTypeError)) throw error;
+        firstError ??= error;
+        unreadable.push(JSON.stringify(entry));
+      }
+    }
     this.saved = loaded;
+    if (firstError) {
+      this.putEntriesAside(unreadable, firstError);
+      if (this.holdingUnreadable) return this.saved;
+    }
     const listIds = loaded.map((news) => news.id);
     // The list is what the reader sees; ids left behind by a failed write follow it.
     if (!sameIds(listIds, this.ids)) {
@@ -120,6 +145,32 @@ export class BookmarkService {
       void this.storage.setIntList(BookmarkKeys.favoriteNewsId, this.ids);
     }
     return this.saved;
+  }
+
+  /**
+   * Keeps the unreadable entries under their own key, then the list without them. If they
+   * cannot be kept, the stored list stays as it is and this run's changes are refused.
+   */
+  private putEntriesAside(texts: readonly string[], error: JsonTypeError): void {
+    const kept = texts.every((text) => this.keepUnreadable(text));
+    if (kept) {
+      void this.storage.setString(
+        BookmarkKeys.favoriteNews,
+        JSON.stringify(this.saved.map((news) => news.toJson())),
+      );
+    } else {
+      this.holdingUnreadable = true;
+    }
+    const where = kept
+      ? `kept under "${BookmarkKeys.unreadableFavoriteNews}"`
+      : 'left in place (they could not be copied)';
+    this.report(
+      `${texts.length} entries of "${BookmarkKeys.favoriteNews}" could not be read (${error.message}); ${where}`,
+    );
+  }
+
+  private report(message: string): void {
+    this.options.crashReporter?.()?.recordError(new UnreadableBookmarksError(message));
   }
 
   /**
@@ -139,13 +190,7 @@ export class BookmarkService {
     const where = kept
       ? `kept under "${BookmarkKeys.unreadableFavoriteNews}"`
       : `left in place (it could not be copied)`;
-    this.options
-      .crashReporter?.()
-      ?.recordError(
-        new UnreadableBookmarksError(
-          `"${BookmarkKeys.favoriteNews}" could not be read (${error.message}); ${where}`,
-        ),
-      );
+    this.report(`"${BookmarkKeys.favoriteNews}" could not be read (${error.message}); ${where}`);
   }
 
   /** Adds `raw` to the kept texts unless there already; true once the store holds it. */
@@ -174,15 +219,28 @@ export class BookmarkService {
     return [raw];
   }
 
-  /** Rebuilds the ids from the list, then writes the list and the ids. */
-  private async writeList(): Promise<void> {
+  /**
+   * Rebuilds the ids from the list, then writes the list and the ids. When either write is
+   * refused, the list and the ids go back to `before`, in memory and in the store.
+   */
+  private async writeList(before: News[]): Promise<boolean> {
+    const idsBefore = this.ids;
     this.ids = this.saved.map((news) => news.id);
-    if (this.holdingUnreadable) return;
-    await this.storage.setString(
-      BookmarkKeys.favoriteNews,
-      JSON.stringify(this.saved.map((news) => news.toJson())),
-    );
-    await this.storage.setIntList(BookmarkKeys.favoriteNewsId, this.ids);
+    if (!this.holdingUnreadable) {
+      const rawBefore = this.storage.getRaw(BookmarkKeys.favoriteNews);
+      const listText = JSON.stringify(this.saved.map((news) => news.toJson()));
+      const listWritten = await this.storage.setString(BookmarkKeys.favoriteNews, listText);
+      if (listWritten && (await this.storage.setIntList(BookmarkKeys.favoriteNewsId, this.ids))) {
+        return true;
+      }
+      if (listWritten) {
+        if (rawBefore === undefined) await this.storage.remove(BookmarkKeys.favoriteNews);
+        else await this.storage.setString(BookmarkKeys.favoriteNews, rawBefore);
+      }
+    }
+    this.saved = before;
+    this.ids = idsBefore;
+    return false;
   }
 }
 

@@ -94,8 +94,13 @@ describe('SettingService language', () => {
     expect(dateLanguage()).toBe('ru');
   });
 
-  it('an index outside the list fails', async () => {
-    expect(() => makeService({ locale: 7 }).service.getLocale).toThrow(LocaleIndexError);
+  it.each([7, 5, -1])('a stored index %i reads as Ukrainian and is stored as 0', (index) => {
+    const { service, storage } = makeService({ locale: index });
+    expect(service.getLocale).toEqual({ languageCode: 'uk', countryCode: 'UA' });
+    expect(storage.values.get('locale')).toBe(0);
+  });
+
+  it('a change to an index outside the list fails', async () => {
     await expect(makeService().service.updateLanguage(2)).rejects.toThrow(LocaleIndexError);
   });
 });

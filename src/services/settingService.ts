@@ -108,13 +108,21 @@ export class SettingService {
     return 'dark';
   }
 
+  /**
+   * The stored language index. One outside the list (a hand-edited "5" or "-1") would stop
+   * every start: it reads as the default and the default is stored in its place.
+   */
   get storageLocale(): number {
-    return this.storage.getInt(SettingKeys.locale) ?? 0;
+    const stored = this.storage.getInt(SettingKeys.locale);
+    if (stored === undefined) return 0;
+    if (this.locales[stored]) return stored;
+    void this.storage.setInt(SettingKeys.locale, 0);
+    return 0;
   }
 
   get getLocale(): AppLocale {
-    const entry = this.locales[this.storageLocale];
-    if (!entry) throw new LocaleIndexError(`No interface language at index ${this.storageLocale}`);
+    const entry = this.locales[this.storageLocale] ?? locales[0];
+    if (!entry) throw new LocaleIndexError('No interface language at all');
     return entry.locale;
   }
 

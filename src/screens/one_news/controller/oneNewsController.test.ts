@@ -73,10 +73,13 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
 
   const bookmarks = {
     isFavoriteNews: vi.fn((_news: News) => false),
-    saveBookmark: vi.fn(),
-    deleteBookmark: vi.fn(),
-    showSaveAlert: vi.fn(),
-    update: vi.fn(),
+    /** The store takes every write but a third. */
+    switchBookmark: vi.fn(async (item: News) => {
+      item.isBookmark = !item.isBookmark;
+      if (bookmarks.switchBookmark.mock.calls.length < 3) return true;
+      item.isBookmark = !item.isBookmark;
+      return false;
+    }),
   };
   const viewedNews = { addNewsId: vi.fn(), update: vi.fn() };
   const showAlert = vi.fn();
@@ -398,17 +401,16 @@ describe('app bar actions', () => {
     const card = news(5);
     const t = setUp({ news: card });
     await t.ready();
-    t.controller.switchFavoriteOneNews(card);
+    t.updates.length = 0;
+    await t.controller.switchFavoriteOneNews(card);
     expect(card.isBookmark).toBe(true);
-    expect(t.bookmarks.saveBookmark).toHaveBeenCalledWith(card);
-    expect(t.bookmarks.update).toHaveBeenCalledWith(['id5']);
-    t.controller.switchFavoriteOneNews(card);
+    expect(t.bookmarks.switchBookmark).toHaveBeenCalledWith(card);
+    await t.controller.switchFavoriteOneNews(card);
     expect(card.isBookmark).toBe(false);
-    expect(t.bookmarks.deleteBookmark).toHaveBeenCalledWith(5);
-    expect(t.bookmarks.showSaveAlert.mock.calls).toEqual([
-      ['Збережно в закладки'],
-      ['Видалено з закладок'],
-    ]);
-    expect(t.updates.filter((id) => id === 'appBar')).toHaveLength(3);
+    expect(t.updates).toEqual(['appBar', 'appBar']);
+    // A refused write: the app bar shows the mark, then takes it back.
+    await t.controller.switchFavoriteOneNews(card);
+    expect(card.isBookmark).toBe(false);
+    expect(t.updates).toEqual(['appBar', 'appBar', 'appBar', 'appBar']);
   });
 });

@@ -1,8 +1,4 @@
-import {
-  BookmarkMessages,
-  BookmarksController,
-  newsUpdateId,
-} from '../../../controllers/bookmarksController.ts';
+import { BookmarksController, newsUpdateId } from '../../../controllers/bookmarksController.ts';
 import { SitesController } from '../../../controllers/sitesController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
 import type { News } from '../../../models/news.ts';
@@ -18,7 +14,6 @@ import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { BadRequestException, ResourceNotFoundException } from '../../../shared/httpErrors.ts';
-import { tr } from '../../../shared/translate.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { ArticleScroll } from './articleScroll.ts';
 
@@ -76,10 +71,7 @@ export type ArticleScrollPosition = Pick<
   'pixels' | 'maxScrollExtent' | 'atEnd' | 'addListener' | 'dispose'
 >;
 
-type Bookmarks = Pick<
-  BookmarksController,
-  'isFavoriteNews' | 'saveBookmark' | 'deleteBookmark' | 'showSaveAlert' | 'update'
->;
+type Bookmarks = Pick<BookmarksController, 'isFavoriteNews' | 'switchBookmark'>;
 type ReadMarks = Pick<ViewedNewsController, 'addNewsId' | 'update'>;
 
 export type OneNewsControllerOptions = {
@@ -197,18 +189,15 @@ export class OneNewsController extends Controller {
     this.update([OneNewsUpdateIds.appBar]);
   }
 
-  /** The app bar's bookmark: the item itself is marked, so the card it came from follows. */
-  switchFavoriteOneNews(news: News): void {
-    news.isBookmark = !news.isBookmark;
-    this.bookmarks.update([newsUpdateId(news.id)]);
-    if (news.isBookmark) {
-      this.bookmarks.saveBookmark(news);
-      this.bookmarks.showSaveAlert(tr(BookmarkMessages.saved));
-    } else {
-      this.bookmarks.deleteBookmark(news.id);
-      this.bookmarks.showSaveAlert(tr(BookmarkMessages.removed));
-    }
+  /**
+   * The app bar's bookmark: the item itself is marked, so the card it came from follows; a
+   * write the store refuses takes the mark back.
+   */
+  async switchFavoriteOneNews(news: News): Promise<void> {
+    const switching = this.bookmarks.switchBookmark(news);
     this.update([OneNewsUpdateIds.appBar]);
+    const stored = await switching;
+    if (!stored && !this.isClosed) this.update([OneNewsUpdateIds.appBar]);
   }
 
   /** An article came into sight: each further distinct one sends its depth, once. */

@@ -10,7 +10,9 @@ export type DemoFault = {
     | { delayMs: number }
     | { drop: true }
     | { malformed: true }
-    | { wrongType: true };
+    | { wrongType: true }
+    /** Answers 200 with this HTML, as a hostile or broken page would. */
+    | { page: string };
   /** How many requests the fault takes; every matching request when absent. */
   times?: number;
 };

@@ -110,6 +110,10 @@ class DemoService {
       write(res, text(`Injected fault: ${fault.status}`, fault.status));
       return;
     }
+    if (fault && 'page' in fault) {
+      write(res, { kind: 'body', status: 200, contentType: htmlType, body: fault.page });
+      return;
+    }
     const reply = await this.safely(() => this.route(call));
     if (fault && 'malformed' in fault && reply.kind === 'json') {
       write(res, { kind: 'body', status: 200, contentType: jsonType, body: '{"news": [{"id": 1,' });
@@ -267,6 +271,7 @@ class DemoService {
 }
 
 const jsonType = 'application/json; charset=utf-8';
+const htmlType = 'text/html; charset=utf-8';
 
 /** A fault pattern sees the path below the scope, and for the content API also below its base. */
 function faultPaths(path: string, search: string): string[] {

@@ -79,6 +79,13 @@ export class SitesController extends Controller {
     return this.sites.find((site) => site.id === id) ?? fallbackSite();
   }
 
+  /** The web addresses of our own sites: every listed site's domain and the public site's. */
+  get ownDomains(): string[] {
+    return [...this.sites.map((site) => site.domain), fallbackSite().domain].filter(
+      (domain) => domain !== '',
+    );
+  }
+
   updateId(entityId: number, index: number): void {
     this.selectedMenuId = entityId;
     this.selectedMenuIndex = index;

@@ -41,6 +41,18 @@ function matches(kind: Kind, value: unknown): boolean {
   }
 }
 
+/** The longest text a model keeps; the longest real lead is a few hundred characters. */
+export const maxTextLength = 2000;
+
+/** Cuts a text past `maxTextLength` with an ellipsis, never inside a surrogate pair. */
+export function cutText(text: string): string {
+  if (text.length <= maxTextLength) return text;
+  let end = maxTextLength - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
 /**
  * The reading rules of every model, over one decoded JSON object: a required value must be
  * there with its type; an optional one is absent when missing or null; any value that is
@@ -92,9 +104,10 @@ export class JsonFields {
     return value;
   }
 
+  /** A text; one of absurd length is cut, so no title or lead can stall the layout. */
   optText(key: string): string | undefined {
     const value = this.optional(key, 'text');
-    return typeof value === 'string' ? value : undefined;
+    return typeof value === 'string' ? cutText(value) : undefined;
   }
 
   text(key: string): string {

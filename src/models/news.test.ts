@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { putFixedSites } from '../controllers/sitesFixture.ts';
 import { registry } from '../platform/registry.ts';
-import { JsonTypeError } from './json.ts';
+import { JsonTypeError, maxTextLength } from './json.ts';
 import { News } from './news.ts';
 import { Site } from './site.ts';
 
@@ -83,6 +83,19 @@ describe('News.fromJson', () => {
   ])('fails with a type error on an object %s', (_, json) => {
     putFixedSites();
     expect(() => News.fromJson(json)).toThrow(JsonTypeError);
+  });
+
+  it('cuts a title and a lead of absurd length, whole characters only', () => {
+    putFixedSites([subsite]);
+    const news = News.fromJson({
+      ...minimal,
+      name: 'Дуже '.repeat(40_000),
+      annotationText: `${'а'.repeat(maxTextLength - 2)}😀😀`,
+    });
+    expect(news.name).toHaveLength(maxTextLength);
+    expect(news.name.endsWith('…')).toBe(true);
+    expect(news.annotationText).toBe(`${'а'.repeat(maxTextLength - 2)}…`);
+    expect(News.fromJson(full).annotationText).toBe('Лід');
   });
 
   it('keeps a colour once read, even when the site list changes', () => {

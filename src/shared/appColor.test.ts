@@ -18,7 +18,18 @@ describe('AppColor.fromHex', () => {
     expect(() => AppColor.fromHex('##1CC068')).toThrow(FormatError);
   });
 
-  it.each(['red', '#12G456', '#12 456'])('fails with a format error on %j', (text) => {
+  it.each([
+    'red',
+    '#12G456',
+    '#12 456',
+    // Nearly transparent, so a badge would vanish.
+    '#fff',
+    '#12',
+    '80D11830',
+    // White text on white, or nearly.
+    '#FFFFFF',
+    '#F5F5F5',
+  ])('fails with a format error on %j', (text) => {
     expect(() => AppColor.fromHex(text)).toThrow(FormatError);
   });
 });

@@ -25,16 +25,35 @@ export const AppColor = {
 
   /**
    * A site colour text as ARGB. Absent or empty gives the brand red; the first "#" is dropped
-   * and "ff" alpha put in front, so "#1CC068" and "1CC068" both give 0xFF1CC068.
+   * and "ff" alpha put in front, so "#1CC068" and "1CC068" both give 0xFF1CC068. Site colours
+   * lie under white text and icons: one that is not opaque ("#fff" and "#12" read as nearly
+   * transparent) or too light to carry white fails like a text that is not hexadecimal.
    */
   fromHex(text: string | null | undefined): number {
     if (text === null || text === undefined || text === '') return AppColor.red;
     const digits = `ff${text.replace('#', '')}`;
     if (!/^[0-9a-fA-F]+$/.test(digits)) throw new FormatError(`Invalid radix-16 number: ${text}`);
     // A colour keeps the low 32 bits of the number, as an ARGB value does.
-    return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+    const argb = Number(BigInt(`0x${digits}`) & 0xffffffffn);
+    if (argb >>> 24 !== 0xff || contrastWithWhite(argb) < minContrastWithWhite) {
+      throw new FormatError(`Not a colour white text can be read on: ${text}`);
+    }
+    return argb;
   },
 } as const;
+
+/** Below this contrast ratio white text on the colour is hard to make out at all. */
+const minContrastWithWhite = 1.5;
+
+/** The contrast ratio of white against an opaque colour (1 to 21). */
+function contrastWithWhite(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 1.05 / (luminance + 0.05);
+}
 
 /** An ARGB value as a CSS colour. */
 export function cssColor(argb: number): string {

@@ -5,7 +5,12 @@ export type FaultAction =
   | { delayMs: number }
   | { drop: true }
   | { malformed: true }
-  | { wrongType: true };
+  | { wrongType: true }
+  /** Answers 200 with this HTML instead, as a hostile or broken page would. */
+  | { page: string };
+
+/** The longest page a fault may serve. */
+const maxFaultPageLength = 500_000;
 
 export type FaultRule = {
   method?: string;
@@ -65,10 +70,17 @@ function parseAction(action: unknown): FaultAction {
     if (!wholeNumber(delayMs, 60_000)) throw badRequest('fault: delayMs must be 0..60000');
     return { delayMs };
   }
+  if ('page' in action) {
+    const { page } = action;
+    if (typeof page !== 'string' || page.length > maxFaultPageLength) {
+      throw badRequest(`fault: page must be a text of at most ${maxFaultPageLength} characters`);
+    }
+    return { page };
+  }
   if (action.drop === true) return { drop: true };
   if (action.malformed === true) return { malformed: true };
   if (action.wrongType === true) return { wrongType: true };
-  throw badRequest('fault: action must be status, delayMs, drop, malformed or wrongType');
+  throw badRequest('fault: action must be status, delayMs, drop, malformed, wrongType or page');
 }
 
 function matcher(pattern: string): (path: string) => boolean {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
+import { FrameMessageGate } from './messageGate.ts';
 import { withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
@@ -79,6 +80,8 @@ export function WebView(props: Props) {
   const ticket = useRef(0);
   const [page, setPage] = useState<string | undefined>(undefined);
   const [live, setLive] = useState(true);
+  /** The page flooded the app with messages: its frame is gone, its box keeps the height. */
+  const [cutOff, setCutOff] = useState(false);
 
   const load = (target: string): void => {
     ticket.current += 1;
@@ -122,16 +125,21 @@ export function WebView(props: Props) {
 
   // Listening starts before the frame exists, so no message of its first script is missed.
   useLayoutEffect(() => {
+    const gate = new FrameMessageGate(
+      (height) => latest.current.onHeight(height),
+      () => setCutOff(true),
+    );
     const onMessage = (event: MessageEvent): void => {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
+      if (!own || event.source !== own || !gate.admit()) return;
       const message = readFrameMessage(event.data);
-      if (message?.kind === 'height') latest.current.onHeight(message.height);
+      if (message?.kind === 'height') gate.height(message.height);
       else if (message?.kind === 'navigate') navigate(message.href);
     };
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
+      gate.close();
       ticket.current += 1;
     };
   }, []);
@@ -163,7 +171,7 @@ export function WebView(props: Props) {
     return () => observer.disconnect();
   }, [keepAliveScreens]);
 
-  const shown = live && page !== undefined;
+  const shown = live && page !== undefined && !cutOff;
   useEffect(() => {
     if (shown) latest.current.onCreated?.(handle.current);
   }, [shown]);

@@ -95,6 +95,10 @@ async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}
   return { view, frame, post, onHeight, onLoadError, launchExternal, reportError, loadPage };
 }
 
+/** Heights reach the app with the next drawn frame. */
+const drawn = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 describe('WebView', () => {
   afterEach(cleanup);
 
@@ -113,7 +117,20 @@ describe('WebView', () => {
     await post({ channel: 'BodyHeight', message: 'NaN' });
     await post({ channel: 'BodyHeight', message: '9999' }, window);
     await post({ channel: 'BodyHeight', message: '9999' }, null);
+    await drawn();
     expect(onHeight.mock.calls).toEqual([[640]]);
+  });
+
+  it('hands on one height per drawn frame, and cuts off a frame that floods', async () => {
+    const { view, post, onHeight } = await renderView({ height: 500 });
+    for (let n = 1; n <= 100; n++) await post({ channel: 'BodyHeight', message: String(n) });
+    await drawn();
+    expect(onHeight.mock.calls).toEqual([[100]]);
+    for (let n = 0; n < 200; n++) await post({ channel: 'BodyHeight', message: '7' });
+    await drawn();
+    expect(onHeight.mock.calls).toEqual([[100]]);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(view.container.querySelector<HTMLElement>('.web-view')?.style.height).toBe('500px');
   });
 
   it('opens article links in place and hands the rest to the launcher', async () => {

@@ -91,7 +91,7 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       newsRepository: repository,
       bookmarks,
       viewedNews,
-      sites: { getSiteInfo: vi.fn() },
+      sites: { getSiteInfo: vi.fn(), ownDomains: [] },
       settings: { themeController: new ThemeController() },
       scroll,
       showAlert,

@@ -78,7 +78,7 @@ export type OneNewsControllerOptions = {
   newsRepository?: ArticleRepository;
   bookmarks?: Bookmarks;
   viewedNews?: ReadMarks;
-  sites?: Pick<SitesController, 'getSiteInfo'>;
+  sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
   settings?: Pick<SettingService, 'themeController'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
@@ -94,7 +94,7 @@ export class OneNewsController extends Controller {
   readonly bookmarks: Bookmarks;
   readonly viewedNews: ReadMarks;
   /** The article views read their site's domain from it. */
-  readonly sites: Pick<SitesController, 'getSiteInfo'>;
+  readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
   /** The article views read the theme in force from it. */
   readonly settings: Pick<SettingService, 'themeController'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;

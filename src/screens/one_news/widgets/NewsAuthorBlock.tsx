@@ -6,6 +6,7 @@ import { launch } from '../../../platform/urlLauncher.ts';
 import { sendEmail } from '../../../shared/sendEmail.ts';
 import { tr } from '../../../shared/translate.ts';
 import { MailIcon, PhoneIcon } from './articleIcons.tsx';
+import { authorMailAddress } from './authorMail.ts';
 
 type Props = {
   author: Author;
@@ -29,7 +30,7 @@ function dial(phone: string): void {
 /** Who wrote the article, with a letter to them (or the editors) and their phone number. */
 export function NewsAuthorBlock({ author, color }: Props) {
   const { editorialEmail, defaultAuthorPhone } = registry.find(Configuration).deployment;
-  const email = orDefault(author.authorEmail, editorialEmail);
+  const email = authorMailAddress(author.authorEmail, editorialEmail);
   const phone = orDefault(author.authorPhoneNumber, defaultAuthorPhone);
   const position = author.getPosition;
   return (

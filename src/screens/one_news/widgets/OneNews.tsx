@@ -50,7 +50,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
         news.webViewHeight.value = 0;
         logLoadFailure(description);
       }}
-      opensInPlace={opensInPlace}
+      opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
       onCreated={(handle) => {
         controller.webController = handle;
       }}

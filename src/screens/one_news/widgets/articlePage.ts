@@ -12,10 +12,29 @@ export function articlePageUrl(domain: string, news: Pick<News, 'id' | 'language
   return `${domain}${path}${news.id}${dark ? '?theme=dark' : ''}`;
 }
 
-/** Links to other article bodies open inside the same frame; every other address leaves the app. */
-export function opensInPlace(address: URL): boolean {
-  return (
-    (address.protocol === 'http:' || address.protocol === 'https:') &&
-    address.href.includes(articlePagePath)
-  );
+/** A domain as the start of its pages' addresses: normalised, without a trailing "/". */
+function addressBase(domain: string): string | undefined {
+  try {
+    const url = new URL(domain);
+    return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Links to other article bodies of our own sites open inside the same frame; every other
+ * address leaves the app, also a foreign host whose path merely contains "/mobile/news/".
+ */
+export function opensInPlace(address: URL, ownDomains: readonly string[]): boolean {
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
+  return ownDomains.some((domain) => {
+    const base = addressBase(domain);
+    if (base === undefined) return false;
+    const href = address.href;
+    return (
+      href.startsWith(`${base}${articlePagePath}`) ||
+      href.startsWith(`${base}/ru${articlePagePath}`)
+    );
+  });
 }

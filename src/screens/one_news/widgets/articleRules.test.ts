@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setDateLanguage } from '../../../shared/dateFormat.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
+import { authorMailAddress } from './authorMail.ts';
 import { titlePhotoSize } from './NewsTitleBlock.tsx';
 import { publicationTimeLabel } from './pubTime.ts';
 import { fillsScreen } from './useArticleVisibility.ts';
@@ -18,14 +19,21 @@ describe('articlePageUrl', () => {
 });
 
 describe('opensInPlace', () => {
+  const own = ['https://site.example', 'http://Sport.Example:8081/t/e2e/sites/sport/', 'nonsense'];
   it.each([
     ['https://site.example/mobile/news/8', true],
-    ['http://site.example/ru/mobile/news/8?theme=dark', true],
+    ['https://site.example/ru/mobile/news/8?theme=dark', true],
+    ['http://sport.example:8081/t/e2e/sites/sport/mobile/news/8', true],
     ['https://site.example/news/8', false],
+    ['http://site.example/mobile/news/8', false],
+    ['https://evil.example/mobile/news/8', false],
+    ['https://site.example.evil.example/mobile/news/8', false],
+    ['https://evil.example/?to=https://site.example/mobile/news/8', false],
+    ['http://sport.example:8081/t/other/sites/sport/mobile/news/8', false],
     ['mailto:news@site.example?subject=/mobile/news/', false],
     ['javascript:alert(1)//mobile/news/', false],
   ])('%s', (address, inPlace) => {
-    expect(opensInPlace(new URL(address))).toBe(inPlace);
+    expect(opensInPlace(new URL(address), own)).toBe(inPlace);
   });
 });
 
@@ -62,5 +70,28 @@ describe('publicationTimeLabel', () => {
   ] as const)('%s in %s', async (published, language, label) => {
     await setDateLanguage(language);
     expect(publicationTimeLabel(published, now)).toBe(label);
+  });
+});
+
+describe('authorMailAddress', () => {
+  const editors = 'news@verlin.example';
+  it.each([
+    ['olena@site.example', 'olena@site.example'],
+    [' olena.k+desk@site.example ', 'olena.k%2Bdesk@site.example'],
+    ['олена@сайт.укр', `${encodeURIComponent('олена')}@${encodeURIComponent('сайт.укр')}`],
+    [undefined, editors],
+    ['', editors],
+    ['olena', editors],
+    ['olena@site', editors],
+    ['a@site.example?cc=boss@site.example', editors],
+    ['a@site.example&bcc=x@y.example', editors],
+    ['a@site.example?body=Hi', editors],
+    ['a@site.example,b@site.example', editors],
+    ['a b@site.example', editors],
+    ['a@site.example#x', editors],
+    ['%61@site.example', editors],
+    ['javascript:alert(1)//@x.example', editors],
+  ])('%j gives %j', (value, address) => {
+    expect(authorMailAddress(value, editors)).toBe(address);
   });
 });

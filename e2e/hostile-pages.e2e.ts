@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+import { addFault } from './support/demo.ts';
+import { articles, expectTop, firstArticleId, openApp, topPage } from './support/reader.ts';
+
+/** An article page of our own making: the height channel, then `body` and `script`. */
+function hostilePage(body: string, script = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<div style="height:1200px">${body}</div>
+<script>
+new ResizeObserver(function(){
+  var text = String(document.documentElement.offsetHeight);
+  if (window.BodyHeight) window.BodyHeight.postMessage(text);
+  else parent.postMessage({channel:'BodyHeight', message:text}, '*');
+}).observe(document.documentElement);
+${script}
+</script></body></html>`;
+}
+
+/** Opens a main-site article whose body page is `html`. */
+async function openWithPage(page: Page, request: Parameters<typeof addFault>[0], html: string) {
+  const scope = await openApp(page);
+  const id = await firstArticleId(request, scope);
+  await addFault(request, scope, {
+    pathPattern: `/^\\/site\\/mobile\\/news\\/${id}\\b/`,
+    action: { page: html },
+  });
+  // Opened by its address, the article stands above the home feed.
+  await page.goto(`/one_news/${id}`);
+  await expectTop(page, `/one_news/${id}`);
+  return id;
+}
+
+const frameOf = (page: Page) => articles(page).first().frameLocator('iframe');
+const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
+
+test.beforeEach(({ page: _page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the frame behaves alike at every width');
+});
+
+test('a foreign "/mobile/news/" link opens outside the app, tapped or sent by a script', async ({
+  page,
+  request,
+}) => {
+  await page.context().route('https://evil.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('evil.example')) foreign.push(r.url());
+  });
+  // Only a page that opened outside may load that host.
+  await openWithPage(
+    page,
+    request,
+    hostilePage(
+      '<a id="foreign" href="https://evil.example/mobile/news/5">Далі</a>',
+      "setTimeout(function(){parent.postMessage({channel:'Navigate', href:'https://evil.example/mobile/news/6'}, '*');}, 50);",
+    ),
+  );
+  await expect.poll(() => bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
+  const popup = page.waitForEvent('popup');
+  await frameOf(page).locator('#foreign').click();
+  expect((await popup).url()).toBe('https://evil.example/mobile/news/5');
+  // Nothing of that host was ever fetched into the frame.
+  expect(foreign).toEqual([]);
+  await expect(frameOf(page).locator('#foreign')).toBeVisible();
+});
+
+test('a page flooding the app with messages is cut off; the app stays responsive', async ({
+  page,
+  request,
+}) => {
+  await openWithPage(
+    page,
+    request,
+    hostilePage(
+      '<p>Повідомлення без кінця.</p>',
+      "setTimeout(function(){setInterval(function(){for(var i=0;i<500;i++)parent.postMessage({channel:'BodyHeight', message:String(900+i%7)}, '*');}, 0);}, 1000);",
+    ),
+  );
+  await expect.poll(() => bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(800);
+  await expect(articles(page).first().locator('iframe')).toHaveCount(0);
+  expect(await bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(800);
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expectTop(page, '/home');
+});

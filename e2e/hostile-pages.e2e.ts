@@ -41,9 +41,11 @@ test('a foreign "/mobile/news/" link opens outside the app, tapped or sent by a 
   page,
   request,
 }) => {
-  await page.context().route('https://evil.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-  );
+  await page
+    .context()
+    .route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
   const foreign: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('evil.example')) foreign.push(r.url());

@@ -86,3 +86,61 @@ test('a page flooding the app with messages is cut off; the app stays responsive
   await topPage(page).getByRole('button', { name: 'Назад' }).click();
   await expectTop(page, '/home');
 });
+
+/** A page whose script changes its location hash thirty times once it has loaded. */
+const hashChangingPage = hostilePage(
+  '<a id="to-section" href="#section">До розділу</a><p style="margin-top:900px" id="section">Розділ</p>',
+  "window.addEventListener('load', function(){ var n = 0; var step = function(){ location.hash = 'part' + (++n); if (n < 30) setTimeout(step, 10); else document.body.dataset.done = '1'; }; setTimeout(step, 10); });",
+);
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+async function openAfterHashChanges(page: Page, request: Parameters<typeof addFault>[0]) {
+  await openWithPage(page, request, hashChangingPage);
+  const before = await historyLength(page);
+  await expect(frameOf(page).locator('body[data-done="1"]')).toBeAttached();
+  expect(await historyLength(page)).toBeGreaterThanOrEqual(before + 29);
+}
+
+test('after thirty hash changes in the frame one tap on the back arrow leaves the article', async ({
+  page,
+  request,
+}) => {
+  await openAfterHashChanges(page, request);
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expectTop(page, '/home');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('after thirty hash changes in the frame one browser back leaves the article', async ({
+  page,
+  request,
+}) => {
+  await openAfterHashChanges(page, request);
+  // The browser's back button: one step of the joint history, which is the frame's.
+  await page.evaluate(() => history.back());
+  await expectTop(page, '/home');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an in-page anchor scrolls inside the frame without a history entry', async ({
+  page,
+  request,
+}) => {
+  await openWithPage(
+    page,
+    request,
+    hostilePage(
+      '<a id="to-section" href="#section">До розділу</a><p style="margin-top:900px" id="section">Розділ</p>',
+    ),
+  );
+  await expect.poll(() => bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
+  const before = await historyLength(page);
+  const scroller = topPage(page).locator('.article-list > .ptr__scroll');
+  const top = await scroller.evaluate((e) => e.scrollTop);
+  await frameOf(page).locator('#to-section').click();
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(top + 300);
+  expect(await historyLength(page)).toBe(before);
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expectTop(page, '/home');
+});

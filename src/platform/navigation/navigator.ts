@@ -55,6 +55,37 @@ type NavState = { epoch: string; index: number; key: string; hold: number };
 type Hold = { readonly onBack: () => void; live: boolean };
 
 const stateKey = 'verlinNav';
+
+/**
+ * The window's history, moving over the app's own entries only. A framed page that changes
+ * its location hash adds entries to the joint history (and removing the frame does not take
+ * them away), so one step of `history.go` could land on such an entry and leave the reader
+ * where they were; the Navigation API moves between this document's own entries.
+ */
+export function ownEntriesHistory(target: Window = window): HistoryLike {
+  const history = target.history;
+  const navigation = 'navigation' in target ? target.navigation : undefined;
+  return {
+    get state() {
+      return history.state;
+    },
+    pushState: (state, unused, url) => history.pushState(state, unused, url),
+    replaceState: (state, unused, url) => history.replaceState(state, unused, url),
+    go(delta) {
+      const current = navigation?.currentEntry;
+      const entry = current ? navigation?.entries()[current.index + delta] : undefined;
+      if (!navigation || !entry || delta === 0) {
+        history.go(delta);
+        return;
+      }
+      const move = navigation.traverseTo(entry.key);
+      // A move given up for a newer one is not an error; the popstate never comes, and the
+      // queue of moves goes on after its time-out.
+      move.committed?.catch(() => undefined);
+      move.finished?.catch(() => undefined);
+    },
+  };
+}
 let keySeed = 0;
 
 function newEpoch(): string {
@@ -105,7 +136,7 @@ export class Navigator {
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
     this.table = new RouteTable(routes);
-    this.history = options.history ?? window.history;
+    this.history = options.history ?? ownEntriesHistory();
     this.events = options.events ?? (options.history ? undefined : window);
     this.bindings = new RouteBindings(options.registry ?? appRegistry);
     this.initialPath = options.initialPath;

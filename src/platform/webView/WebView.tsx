@@ -46,6 +46,11 @@ type Props = {
   onLoadError: (description: string) => void;
   /** Whether a link of the page opens inside the frame; every other address leaves the app. */
   opensInPlace: (address: URL) => boolean;
+  /**
+   * The reader stepped through history entries the page's own scripts made (the browser's
+   * back moved only the frame); whoever shows the page leaves it, as a back of its own.
+   */
+  onHistoryStep?: () => void;
   /** Told each time the frame is created (again after it was released far out of sight). */
   onCreated?: (handle: WebViewHandle) => void;
   /** Shown behind the page while it loads. */
@@ -78,6 +83,8 @@ export function WebView(props: Props) {
   const address = useRef(url);
   const shownUrl = useRef(url);
   const ticket = useRef(0);
+  /** The joint history's length at the frame's last report: a move leaves it as it was. */
+  const historyLength = useRef(0);
   const [page, setPage] = useState<string | undefined>(undefined);
   const [live, setLive] = useState(true);
   /** The page flooded the app with messages: its frame is gone, its box keeps the height. */
@@ -90,7 +97,9 @@ export function WebView(props: Props) {
     const loadPage = latest.current.loadPage ?? fetchPage;
     loadPage(target).then(
       (html) => {
-        if (mine === ticket.current) setPage(withPageShim(html, target));
+        if (mine !== ticket.current) return;
+        historyLength.current = window.history.length;
+        setPage(withPageShim(html, target));
       },
       (error: unknown) => {
         if (mine === ticket.current) latest.current.onLoadError(describe(error));
@@ -135,6 +144,12 @@ export function WebView(props: Props) {
       const message = readFrameMessage(event.data);
       if (message?.kind === 'height') gate.height(message.height);
       else if (message?.kind === 'navigate') navigate(message.href);
+      else if (message?.kind === 'history') {
+        // A hash change the page made adds an entry; a step through them adds none.
+        const length = window.history.length;
+        if (length === historyLength.current) latest.current.onHistoryStep?.();
+        historyLength.current = length;
+      }
     };
     window.addEventListener('message', onMessage);
     return () => {

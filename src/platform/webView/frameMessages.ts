@@ -5,6 +5,8 @@ export const maxBodyHeight = 100_000;
 export type FrameMessage =
   | { kind: 'height'; height: number }
   | { kind: 'navigate'; href: string }
+  /** The page's location changed after it had loaded (a hash change or a move through them). */
+  | { kind: 'history' }
   /** A "BodyHeight" message whose text is not a number: the height stays as it was. */
   | { kind: 'ignored' };
 
@@ -25,7 +27,8 @@ export function parseBodyHeight(message: unknown): number | undefined {
 
 /**
  * Reads one `message` event's data. Only the two channels of the page shim are known:
- * {channel: "BodyHeight", message} and {channel: "Navigate", href}; anything else is not ours.
+ * {channel: "BodyHeight", message}, {channel: "Navigate", href} and {channel: "FrameHistory"};
+ * anything else is not ours.
  */
 export function readFrameMessage(data: unknown): FrameMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -34,6 +37,7 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
     const height = parseBodyHeight(field(data, 'message'));
     return height === undefined ? { kind: 'ignored' } : { kind: 'height', height };
   }
+  if (channel === 'FrameHistory') return { kind: 'history' };
   if (channel === 'Navigate') {
     const href = field(data, 'href');
     return typeof href === 'string' ? { kind: 'navigate', href } : undefined;

@@ -2,6 +2,9 @@
  * Runs in the framed page before its own scripts. A sandboxed frame of another origin can't
  * be steered from outside, so the page itself hands its link taps to the app, and the
  * "BodyHeight" channel object a native web view would offer forwards to the parent window.
+ * An in-page anchor scrolls without a history entry of its own; a change of the page's
+ * location after load is reported, so the app can tell the reader stepping back through
+ * entries the page's scripts made.
  */
 const shimScript = `(function(){
 var post=function(m){try{window.parent.postMessage(m,'*');}catch(e){}};
@@ -11,10 +14,19 @@ var node=event.target;
 while(node&&!(node.tagName&&/^(a|area)$/i.test(node.tagName)&&node.hasAttribute('href')))node=node.parentNode;
 if(!node)return;
 var raw=node.getAttribute('href')||'';
-if(raw.charAt(0)==='#')return;
 event.preventDefault();
+if(raw.charAt(0)==='#'){scrollToFragment(raw.slice(1));return;}
 post({channel:'Navigate',href:node.href});
 },true);
+function scrollToFragment(fragment){
+var name=fragment;
+try{name=decodeURIComponent(fragment);}catch(e){}
+var target=name?document.getElementById(name)||document.getElementsByName(name)[0]:document.body;
+if(target)target.scrollIntoView();
+}
+window.addEventListener('load',function(){
+window.addEventListener('hashchange',function(){post({channel:'FrameHistory'});});
+});
 })();`;
 
 function escapeAttribute(text: string): string {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
+import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
@@ -51,6 +52,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
         logLoadFailure(description);
       }}
       opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
+      onHistoryStep={() => registry.find(Navigator).back()}
       onCreated={(handle) => {
         controller.webController = handle;
       }}

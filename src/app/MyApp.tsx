@@ -19,6 +19,7 @@ import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { TranslationMap } from '../shared/translationMap.ts';
+import { guardedRoutes } from './guardedScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
@@ -53,7 +54,7 @@ export function configureApp(): Navigator {
   );
   setLocaleTag(settings.localeTag);
   initialBinding();
-  const navigator = new Navigator(appRoutes(), {
+  const navigator = new Navigator(guardedRoutes(appRoutes()), {
     initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,
   });
   registry.put(Navigator, navigator, { permanent: true });

@@ -5,8 +5,11 @@ type Props = {
   /** Receives every error thrown while rendering the children. */
   reporter: CrashReporter;
   children?: ComponentChildren;
-  /** Shown instead of the children after a render error; a quiet empty box by default. */
-  fallback?: ComponentChildren;
+  /**
+   * Shown instead of the children after a render error; a quiet empty box by default. Given
+   * as a function, it receives a retry that draws the children again.
+   */
+  fallback?: ComponentChildren | ((retry: () => void) => ComponentChildren);
   /** A change of this value (say, the route) gives the children a fresh try. */
   resetKey?: unknown;
 };
@@ -39,8 +42,14 @@ export class ErrorBoundary extends Component<Props, State> {
     this.props.reporter.recordError(error, stack);
   }
 
+  private readonly retry = (): void => {
+    this.setState({ failed: false });
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback ?? <div class="error-boundary" role="alert" />;
+    const { fallback } = this.props;
+    if (typeof fallback === 'function') return fallback(this.retry);
+    return fallback ?? <div class="error-boundary" role="alert" />;
   }
 }

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'preact';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
+import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import type { ActiveRoute, RouteDef } from '../platform/navigation/routes.ts';
+import { registry } from '../platform/registry.ts';
+import { RenderErrorPage } from '../shared/widgets/RenderErrorPage.tsx';
+
+type Screen = ComponentType<{ route: ActiveRoute }>;
+
+/** A screen inside a boundary of its own: a render error stays on its page and is reported. */
+export function guardedScreen(Screen: Screen): Screen {
+  return function GuardedScreen(props) {
+    return (
+      <ErrorBoundary
+        reporter={registry.find(LocalCrashReporter)}
+        fallback={(retry) => <RenderErrorPage onRetry={retry} />}
+      >
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  };
+}
+
+/** Every route's screen guarded by its own boundary. */
+export function guardedRoutes(routes: readonly RouteDef[]): RouteDef[] {
+  return routes.map((route) => ({ ...route, screen: guardedScreen(route.screen) }));
+}

@@ -1,6 +1,35 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 5180);
+/**
+ * A port that is free together with the next one (the demo service's), found by a short-lived
+ * child so that the config stays synchronous.
+ */
+function freePortPair(): number {
+  const script = `const net = require('node:net');
+const tryPort = (port) => new Promise((ok) => {
+  const s = net.createServer().once('error', () => ok(false));
+  s.listen(port, 'localhost', () => s.close(() => ok(true)));
+});
+(async () => {
+  for (;;) {
+    const s = net.createServer();
+    await new Promise((ok) => s.listen(0, 'localhost', ok));
+    const port = s.address().port;
+    await new Promise((ok) => s.close(ok));
+    if (port < 65535 && (await tryPort(port)) && (await tryPort(port + 1))) {
+      console.log(port);
+      return;
+    }
+  }
+})();`;
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+// Each run serves its own build on ports of its own; E2E_PORT chooses them instead. The
+// workers inherit the choice, so the tests and their demo addresses agree on it.
+process.env.E2E_PORT ??= String(freePortPair());
+const port = Number(process.env.E2E_PORT);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -54,7 +83,8 @@ export default defineConfig({
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
     url: `http://localhost:${port}/config.json`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server found on the port: it could be another checkout's build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

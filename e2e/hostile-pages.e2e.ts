@@ -56,10 +56,16 @@ test('a foreign "/mobile/news/" link opens outside the app, tapped or sent by a 
     request,
     hostilePage(
       '<a id="foreign" href="https://evil.example/mobile/news/5">Далі</a>',
-      "setTimeout(function(){parent.postMessage({channel:'Navigate', href:'https://evil.example/mobile/news/6'}, '*');}, 50);",
+      "setTimeout(function(){parent.postMessage({channel:'Navigate', href:'https://evil.example/mobile/news/6'}, '*'); document.body.dataset.sent = '1';}, 50);",
     ),
   );
   await expect.poll(() => bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
+  const popups: string[] = [];
+  page.on('popup', (opened) => popups.push(opened.url()));
+  await expect(frameOf(page).locator('body[data-sent="1"]')).toBeAttached();
+  await page.waitForTimeout(300);
+  // Sent without a tap: followed neither in place nor outside.
+  expect(popups).toEqual([]);
   const popup = page.waitForEvent('popup');
   await frameOf(page).locator('#foreign').click();
   expect((await popup).url()).toBe('https://evil.example/mobile/news/5');

@@ -1,6 +1,20 @@
 // npm start: install what is missing, build, serve the app and the demo content service.
+import { spawn } from 'node:child_process';
 import { ensurePackages, root, run } from './ensure.mjs';
 
 ensurePackages();
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('npx', ['tsx', 'server/main.ts'], { cwd: root });
+
+// The server runs as this script's only child (no npx between), and every signal that stops
+// this script stops it too: `kill <pid>` of either leaves nothing answering on the ports.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+console.log(`npm start runs as process ${process.pid}; stop it with Ctrl+C or kill ${process.pid}`);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => {
+  process.exit(code ?? (signal === 'SIGINT' ? 130 : 143));
+});

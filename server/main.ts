@@ -13,6 +13,11 @@ const distDir = process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist');
 const demo = createServer(createDemoService({ origin: demoOrigin }));
 const app = createServer(createAppHandler(distDir, demoOrigin));
 
+// A stop signal ends the process at once, delayed fault answers included: the ports are free.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => process.exit(0));
+}
+
 demo.listen(demoPort, host, () => {
   app.listen(port, host, () => {
     console.log(

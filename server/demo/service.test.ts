@@ -500,8 +500,47 @@ describe('fault injection', () => {
     { scope: 's', pathPattern: 'x', action: { explode: true } },
     { scope: 's', pathPattern: '/(/', action: { drop: true } },
     { scope: 's', pathPattern: 'x', action: { drop: true }, times: 0 },
+    { scope: 's', pathPattern: `/${'a'.repeat(300)}/`, action: { drop: true } },
+    { scope: 's', pathPattern: '/(a+)+$/', action: { drop: true } },
+    { scope: 's', pathPattern: '/(x|xy)*z/', action: { drop: true } },
+    { scope: 's', pathPattern: '/(a)\\1/', action: { drop: true } },
+    { scope: 's', pathPattern: 'x', action: { page: 'п'.repeat(40_000) } },
   ])('refuses the rule %j', async (rule) => {
     expect((await addFault(rule)).status).toBe(400);
+  });
+
+  it('serves a page of the test’s own instead of the real one', async () => {
+    await addFault({
+      scope: 'f8',
+      pathPattern: '/site/mobile/news/',
+      action: { page: '<p>x</p>' },
+    });
+    const answer = await get('/t/f8/site/mobile/news/1');
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await answer.text()).toBe('<p>x</p>');
+  });
+
+  it('takes rules from the test runner only, never from a web page', async () => {
+    const rule = JSON.stringify({ scope: 'f9', pathPattern: 'menu', action: { status: 500 } });
+    const fromPages: Record<string, string>[] = [
+      { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      { 'sec-fetch-site': 'cross-site' },
+    ];
+    for (const headers of fromPages) {
+      const refused = await fetch(`${demo.origin}/__control/faults`, {
+        method: 'POST',
+        headers,
+        body: rule,
+      });
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const preflight = await fetch(`${demo.origin}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'DELETE' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await menu('f9')).status).toBe(200);
   });
 });
 

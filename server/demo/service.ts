@@ -77,16 +77,23 @@ class DemoService {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(req, res);
     const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
     const url = new URL(req.url ?? '/', 'http://demo');
     const scoped = scopePattern.exec(url.pathname);
     const scopeName = scoped?.[1] ?? '';
     const path = scoped ? (scoped[2] ?? '/') : url.pathname;
+    const control = path.startsWith(`${servicePaths.control}/`);
+    // Fault rules come from the test runner alone: the control paths allow no other origin,
+    // and a request a web page sent (it carries an Origin) is refused, simple POSTs included.
+    if (control && isFromWebPage(req)) {
+      write(res, text('fault rules are taken from the test runner only', 403));
+      return;
+    }
+    if (!control) setCors(req, res);
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     const call: Call = {
       method,
       path,
@@ -96,7 +103,7 @@ class DemoService {
       req,
       res,
     };
-    if (path.startsWith(`${servicePaths.control}/`)) {
+    if (control) {
       write(res, await this.safely(() => this.control(call)));
       return;
     }
@@ -284,6 +291,11 @@ function faultPaths(path: string, search: string): string[] {
 function requireMethod(method: string, allowed: 'GET' | 'POST'): void {
   if (method === allowed || (allowed === 'GET' && method === 'HEAD')) return;
   throw new RequestError(405, `${method} is not allowed here; use ${allowed}`);
+}
+
+/** Browsers name the page's origin on every request but a plain GET of their own. */
+function isFromWebPage(req: IncomingMessage): boolean {
+  return req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined;
 }
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {

@@ -13,11 +13,17 @@ export const MAX_PHOTO_SIDE = 2400;
 const QUALITY = 80;
 const cache = createLru<Buffer>(32 * 1024 * 1024);
 
+/** The cache key of a photo, after its sizes are clamped as `renderPhoto` clamps them. */
+export function photoKey(seed: number, width: number, height: number): string {
+  const s = Number.isFinite(seed) ? Math.trunc(seed) >>> 0 : 0;
+  return `${s}:${clampSide(width)}:${clampSide(height)}`;
+}
+
 export function renderPhoto(seed: number, width: number, height: number): Buffer {
   const w = clampSide(width);
   const h = clampSide(height);
   const s = Number.isFinite(seed) ? Math.trunc(seed) >>> 0 : 0;
-  const key = `${s}:${w}:${h}`;
+  const key = photoKey(seed, width, height);
   const cached = cache.get(key);
   if (cached) return cached;
   const jpeg = encode({ width: w, height: h, data: paintLandscape(s, w, h) }, QUALITY).data;

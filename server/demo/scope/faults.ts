@@ -9,8 +9,11 @@ export type FaultAction =
   /** Answers 200 with this HTML instead, as a hostile or broken page would. */
   | { page: string };
 
-/** The longest page a fault may serve. */
-const maxFaultPageLength = 500_000;
+/** The longest page a fault may serve (a control request's body is at most 64 KiB). */
+const maxFaultPageLength = 30_000;
+/** The longest pattern, and the longest path a pattern is tried on. */
+const maxPatternLength = 200;
+const maxMatchedLength = 2_000;
 
 export type FaultRule = {
   method?: string;
@@ -43,6 +46,9 @@ export function parseFaultRule(body: unknown): FaultRule {
   const { method, pathPattern, action, times } = body;
   if (typeof pathPattern !== 'string' || pathPattern === '') {
     throw badRequest('fault: pathPattern must be a non-empty text');
+  }
+  if (pathPattern.length > maxPatternLength) {
+    throw badRequest(`fault: pathPattern must be at most ${maxPatternLength} characters`);
   }
   if (method !== undefined && typeof method !== 'string')
     throw badRequest('fault: method must be a text');
@@ -83,16 +89,57 @@ function parseAction(action: unknown): FaultAction {
   throw badRequest('fault: action must be status, delayMs, drop, malformed, wrongType or page');
 }
 
+/**
+ * Whether a regular expression could take exponential time: a back-reference, or a group that
+ * holds a quantifier and is itself repeated, as in "(a+)+" or "(x|xy)*".
+ */
+export function mayBacktrackWildly(source: string): boolean {
+  if (/\\[1-9k]/.test(source)) return true;
+  const groups: boolean[] = [];
+  let quantified = false;
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i];
+    if (c === '\\') {
+      i++;
+      continue;
+    }
+    if (c === '[') {
+      // A class is one atom; skip to its end.
+      for (i++; i < source.length && source[i] !== ']'; i++) if (source[i] === '\\') i++;
+      continue;
+    }
+    if (c === '(') {
+      groups.push(quantified);
+      quantified = false;
+    } else if (c === ')') {
+      const inner = quantified;
+      quantified = groups.pop() ?? false;
+      const after = source[i + 1];
+      const repeated = after === '*' || after === '+' || after === '{';
+      if (inner && repeated) return true;
+      if (inner || repeated) quantified = true;
+    } else if (c === '*' || c === '+' || c === '{' || c === '|') {
+      quantified = true;
+    } else if (c === '?' && source[i - 1] !== '(') {
+      quantified = true;
+    }
+  }
+  return false;
+}
+
 function matcher(pattern: string): (path: string) => boolean {
   const regex = /^\/(.+)\/([dgimsuy]*)$/.exec(pattern);
   if (regex?.[1] !== undefined) {
+    if (mayBacktrackWildly(regex[1])) {
+      throw badRequest(`fault: ${pattern} could take too long to match; write it without nesting`);
+    }
     let compiled: RegExp;
     try {
       compiled = new RegExp(regex[1], regex[2]);
     } catch {
       throw badRequest(`fault: bad regular expression ${pattern}`);
     }
-    return (path) => compiled.test(path);
+    return (path) => compiled.test(path.slice(0, maxMatchedLength));
   }
   return (path) => path.includes(pattern);
 }

@@ -4,7 +4,7 @@ import { parseCount } from '../api/query.ts';
 import type { ContentSource } from '../data/contentSource.ts';
 import { photoFolder } from '../data/dates.ts';
 import type { Lang } from '../data/model.ts';
-import { renderPhoto } from '../media/photos.ts';
+import { PhotoEncoder } from '../media/photoEncoder.ts';
 import { renderArticlePage } from '../pages/articlePage.ts';
 import { renderInfoPage } from '../pages/infoPages.ts';
 import { html, type Reply } from '../reply.ts';
@@ -23,9 +23,17 @@ const infoPath = /^(\/ru)?\/([a-z-]+)$/;
  * information pages and, on the main site, the news photos.
  */
 export class SitePages {
-  constructor(private readonly source: ContentSource) {}
+  constructor(
+    private readonly source: ContentSource,
+    private readonly photos: PhotoEncoder = new PhotoEncoder(),
+  ) {}
 
-  answer(path: string, params: URLSearchParams, isMainSite: boolean, addresses: Addresses): Reply {
+  answer(
+    path: string,
+    params: URLSearchParams,
+    isMainSite: boolean,
+    addresses: Addresses,
+  ): Reply | Promise<Reply> {
     const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
     const photo = photoPath.exec(path);
     if (photo && isMainSite) return this.photo(photo[1] ?? '', photo[2] ?? '', params);
@@ -50,7 +58,7 @@ export class SitePages {
     throw notFound(`no such page: ${path}`);
   }
 
-  private photo(folder: string, idText: string, params: URLSearchParams): Reply {
+  private async photo(folder: string, idText: string, params: URLSearchParams): Promise<Reply> {
     const id = parseCount('id', idText);
     const news = this.source.news(id);
     if (!news || photoFolder(news.createdAt) !== folder) throw notFound(`no photo ${folder}/${id}`);
@@ -63,7 +71,7 @@ export class SitePages {
     };
     // A small pool of pictures: encoding is the costly part, and a pool keeps the cache warm
     // when many feeds ask for photos of the same sizes at once.
-    const body = renderPhoto(
+    const body = await this.photos.render(
       mixPhotoSeed(id, news.photoUpdatedDateTimestamp ?? 0) % photoPool,
       size('w'),
       size('h'),

@@ -115,6 +115,9 @@ export function WebView(props: Props) {
   });
 
   const navigate = (href: string): void => {
+    // A link is followed only right after the reader's tap (which activates this page too);
+    // a page's script can open nothing by itself.
+    if (typeof navigator !== 'undefined' && navigator.userActivation?.isActive === false) return;
     let target: URL | undefined;
     try {
       target = new URL(href, address.current);

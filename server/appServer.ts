@@ -2,6 +2,15 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import {
+  appDocumentHeaders,
+  contentHosts,
+  framePageHeaders,
+  framePagePath,
+  inlineScripts,
+  scriptHash,
+  securityBasics,
+} from './securityHeaders.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,12 +67,30 @@ function encode(file: string, body: Buffer, acceptEncoding: string, mtimeMs: num
 /** The demo origin written in the shipped config.json; replaced by the running one. */
 const shippedDemoOrigin = 'http://localhost:8081';
 
+/** The served config.json: the shipped one with the demo origin of this server. */
+function configText(root: string, demoOrigin: string): string {
+  return readFileSync(join(root, 'config.json'), 'utf8').split(shippedDemoOrigin).join(demoOrigin);
+}
+
+/** The security headers of a file: the documents' policies, and the basics for the rest. */
+function headersFor(file: string, root: string, hosts: readonly string[], body: Buffer) {
+  if (extname(file) !== '.html') return securityBasics;
+  if (file === join(root, framePagePath)) return framePageHeaders(hosts);
+  return appDocumentHeaders(hosts, inlineScripts(body.toString('utf8')).map(scriptHash));
+}
+
 /**
  * Serves the built app: hashed assets for a year, everything else revalidated, unknown
- * paths fall back to index.html so that deep links into routes load the app.
+ * paths fall back to index.html so that deep links into routes load the app. Documents carry
+ * the policies of securityHeaders.ts, derived from the served configuration.
  */
 export function createAppHandler(distDir: string, demoOrigin: string) {
   const root = normalize(distDir);
+  let hosts: string[] | undefined;
+  const configuredHosts = (): string[] => {
+    hosts ??= contentHosts(JSON.parse(configText(root, demoOrigin)));
+    return hosts;
+  };
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://app');
     let pathname: string;
@@ -74,11 +101,12 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       return;
     }
     if (pathname === '/config.json') {
-      const text = readFileSync(join(root, 'config.json'), 'utf8')
-        .split(shippedDemoOrigin)
-        .join(demoOrigin);
-      res.writeHead(200, { 'content-type': types['.json'] ?? '', 'cache-control': 'no-cache' });
-      res.end(text);
+      res.writeHead(200, {
+        ...securityBasics,
+        'content-type': types['.json'] ?? '',
+        'cache-control': 'no-cache',
+      });
+      res.end(configText(root, demoOrigin));
       return;
     }
     let file = normalize(join(root, pathname));
@@ -94,13 +122,15 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       file = join(root, 'index.html');
     }
     const immutable = pathname.startsWith('/assets/');
+    const raw = readFileSync(file);
     const { body, encoding } = encode(
       file,
-      readFileSync(file),
+      raw,
       String(req.headers['accept-encoding'] ?? ''),
       statSync(file).mtimeMs,
     );
     res.writeHead(200, {
+      ...headersFor(file, root, configuredHosts(), raw),
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',

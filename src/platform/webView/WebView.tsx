@@ -14,6 +14,12 @@ export type WebViewHandle = {
   reload(): void;
 };
 
+/**
+ * The app's own document the frame loads; it takes the page's HTML by message and becomes
+ * that page, under a policy of its own that lets the page's scripts run.
+ */
+export const framePageUrl = '/web-view-frame.html';
+
 /** Gets a page's HTML; a failure (no answer, a status other than 2xx) rejects. */
 export type LoadPage = (address: string) => Promise<string>;
 
@@ -71,7 +77,9 @@ type Props = {
 
 /**
  * A page of another origin in a sandboxed frame ("allow-scripts" only, so it runs with an
- * opaque origin and can't reach the app). The page arrives as `srcdoc` with a small shim in
+ * opaque origin and can't reach the app). The frame loads the app's frame page, which gets
+ * the page's HTML by message (a `srcdoc` document would take the app's strict policy and
+ * could run none of the page's scripts). The HTML comes with a small shim in
  * front that forwards its height reports and its link taps to this view.
  */
 export function WebView(props: Props) {
@@ -85,7 +93,9 @@ export function WebView(props: Props) {
   const ticket = useRef(0);
   /** The joint history's length at the frame's last report: a move leaves it as it was. */
   const historyLength = useRef(0);
-  const [page, setPage] = useState<string | undefined>(undefined);
+  /** The page's HTML with its shim; `serial` gives every load a frame of its own. */
+  const [page, setPage] = useState<{ html: string; serial: number } | undefined>(undefined);
+  const posted = useRef(-1);
   const [live, setLive] = useState(true);
   /** The page flooded the app with messages: its frame is gone, its box keeps the height. */
   const [cutOff, setCutOff] = useState(false);
@@ -99,7 +109,7 @@ export function WebView(props: Props) {
       (html) => {
         if (mine !== ticket.current) return;
         historyLength.current = window.history.length;
-        setPage(withPageShim(html, target));
+        setPage({ html: withPageShim(html, target), serial: mine });
       },
       (error: unknown) => {
         if (mine === ticket.current) latest.current.onLoadError(describe(error));
@@ -202,12 +212,22 @@ export function WebView(props: Props) {
     >
       {shown ? (
         <iframe
+          key={page.serial}
           ref={frame}
           sandbox="allow-scripts"
           class="web-view__frame"
           title={title}
           referrerpolicy="no-referrer"
-          srcdoc={page}
+          src={framePageUrl}
+          onLoad={() => {
+            // Once per frame: the page's own document fires "load" again when it is done.
+            if (posted.current === page.serial) return;
+            posted.current = page.serial;
+            frame.current?.contentWindow?.postMessage(
+              { channel: 'WebViewPage', html: page.html },
+              '*',
+            );
+          }}
           style={background ? { background } : undefined}
         />
       ) : null}

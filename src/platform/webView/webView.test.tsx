@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { maxBodyHeight, parseBodyHeight, readFrameMessage } from './frameMessages.ts';
 import { withPageShim } from './pageShim.ts';
-import { WebView } from './WebView.tsx';
+import { framePageUrl, WebView } from './WebView.tsx';
 
 describe('parseBodyHeight', () => {
   it.each([
@@ -64,6 +64,32 @@ describe('withPageShim', () => {
 
 const page = '<!doctype html><html><head></head><body>body</body></html>';
 
+/**
+ * The test document loads no frame pages: each frame gets a message port as its window, which
+ * records what the view posts to it.
+ */
+const frameWindows = new WeakMap<HTMLIFrameElement, MessagePort>();
+beforeAll(() => {
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get(this: HTMLIFrameElement) {
+      let port = frameWindows.get(this);
+      if (!port) {
+        port = new MessageChannel().port1;
+        vi.spyOn(port, 'postMessage').mockImplementation(() => undefined);
+        frameWindows.set(this, port);
+      }
+      return port;
+    },
+  });
+});
+
+/** What the view handed the frame: the page, once it has loaded the frame page. */
+function handedPage(frame: HTMLIFrameElement | null): unknown[] {
+  const port = frame ? frameWindows.get(frame) : undefined;
+  return port ? vi.mocked(port.postMessage).mock.calls.map(([message]) => message) : [];
+}
+
 async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}) {
   const onHeight = vi.fn();
   const onLoadError = vi.fn();
@@ -85,12 +111,11 @@ async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}
   );
   await act(async () => {});
   const frame = view.container.querySelector('iframe');
-  const post = (
-    data: unknown,
-    source: MessageEventSource | null | undefined = frame?.contentWindow,
-  ) =>
+  const post = (data: unknown, source?: MessageEventSource | null) =>
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data, source: source ?? null }));
+      const own = view.container.querySelector('iframe')?.contentWindow ?? null;
+      const from = source === undefined ? own : source;
+      window.dispatchEvent(new MessageEvent('message', { data, source: from }));
     });
   return { view, frame, post, onHeight, onLoadError, launchExternal, reportError, loadPage };
 }
@@ -106,9 +131,20 @@ describe('WebView', () => {
     const { frame, loadPage } = await renderView();
     expect(loadPage).toHaveBeenCalledWith('https://site.example/mobile/news/1');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame?.getAttribute('srcdoc')).toContain(
-      '<base href="https://site.example/mobile/news/1">',
-    );
+    expect(frame?.getAttribute('src')).toBe(framePageUrl);
+    expect(handedPage(frame)).toEqual([]);
+    // The frame page has loaded, then the page's own document finishes: one hand-over.
+    for (let n = 0; n < 2; n++) {
+      await act(() => {
+        frame?.dispatchEvent(new Event('load'));
+      });
+    }
+    expect(handedPage(frame)).toEqual([
+      {
+        channel: 'WebViewPage',
+        html: expect.stringContaining('<base href="https://site.example/mobile/news/1">'),
+      },
+    ]);
   });
 
   it('takes heights only from its own frame', async () => {

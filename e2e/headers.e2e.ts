@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+import { articles, bodyMeasured, firstArticleId, openApp } from './support/reader.ts';
+
+/** Every policy violation the page and its frames report, from the first script on. */
+async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__violations', seen);
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => {
+      const seen: unknown = Reflect.get(window, '__violations');
+      return Array.isArray(seen) ? seen.map(String) : [];
+    });
+}
+
+test.beforeEach(({ page: _page }, info) => {
+  test.skip(info.project.name !== 'phone', 'headers do not depend on the viewport');
+});
+
+test('the app document is served with its policy and the security headers', async ({ request }) => {
+  const response = await request.get('/home');
+  const headers = response.headers();
+  const policy = headers['content-security-policy'] ?? '';
+  const directive = (name: string) =>
+    policy
+      .split(';')
+      .map((part) => part.trim())
+      .find((part) => part.startsWith(`${name} `)) ?? '';
+  expect(directive('script-src')).toMatch(/^script-src 'self' 'sha256-[A-Za-z0-9+/=]+'$/);
+  expect(directive('object-src')).toBe("object-src 'none'");
+  expect(directive('base-uri')).toBe("base-uri 'self'");
+  expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+  const demo = new URL(response.url());
+  demo.port = String(Number(demo.port) + 1);
+  for (const name of ['connect-src', 'img-src', 'media-src']) {
+    expect(directive(name)).toContain(demo.origin);
+    expect(directive(name)).not.toContain('*');
+  }
+  expect(directive('media-src')).toContain('blob:');
+  expect(directive('worker-src')).toBe("worker-src 'self' blob:");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['permissions-policy']).toContain('screen-wake-lock=(self)');
+  expect(headers['permissions-policy']).toContain('camera=()');
+
+  const frame = (await request.get('/web-view-frame.html')).headers();
+  expect(frame['content-security-policy']).toMatch(/^sandbox allow-scripts;/);
+  expect(frame['content-security-policy']).toContain("frame-ancestors 'self'");
+});
+
+test('under the policy the app runs, an inline script does not, and an article body takes its height', async ({
+  page,
+  request,
+}) => {
+  const violations = await recordViolations(page);
+  const scope = await openApp(page);
+  const id = await firstArticleId(request, scope);
+  await page.goto(`/one_news/${id}`);
+  await expect(articles(page)).toHaveCount(1);
+  await bodyMeasured(page, 0);
+  // The body's own script reported that height from inside its frame.
+  const frame = page.frames().find((f) => f.url().endsWith('/web-view-frame.html'));
+  expect(await frame?.evaluate(() => document.querySelectorAll('p').length)).toBeGreaterThan(0);
+  expect(await violations()).toEqual([]);
+
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = "window.__injected = 'ran';";
+    document.head.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return Reflect.get(window, '__injected');
+  });
+  expect(ran).toBeUndefined();
+  expect(await violations()).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+});
+
+for (const path of ['/home', '/exchange']) {
+  test(`${path} draws under the policy without a violation`, async ({ page }) => {
+    const violations = await recordViolations(page);
+    await openApp(page);
+    await page.goto(path);
+    await expect(page.locator('.nav-page--top img').first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    expect(await violations()).toEqual([]);
+  });
+}

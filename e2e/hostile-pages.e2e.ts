@@ -37,41 +37,55 @@ test.beforeEach(({ page: _page }, info) => {
   test.skip(info.project.name !== 'phone', 'the frame behaves alike at every width');
 });
 
-test('a foreign "/mobile/news/" link opens outside the app, tapped or sent by a script', async ({
-  page,
-  request,
-}) => {
+/** Requests for the foreign host: only a window opened outside the app may load it. */
+async function watchForeignHost(page: Page): Promise<{ fetched: string[]; popups: string[] }> {
   await page
     .context()
     .route('https://evil.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-  const foreign: string[] = [];
+  const seen = { fetched: [] as string[], popups: [] as string[] };
   page.on('request', (r) => {
-    if (r.url().includes('evil.example')) foreign.push(r.url());
+    if (r.url().includes('evil.example')) seen.fetched.push(r.url());
   });
-  // Only a page that opened outside may load that host.
+  page.on('popup', (opened) => seen.popups.push(opened.url()));
+  return seen;
+}
+
+test('a tapped foreign "/mobile/news/" link opens outside the app', async ({ page, request }) => {
+  const seen = await watchForeignHost(page);
+  await openWithPage(
+    page,
+    request,
+    hostilePage('<a id="foreign" href="https://evil.example/mobile/news/5">Далі</a>'),
+  );
+  const popup = page.waitForEvent('popup');
+  await frameOf(page).locator('#foreign').click();
+  expect((await popup).url()).toBe('https://evil.example/mobile/news/5');
+  expect(seen.fetched).toEqual([]);
+  await expect(frameOf(page).locator('#foreign')).toBeVisible();
+});
+
+test('a link a page sends without a tap is followed neither in place nor outside', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(45_000);
+  const seen = await watchForeignHost(page);
+  // Sent once the tool's own calls, which count as a user's gesture for 5 s, are long past.
   await openWithPage(
     page,
     request,
     hostilePage(
-      '<a id="foreign" href="https://evil.example/mobile/news/5">Далі</a>',
-      "setTimeout(function(){parent.postMessage({channel:'Navigate', href:'https://evil.example/mobile/news/6'}, '*'); document.body.dataset.sent = '1';}, 50);",
+      '<p>Без дотику.</p>',
+      "setTimeout(function(){ ['https://evil.example/mobile/news/6', location.href.replace(/[0-9]+$/, '1')].forEach(function(href){ parent.postMessage({channel:'Navigate', href: href}, '*'); }); document.body.dataset.sent = '1'; }, 7000);",
     ),
   );
-  await expect.poll(() => bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
-  const popups: string[] = [];
-  page.on('popup', (opened) => popups.push(opened.url()));
+  // Nothing may touch the page meanwhile: every call of the tool counts as a gesture.
+  await page.waitForTimeout(9_500);
+  expect(seen.popups).toEqual([]);
+  expect(seen.fetched).toEqual([]);
   await expect(frameOf(page).locator('body[data-sent="1"]')).toBeAttached();
-  await page.waitForTimeout(300);
-  // Sent without a tap: followed neither in place nor outside.
-  expect(popups).toEqual([]);
-  const popup = page.waitForEvent('popup');
-  await frameOf(page).locator('#foreign').click();
-  expect((await popup).url()).toBe('https://evil.example/mobile/news/5');
-  // Nothing of that host was ever fetched into the frame.
-  expect(foreign).toEqual([]);
-  await expect(frameOf(page).locator('#foreign')).toBeVisible();
 });
 
 test('a page flooding the app with messages is cut off; the app stays responsive', async ({

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { touchAt } from './support/touch.ts';
 
 /** A short attempt time-out, so that four attempts and their waits fit in a test. */
 const requestTimeoutMs = 800;
@@ -23,12 +24,7 @@ async function openWith(
 const feedItems = (page: Page) => page.locator('.feed__item[role="listitem"]');
 
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
-    });
+  const touch = await touchAt(page);
   await touch('touchStart', 200);
   for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
   await touch('touchEnd', 420);

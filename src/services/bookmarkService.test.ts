@@ -238,9 +238,10 @@ describe('a stored list that cannot be read', () => {
   });
 
   it.each([
-    ['a whole list', '[1'],
-    ['an entry', JSON.stringify([apiNews(1).toJson(), 5])],
-  ])('stays where it is when %s cannot be kept, and a save is refused', async (_, broken) => {
+    ['a whole list', () => '[1'],
+    ['an entry', () => JSON.stringify([apiNews(1).toJson(), 5])],
+  ])('stays where it is when %s cannot be kept, and a save is refused', async (_, stored) => {
+    const broken = stored();
     const storage = new FullStorage();
     storage.refuse = (key) => key === BookmarkKeys.unreadableFavoriteNews;
     const { reporter, start } = setup(storage);

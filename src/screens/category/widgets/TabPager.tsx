@@ -114,6 +114,9 @@ export function TabPager({
         if (Math.abs(dx) > slopPx && Math.abs(dx) > Math.abs(dy)) {
           mode = 'drag';
           pager.setPointerCapture(event.pointerId);
+          // A mouse drag would otherwise select text, which scrolls the pager on its own.
+          pager.classList.add('tab-pager--dragging');
+          getSelection()?.removeAllRanges();
         } else if (Math.abs(dy) > slopPx) mode = 'scroll';
       }
       if (mode !== 'drag') return;
@@ -127,6 +130,7 @@ export function TabPager({
       if (event.pointerId !== pointer) return;
       pointer = undefined;
       if (mode !== 'drag') return;
+      pager.classList.remove('tab-pager--dragging');
       suppressClick = true;
       const first = samples[0];
       const last = samples.at(-1);
@@ -141,6 +145,8 @@ export function TabPager({
           : Math.round(position);
       animateTo(target);
     };
+    // Links and photos would start the browser's own drag and drop.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
     const onClick = (event: MouseEvent) => {
       if (!suppressClick) return;
       suppressClick = false;
@@ -153,6 +159,7 @@ export function TabPager({
     pager.addEventListener('pointerup', onUp);
     pager.addEventListener('pointercancel', onUp);
     pager.addEventListener('click', onClick, true);
+    pager.addEventListener('dragstart', onDragStart);
     addEventListener('resize', onResize);
     return () => {
       cancelAnimationFrame(frame);
@@ -163,6 +170,7 @@ export function TabPager({
       pager.removeEventListener('pointerup', onUp);
       pager.removeEventListener('pointercancel', onUp);
       pager.removeEventListener('click', onClick, true);
+      pager.removeEventListener('dragstart', onDragStart);
       removeEventListener('resize', onResize);
     };
   }, [count, bindMover]);

@@ -163,3 +163,115 @@ test.describe('category screen', () => {
     await expect(topPage(page).getByRole('button', { name: 'Спробувати знову' })).toBeVisible();
   });
 });
+
+test.describe('subsite page', () => {
+  /** Cuts the subsite's latest news to `count` items, as a site that has only that many. */
+  async function latestNewsOf(page: Page, count: number): Promise<void> {
+    await page.route(/\/mobile\/news\/list\?.*siteId=3/, async (route) => {
+      const response = await route.fetch();
+      const answer: unknown = await response.json();
+      const news =
+        typeof answer === 'object' && answer !== null && 'news' in answer ? answer.news : [];
+      await route.fulfill({
+        response,
+        json: { news: Array.isArray(news) ? news.slice(0, count) : [] },
+      });
+    });
+  }
+
+  const latest = (page: Page) =>
+    category(page).locator('[data-list="subsite-last"] [role="listitem"]');
+  const more = (page: Page) => category(page).getByRole('button', { name: 'Більше новин' });
+
+  test('15 latest news offer the button until the fifth press; 14 offer none', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name === 'tablet-landscape', 'the same rule as in portrait');
+    await latestNewsOf(page, 15);
+    await openApp(page, `/category/${business}`);
+    await expect(latest(page)).toHaveCount(15);
+    // By the keyboard: a tap would have to chase the button while each press scrolls the page.
+    for (let press = 1; press <= 5; press++) {
+      await expect(more(page)).toBeVisible();
+      await more(page).press('Enter');
+    }
+    await expect(more(page)).toHaveCount(0);
+    await expect(latest(page)).toHaveCount(15);
+
+    await page.unrouteAll();
+    await latestNewsOf(page, 14);
+    await page.reload();
+    await expect(latest(page)).toHaveCount(14);
+    await expect(category(page).locator('.subsite-block').first()).toBeVisible();
+    await expect(more(page)).toHaveCount(0);
+  });
+
+  test('a full subsite shows 15, five more per press; its blocks come back in Russian', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the requests do not depend on the viewport');
+    const { asked } = await openApp(page, `/category/${business}`);
+    await expect(latest(page)).toHaveCount(15);
+    await more(page).click();
+    await expect(latest(page)).toHaveCount(20);
+    const titles = category(page).locator('.subsite-block .block-title__text');
+    await expect(titles).toHaveText(['ФІНАНСИ', 'НЕРУХОМІСТЬ', 'ЕНЕРГЕТИКА']);
+    const before = asked.length;
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'РУС' }).click();
+    await drawer(page).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(titles).toHaveText(['ФИНАНСЫ', 'НЕДВИЖИМОСТЬ', 'ЭНЕРГЕТИКА']);
+    const blocks = asked.slice(before).filter((path) => path.includes('getOverFooterBlocks'));
+    expect(blocks.every((path) => path.includes('lang=ru'))).toBe(true);
+    expect(blocks).toHaveLength(4);
+    await expect(selectedTab(page)).toHaveText('Бизнес');
+    // The shown count stays through the reload.
+    await expect(latest(page)).toHaveCount(20);
+  });
+
+  test('"БІЛЬШЕ" opens the tag in the block colour; a reload keeps its title and colour', async ({
+    page,
+  }) => {
+    await openApp(page, `/category/${business}`);
+    await category(page).getByRole('button', { name: 'БІЛЬШЕ: Нерухомість' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-path', '/tag/3302');
+    await expect(topPage(page).locator('h1')).toHaveText('Нерухомість');
+    await expect(topPage(page).locator('.top-bar')).toHaveCSS('background-color', green);
+    await page.reload();
+    await expect(topPage(page).locator('h1')).toHaveText('Нерухомість');
+    await expect(topPage(page).locator('.top-bar')).toHaveCSS('background-color', green);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-path', '/home');
+  });
+});
+
+test('home from the drawer of a screen above it returns to that home, which still pages and scrolls', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the same stack at every width');
+  await openApp(page);
+  const feed = page.locator('.home .feed[role="list"] .feed__item');
+  const scroller = page.locator('.home .ptr__scroll');
+  await expect(feed.first()).toBeVisible();
+  await page.locator('.rate-strip').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/exchange_screen');
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Головна сторінка' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/home');
+  expect(await routes(page)).toEqual(['/home']);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+
+  // Paging at the end.
+  const shown = await feed.count();
+  await scroller.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  await expect.poll(() => feed.count()).toBeGreaterThan(shown);
+  // The to-top button comes with the trending title and the logo scrolls back up.
+  await page.locator('[data-block="trending"] .block-title__text').scrollIntoViewIfNeeded();
+  const toTop = page.getByRole('button', { name: 'Нагору' });
+  await expect(toTop).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Головна сторінка' }).click();
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(toTop).toHaveCount(0);
+});

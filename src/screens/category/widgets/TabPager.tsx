@@ -27,6 +27,7 @@ const slopPx = 8;
 /** A release faster than this (px/s) goes on to the next page. */
 const flingVelocity = 400;
 const settleMs = 300;
+const velocityWindowMs = 100;
 
 /**
  * Pages side by side, one in view. A horizontal drag (touch or mouse) moves between them and
@@ -132,8 +133,10 @@ export function TabPager({
       if (mode !== 'drag') return;
       pager.classList.remove('tab-pager--dragging');
       suppressClick = true;
-      const first = samples[0];
+      // Only the last moments of the drag tell its speed; a finger that stopped has none.
       const last = samples.at(-1);
+      const recent = samples.filter((sample) => last && last.t - sample.t <= velocityWindowMs);
+      const first = recent[0];
       const dt = first && last ? (last.t - first.t) / 1000 : 0;
       const velocity = first && last && dt > 0 ? (last.x - first.x) / dt : 0;
       const position = pager.scrollLeft / width();

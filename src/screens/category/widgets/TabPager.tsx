@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Disposer } from '../../../platform/observable.ts';
+import { afterNextFrame } from '../../../platform/scheduling.ts';
 import { fastOutSlowIn } from '../../../platform/scrollPosition.ts';
 import { attachPagerDrag } from './pagerDrag.ts';
 
@@ -112,6 +113,8 @@ export function TabPager({
     });
     resize.observe(pager);
 
+    let approached = -1;
+    let cancelApproach = () => {};
     const stopDrag = attachPagerDrag(pager, {
       count,
       offset: () => left,
@@ -119,7 +122,14 @@ export function TabPager({
       index: () => index.current,
       stop: () => cancelAnimationFrame(frame),
       moveTo,
-      approach: (i) => handlers.current.onApproach(clamp(i)),
+      approach: (i) => {
+        const target = clamp(i);
+        if (target === approached) return;
+        approached = target;
+        // A page drawn for the first time is a task of its own, not part of the move.
+        cancelApproach();
+        cancelApproach = afterNextFrame(() => handlers.current.onApproach(target));
+      },
       release: animateTo,
     });
     pager.addEventListener('scroll', onScroll, { passive: true });
@@ -127,6 +137,7 @@ export function TabPager({
       cancelAnimationFrame(frame);
       unbind();
       stopDrag();
+      cancelApproach();
       pager.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };

@@ -22,6 +22,8 @@ type Props = {
   page: (index: number) => ComponentChildren;
   /** Accessible id prefix of the pages (`<prefix>-<index>`), for the tabs' `aria-controls`. */
   idPrefix: string;
+  /** The page at rest; the others are out of reach of the keyboard and screen readers. */
+  current: number;
 };
 
 const shift = (left: number) => `translate3d(${-left}px, 0, 0)`;
@@ -42,6 +44,7 @@ export function TabPager({
   bindMover,
   page,
   idPrefix,
+  current,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -146,7 +149,14 @@ export function TabPager({
   const pages = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <div key={i} class="tab-pager__page" id={`${idPrefix}-${i}`} role="tabpanel">
+      <div
+        key={i}
+        class="tab-pager__page"
+        id={`${idPrefix}-${i}`}
+        role="tabpanel"
+        aria-labelledby={`${idPrefix}-tab-${i}`}
+        inert={i !== current}
+      >
         {page(i)}
       </div>,
     );

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
-import { touchAt } from './support/touch.ts';
+import { pullDown } from './support/gestures.ts';
 
 /** A short attempt time-out, so that four attempts and their waits fit in a test. */
 const requestTimeoutMs = 800;
@@ -22,13 +22,6 @@ async function openWith(
 }
 
 const feedItems = (page: Page) => page.locator('.feed__item[role="listitem"]');
-
-async function pullDown(page: Page): Promise<void> {
-  const touch = await touchAt(page);
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-}
 
 test.describe('nothing waits forever', () => {
   test('a service that stops answering ends the pull and shows the connection alert', async ({

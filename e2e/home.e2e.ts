@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
-import { touchAt } from './support/touch.ts';
+import { touchAt } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
 

@@ -9,3 +9,11 @@ export async function touchAt(page: Page) {
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
     });
 }
+
+/** A finger pulling down from y 200 to 420 through the DevTools protocol's touch events. */
+export async function pullDown(page: Page): Promise<void> {
+  const touch = await touchAt(page);
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+}

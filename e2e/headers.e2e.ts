@@ -78,7 +78,7 @@ test('under the policy the app runs, an inline script does not, and an article b
   expect(await violations()).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
 });
 
-for (const path of ['/home', '/exchange']) {
+for (const path of ['/home', '/exchange', '/category/0', '/tag/1792']) {
   test(`${path} draws under the policy without a violation`, async ({ page }) => {
     const violations = await recordViolations(page);
     await openApp(page);

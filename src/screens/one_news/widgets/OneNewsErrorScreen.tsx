@@ -2,7 +2,7 @@ import { RoutePaths } from '../../../app/routePaths.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { tr } from '../../../shared/translate.ts';
-import '../../../shared/widgets/wideButton.css';
+import '../../../shared/widgets/errorScreenButton.css';
 
 type Props = {
   /** Runs the first load again. */
@@ -64,12 +64,12 @@ export function OneNewsErrorScreen({ onRetry, isMobile }: Props) {
         </p>
       </div>
       <div class="article-error__actions">
-        <button type="button" class="wide-button" onClick={onRetry}>
+        <button type="button" class="error-screen-button" onClick={onRetry}>
           {tr('Спробувати знову')}
         </button>
         <button
           type="button"
-          class="wide-button"
+          class="error-screen-button"
           onClick={() => registry.find(Navigator).off(RoutePaths.home)}
         >
           {tr('На головну')}

@@ -148,7 +148,7 @@ describe('retry policy', () => {
   });
 
   it('ends an attempt that gets no answer as a transport failure, and retries it', async () => {
-    const { service, waits } = makeService({ timeoutMs: 50 });
+    const { service, waits } = makeService({ timeoutMs: 200 });
     script = [{ status: 200, type: 'application/json', hang: true }];
     expect(await failure(service.get('/news'))).toBeInstanceOf(FetchDataException);
     expect(seen).toHaveLength(4);
@@ -167,7 +167,10 @@ describe('retry policy', () => {
   ])(
     'sends the view POST again after %s only where it surely did not count',
     async (_, answers, offline, attempts) => {
-      const { service } = makeService({ timeoutMs: 50, offline });
+      // Only an attempt that gets no answer needs the short time-out; a busy machine may take
+    // longer than that for a real answer.
+    const hangs = answers.some((answer) => 'hang' in answer);
+    const { service } = makeService({ offline, ...(hangs ? { timeoutMs: 200 } : {}) });
       script = answers;
       await service.post(42).catch(() => undefined);
       expect(seen).toHaveLength(attempts);

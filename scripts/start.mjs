@@ -15,6 +15,12 @@ console.log(`npm start runs as process ${process.pid}; stop it with Ctrl+C or ki
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => server.kill(signal));
 }
+// `npm start` runs this script under a shell; when npm or that shell is stopped instead, this
+// script is handed to another parent and ends the server the same way.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
 server.on('exit', (code, signal) => {
   process.exit(code ?? (signal === 'SIGINT' ? 130 : 143));
 });

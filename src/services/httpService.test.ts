@@ -168,9 +168,9 @@ describe('retry policy', () => {
     'sends the view POST again after %s only where it surely did not count',
     async (_, answers, offline, attempts) => {
       // Only an attempt that gets no answer needs the short time-out; a busy machine may take
-    // longer than that for a real answer.
-    const hangs = answers.some((answer) => 'hang' in answer);
-    const { service } = makeService({ offline, ...(hangs ? { timeoutMs: 200 } : {}) });
+      // longer than that for a real answer.
+      const hangs = answers.some((answer) => 'hang' in answer);
+      const { service } = makeService({ offline, ...(hangs ? { timeoutMs: 200 } : {}) });
       script = answers;
       await service.post(42).catch(() => undefined);
       expect(seen).toHaveLength(attempts);

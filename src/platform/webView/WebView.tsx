@@ -23,9 +23,13 @@ export const framePageUrl = '/web-view-frame.html';
 /** Gets a page's HTML; a failure (no answer, a status other than 2xx) rejects. */
 export type LoadPage = (address: string) => Promise<string>;
 
+/** A page that has not come by then counts as failed to load. */
+const pageTimeoutMs = 20_000;
+
 /** A plain request without cookies: the frame gets the page as its document text. */
 export const fetchPage: LoadPage = async (address) => {
-  const response = await fetch(address, { credentials: 'omit' });
+  const signal = AbortSignal.timeout(pageTimeoutMs);
+  const response = await fetch(address, { credentials: 'omit', signal });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
   return response.text();
 };

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
-import { touchAt } from './support/gestures.ts';
+import { pullDown } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
 
@@ -403,11 +403,7 @@ test.describe('home feed', () => {
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);
     const before = feedRequests(asked).length;
-    const touch = await touchAt(page);
-    await touch('touchStart', 200);
-    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
-    await expect(page.locator('.ptr__ring--pulling')).toBeVisible();
-    await touch('touchEnd', 420);
+    await pullDown(page, () => expect(page.locator('.ptr__ring--pulling')).toBeVisible());
     await expect
       .poll(() => feedRequests(asked).slice(before).map(kind).slice(0, 3).sort())
       .toEqual(['important', 'rates', 'top']);

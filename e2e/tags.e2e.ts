@@ -55,7 +55,8 @@ test.describe('tag lists', () => {
     await expect(rows(page)).toHaveCount(79);
     expect(pages).toEqual(['0+40', '40+20', '60+20']);
     await expect(topPage(page).locator('.more-news-bar')).toHaveCount(0);
-    test.skip(info.project.name !== 'phone', 'the pull is the same at every width');
+    // The pull is the same gesture at every width.
+    if (info.project.name !== 'phone') return;
     await pull(page);
     await expect.poll(() => pages.slice(3)).toEqual(['0+40']);
     await expect(rows(page)).toHaveCount(39);

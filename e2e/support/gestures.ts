@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test';
 
-/** Touches at x = 200 driven through the DevTools protocol, as a finger would make them. */
-export async function touchAt(page: Page) {
+/**
+ * A finger pulling down from y 200 to 420 through the DevTools protocol's touch events;
+ * `beforeRelease` runs while the finger is still down.
+ */
+export async function pullDown(page: Page, beforeRelease?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
     });
-}
-
-/** A finger pulling down from y 200 to 420 through the DevTools protocol's touch events. */
-export async function pullDown(page: Page): Promise<void> {
-  const touch = await touchAt(page);
   await touch('touchStart', 200);
   for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await beforeRelease?.();
   await touch('touchEnd', 420);
 }

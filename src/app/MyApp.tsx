@@ -19,6 +19,7 @@ import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { TranslationMap } from '../shared/translationMap.ts';
+import { liveRouteObserver } from './liveRouteObserver.ts';
 import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
@@ -55,6 +56,7 @@ export function configureApp(): Navigator {
   initialBinding();
   const navigator = new Navigator(appRoutes(), {
     initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,
+    observer: liveRouteObserver(),
   });
   registry.put(Navigator, navigator, { permanent: true });
   registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path));

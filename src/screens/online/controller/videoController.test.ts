@@ -96,18 +96,20 @@ function setUp() {
   let nextTimer = 0;
   const controller = new VideoController({
     streams,
-    createPlayer: (url) => {
-      const player = new FakePlayer(url);
-      players.push(player);
-      return player;
-    },
-    createView: fakeView,
-    wakeLock: {
-      enable: () => wake.push('on'),
-      disable: () => wake.push('off'),
-      dispose: () => wake.push('dispose'),
-    },
-    mediaSession: { show: () => {}, setPlaying: () => {}, clear: () => {} },
+    loadMedia: async () => ({
+      createPlayer: (url) => {
+        const player = new FakePlayer(url);
+        players.push(player);
+        return player;
+      },
+      createView: fakeView,
+      wakeLock: {
+        enable: () => wake.push('on'),
+        disable: () => wake.push('off'),
+        dispose: () => wake.push('dispose'),
+      },
+      mediaSession: { show: () => {}, setPlaying: () => {}, clear: () => {} },
+    }),
     sendEvent: (name) => events.push(name),
     timers: {
       set: (callback, ms) => {
@@ -137,6 +139,7 @@ describe('VideoController start', () => {
   it('opens the adaptive stream at half volume, then shows the buttons for 9 s', async () => {
     const { controller, last, settled, runTimers, timers } = setUp();
     controller.onInit();
+    await settled();
     expect(last().url).toBe(urls.auto);
     expect(controller.isReady).toBe(false);
     last().open();
@@ -153,6 +156,7 @@ describe('VideoController start', () => {
   it('a stream that cannot be opened leaves the progress ring and tries nothing more', async () => {
     const { controller, players, last, settled } = setUp();
     controller.onInit();
+    await settled();
     last().fail();
     await settled();
     expect(controller.isReady).toBe(false);
@@ -163,6 +167,7 @@ describe('VideoController start', () => {
   it('plays once ready only while the live route is on top', async () => {
     const { controller, last, settled } = setUp();
     controller.onInit();
+    await settled();
     controller.resume();
     last().open();
     await settled();
@@ -171,6 +176,7 @@ describe('VideoController start', () => {
     controller.pause();
     expect(last().value.isPlaying).toBe(false);
     void controller.changeStream(urls.hd);
+    await settled();
     last().open();
     await settled();
     expect(last().plays).toBe(0);
@@ -185,14 +191,16 @@ describe('VideoController quality menu', () => {
     ['SD (480p)', urls.sd, ['set_player_setting_SD-480p'], false],
     ['Тільки аудіо', urls.audio, ['set_player_setting_Only_Audio'], true],
     ['Авто', urls.auto, [], false],
-  ])('"%s" opens its playlist and reports %j', async (label, url, sent, audio) => {
+  ])('"%s" opens %s and reports %j', async (label, url, sent, audio) => {
     const { controller, events, last, settled, timers } = setUp();
     controller.onInit();
+    await settled();
     last().open();
     await settled();
     controller.hideButtons();
     timers.clear();
     controller.selectQuality(label);
+    await settled();
     expect(last().url).toBe(url);
     last().open();
     await settled();
@@ -206,9 +214,11 @@ describe('VideoController quality menu', () => {
   it.each(['HD (720p)', 'SD (480р)', 'Auto', ''])(
     'ignores "%s", which is not one of the labels',
     async (label) => {
-      const { controller, events, players } = setUp();
+      const { controller, events, players, settled } = setUp();
       controller.onInit();
+      await settled();
       controller.selectQuality(label);
+      await settled();
       expect(players).toHaveLength(1);
       expect(events).toEqual([]);
     },
@@ -217,9 +227,11 @@ describe('VideoController quality menu', () => {
   it('a switch made while others still open leaves only the newest player alive', async () => {
     const { controller, players, settled } = setUp();
     controller.onInit();
-    controller.selectQuality('HD (720р)');
-    controller.selectQuality('SD (480p)');
-    controller.selectQuality('Тільки аудіо');
+    await settled();
+    for (const label of ['HD (720р)', 'SD (480p)', 'Тільки аудіо']) {
+      controller.selectQuality(label);
+      await settled();
+    }
     const [auto, hd, sd, audio] = players;
     // Answers come back in any order.
     sd?.open();
@@ -238,6 +250,7 @@ describe('VideoController buttons', () => {
   async function ready() {
     const setup = setUp();
     setup.controller.onInit();
+    await setup.settled();
     setup.last().open();
     await setup.settled();
     return setup;

@@ -1,21 +1,9 @@
 import { Configuration } from '../../../platform/config.ts';
 import { Controller } from '../../../platform/controller.ts';
-import {
-  type MediaActions,
-  MediaSessionControl,
-  type NowPlaying,
-} from '../../../platform/media/mediaSession.ts';
-import {
-  type OrientationLock,
-  PlayerViewController,
-  type PlayerViewOptions,
-} from '../../../platform/media/playerView.ts';
-import {
-  type CreateVideoPlayer,
-  createHlsVideoPlayer,
-  type VideoPlayer,
-} from '../../../platform/media/videoPlayer.ts';
-import { ScreenWakeLock } from '../../../platform/media/wakeLock.ts';
+import type { LiveMedia, PlayerView } from '../../../platform/media/liveMedia.ts';
+import type { MediaActions, NowPlaying } from '../../../platform/media/mediaSession.ts';
+import type { OrientationLock, PlayerViewOptions } from '../../../platform/media/playerView.ts';
+import type { VideoPlayer } from '../../../platform/media/videoPlayer.ts';
 import type { Disposer } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
@@ -23,6 +11,8 @@ import { FirebaseService } from '../../../services/firebaseService.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { tr } from '../../../shared/translate.ts';
 import { isAudioOnlyStream, StreamLabels, type StreamRow, streamTable } from './streamTable.ts';
+
+export type { PlayerView };
 
 /** Groups of the player's views, redrawn one by one. */
 export const VideoUpdateIds = {
@@ -39,19 +29,6 @@ export const controlsHideMs = 9000;
 /** The volume a new player starts at and unmuting restores. */
 export const defaultVolume = 0.5;
 
-/** The part of the player view the controller drives. */
-export type PlayerView = Pick<
-  PlayerViewController,
-  | 'player'
-  | 'options'
-  | 'isFullScreen'
-  | 'attach'
-  | 'enterFullScreen'
-  | 'exitFullScreen'
-  | 'onChange'
-  | 'dispose'
->;
-
 type Timers = {
   set: (callback: () => void, ms: number) => number;
   clear: (handle: number) => void;
@@ -59,22 +36,29 @@ type Timers = {
 
 export type VideoControllerDeps = {
   streams: readonly StreamRow[];
-  createPlayer: CreateVideoPlayer;
-  createView: (player: VideoPlayer, options: PlayerViewOptions) => PlayerView;
-  wakeLock: Pick<ScreenWakeLock, 'enable' | 'disable' | 'dispose'>;
-  mediaSession: Pick<MediaSessionControl, 'show' | 'setPlaying' | 'clear'>;
+  /** The platform's media services, loaded with the first stream. */
+  loadMedia: () => Promise<LiveMedia>;
   sendEvent: (name: string) => void;
   timers: Timers;
 };
+
+/**
+ * The media layer and hls.js come with the live screen, never with the first route; both are
+ * asked for at once so the second does not wait for the first.
+ */
+async function loadLiveMedia(): Promise<LiveMedia> {
+  const [media] = await Promise.all([
+    import('../../../platform/media/liveMedia.ts'),
+    import('hls.js/light'),
+  ]);
+  return media.createLiveMedia();
+}
 
 /** The browser's own services for whatever the caller did not give. */
 function withDefaults(deps: Partial<VideoControllerDeps>): VideoControllerDeps {
   return {
     streams: deps.streams ?? streamTable(registry.find(Configuration).deployment.streamPlaylists),
-    createPlayer: deps.createPlayer ?? createHlsVideoPlayer,
-    createView: deps.createView ?? ((player, options) => new PlayerViewController(player, options)),
-    wakeLock: deps.wakeLock ?? new ScreenWakeLock(),
-    mediaSession: deps.mediaSession ?? new MediaSessionControl(),
+    loadMedia: deps.loadMedia ?? loadLiveMedia,
     sendEvent: deps.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name)),
     timers: deps.timers ?? {
       set: (callback, ms) => window.setTimeout(callback, ms),
@@ -114,6 +98,8 @@ export class VideoController extends Controller {
   private generation = 0;
   private hideTimer: number | undefined;
   private releaseListeners: Disposer[] = [];
+  private media: LiveMedia | undefined;
+  private mediaLoad: Promise<LiveMedia> | undefined;
   /** The live route is on top: a ready player starts by itself. */
   private active = false;
 
@@ -133,8 +119,8 @@ export class VideoController extends Controller {
     this.generation += 1;
     this.clearHideTimer();
     this.releasePlayer();
-    this.deps.wakeLock.dispose();
-    this.deps.mediaSession.clear();
+    this.media?.wakeLock.dispose();
+    this.media?.mediaSession.clear();
     super.onClose();
   }
 
@@ -143,12 +129,20 @@ export class VideoController extends Controller {
     if (this.isClosed) return;
     const generation = ++this.generation;
     this.releasePlayer();
-    const player = this.deps.createPlayer(url, {
+    this.update();
+    let media: LiveMedia;
+    try {
+      media = await this.loadedMedia();
+    } catch {
+      // The live screen's code did not arrive: as a stream that cannot be opened.
+      return;
+    }
+    if (generation !== this.generation || this.isClosed) return;
+    const player = media.createPlayer(url, {
       allowBackgroundPlayback: true,
       mixWithOthers: false,
     });
     this.videoPlayerController = player;
-    this.update();
     try {
       await player.initialize();
     } catch {
@@ -162,7 +156,7 @@ export class VideoController extends Controller {
     }
     this.playerCreated = true;
     player.setVolume(defaultVolume);
-    const view = this.deps.createView(player, viewOptions);
+    const view = media.createView(player, viewOptions);
     this.viewController = view;
     this.releaseListeners = [
       player.addListener(() => this.onPlayerChange()),
@@ -170,7 +164,7 @@ export class VideoController extends Controller {
         this.update([VideoUpdateIds.fullscreenButton, VideoUpdateIds.hideButtons]),
       ),
     ];
-    this.deps.mediaSession.show(this.nowPlaying(), this.mediaActions());
+    media.mediaSession.show(this.nowPlaying(), this.mediaActions());
     this.update();
     if (view.options.autoPlay && this.active) void player.play();
   }
@@ -206,11 +200,11 @@ export class VideoController extends Controller {
   }
 
   alwaysOnScreen(): void {
-    this.deps.wakeLock.enable();
+    this.media?.wakeLock.enable();
   }
 
   disableAlwaysOnScreen(): void {
-    this.deps.wakeLock.disable();
+    this.media?.wakeLock.disable();
   }
 
   /** The stream variants, in menu order. */
@@ -283,7 +277,7 @@ export class VideoController extends Controller {
     const playing = this.isPlaying;
     if (playing) this.alwaysOnScreen();
     else this.disableAlwaysOnScreen();
-    this.deps.mediaSession.setPlaying(playing);
+    this.media?.mediaSession.setPlaying(playing);
     this.update([VideoUpdateIds.playButton, VideoUpdateIds.audiowave, VideoUpdateIds.muteButton]);
   }
 
@@ -295,6 +289,22 @@ export class VideoController extends Controller {
     this.videoPlayerController = undefined;
     this.playerCreated = false;
     this.disableAlwaysOnScreen();
+  }
+
+  /** The media layer, loaded once; a failed load is tried again at the next stream. */
+  private loadedMedia(): Promise<LiveMedia> {
+    this.mediaLoad ??= this.deps.loadMedia().then(
+      (media) => {
+        this.media = media;
+        if (this.isClosed) media.wakeLock.dispose();
+        return media;
+      },
+      (error: unknown) => {
+        this.mediaLoad = undefined;
+        throw error;
+      },
+    );
+    return this.mediaLoad;
   }
 
   private clearHideTimer(): void {

@@ -83,7 +83,8 @@ test.describe('programme block', () => {
     await addFault(request, scope, { pathPattern: 'programBlock', action: { status: 503 } });
     await page.getByRole('button', { name: 'Прямий ефір' }).first().click();
     await expect(liveScreen(page).locator('.program-row')).toBeVisible();
-    await expect(liveScreen(page).locator('.program-row > *')).toHaveCount(0);
+    // The failed request is retried for 8 s first, with the placeholders on screen.
+    await expect(liveScreen(page).locator('.program-row > *')).toHaveCount(0, { timeout: 25_000 });
     await expect(chips(page)).toHaveCount(0);
     await expect(page.locator('.connection-alert')).toHaveCount(0);
   });

@@ -1,4 +1,7 @@
 import type HlsType from 'hls.js/light';
+// The module builds of hls.js leave the transmuxer worker out: without it, turning each
+// segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
 
@@ -163,7 +166,12 @@ export class HlsVideoPlayer implements VideoPlayer {
   }
 
   private openWithHls(Hls: HlsClass): Promise<void> {
-    const hls = new Hls({ lowLatencyMode: false, backBufferLength: 30 });
+    const hls = new Hls({
+      lowLatencyMode: false,
+      backBufferLength: 30,
+      enableWorker: true,
+      workerPath: hlsWorkerUrl,
+    });
     this.hls = hls;
     alive.hls += 1;
     return new Promise<void>((resolve, reject) => {

@@ -211,6 +211,34 @@ test.describe('live screen', () => {
     });
   });
 
+  test('playback starts again by itself when the connection comes back', async ({
+    page,
+    context,
+  }, info) => {
+    onlyOnPhone(info.project.name);
+    test.setTimeout(60_000);
+    await openApp(page, '/online');
+    await expectPlaying(page, 0.2);
+    await context.setOffline(true);
+    // Offline until the buffer is spent and the time stands still.
+    await expect
+      .poll(
+        async () => {
+          const before = (await videoState(page)).time;
+          await page.waitForTimeout(1500);
+          return (await videoState(page)).time - before;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
+    await context.setOffline(false);
+    await expectPlaying(page, 2);
+    expect(await page.evaluate(() => window.verlin?.livePlayers?.())).toEqual({
+      players: 1,
+      hls: 1,
+    });
+  });
+
   test('the screen stays awake and the lock screen names the stream while it plays', async ({
     page,
   }, info) => {

@@ -312,3 +312,13 @@ test.describe('live screen', () => {
     expect((await videoState(page)).count).toBe(0);
   });
 });
+
+test('the turned full-screen page leads home', async ({ page }, info) => {
+  onlyOnPhone(info.project.name);
+  await openApp(page, '/full_screen_video');
+  const close = page.locator('.nav-page--top .full-screen-video').getByRole('button');
+  await close.click();
+  // It replaces itself: the home it was opened over stays below.
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/home');
+  expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', '/home']);
+});

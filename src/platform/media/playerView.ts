@@ -1,4 +1,5 @@
 import type { Disposer } from '../observable.ts';
+import { screenOrientation } from '../orientation.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
 
 /** Orientations a page may ask for; the browser honours them only where it can lock. */
@@ -15,22 +16,8 @@ export type PlayerViewOptions = {
   orientationAfterFullScreen: () => OrientationLock;
 };
 
-type OrientationControl = { lock?: (type: string) => Promise<void>; unlock?: () => void };
-
-function orientationControl(): OrientationControl | undefined {
-  const orientation: unknown = globalThis.screen?.orientation;
-  if (typeof orientation !== 'object' || orientation === null) return undefined;
-  const lock: unknown = Reflect.get(orientation, 'lock');
-  const unlock: unknown = Reflect.get(orientation, 'unlock');
-  return {
-    lock:
-      typeof lock === 'function' ? (type) => Reflect.apply(lock, orientation, [type]) : undefined,
-    unlock: typeof unlock === 'function' ? () => Reflect.apply(unlock, orientation, []) : undefined,
-  };
-}
-
 function applyOrientation(lock: OrientationLock): void {
-  const control = orientationControl();
+  const control = screenOrientation();
   try {
     if (lock === 'any') control?.unlock?.();
     // Browsers lock only in full screen or installed apps: a refusal is expected.

@@ -1,7 +1,7 @@
-import type HlsType from 'hls.js/light';
 // The module builds of hls.js leave the transmuxer worker out: without it, turning each
 // segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import type HlsType from 'hls.js/light';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
 

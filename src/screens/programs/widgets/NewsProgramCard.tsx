@@ -1,10 +1,9 @@
 import type { News } from '../../../models/news.ts';
-import { CardLink } from '../../../shared/widgets/CardLink.tsx';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { CustomShimmer } from '../../../shared/widgets/placeholders.tsx';
 import { useNewsRedraw } from '../../../shared/widgets/useNewsRedraw.ts';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
-import { PlaySymbol, ProgramChip, ProgramMeta } from './ProgramParts.tsx';
+import { PlaySymbol, ProgramText } from './ProgramParts.tsx';
 
 /** The photo size asked of the photo service: 200 high on phones, more on tablets. */
 export function programPhotoSize(
@@ -36,15 +35,7 @@ export function NewsProgramCard({ news, tablet }: Props) {
         <NewsPhoto news={news} width={photo.width} height={photo.height} fill />
         <PlaySymbol />
       </div>
-      <div class="news-program-card__text">
-        <ProgramChip news={news} />
-        <h3 class="news-program-card__title">
-          <CardLink news={news} external={false} stretched>
-            {news.name}
-          </CardLink>
-        </h3>
-        <ProgramMeta news={news} />
-      </div>
+      <ProgramText news={news} class="news-program-card" />
     </article>
   );
 }

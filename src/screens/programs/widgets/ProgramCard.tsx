@@ -1,8 +1,7 @@
 import type { News } from '../../../models/news.ts';
-import { CardLink } from '../../../shared/widgets/CardLink.tsx';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { useNewsRedraw } from '../../../shared/widgets/useNewsRedraw.ts';
-import { PlaySymbol, ProgramChip, ProgramMeta } from './ProgramParts.tsx';
+import { PlaySymbol, ProgramText } from './ProgramParts.tsx';
 
 /** The card's logical size; the row snaps every 305 (card and gap). */
 export const programCardSize = { width: 295, height: 352, photoHeight: 176 } as const;
@@ -23,15 +22,7 @@ export function ProgramCard({ news }: { news: News }) {
         <NewsPhoto news={news} width={width} height={photoHeight} />
         <PlaySymbol />
       </div>
-      <div class="program-card__text">
-        <ProgramChip news={news} />
-        <h3 class="program-card__title">
-          <CardLink news={news} external={false} stretched>
-            {news.name}
-          </CardLink>
-        </h3>
-        <ProgramMeta news={news} />
-      </div>
+      <ProgramText news={news} class="program-card" />
     </article>
   );
 }

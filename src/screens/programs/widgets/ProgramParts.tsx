@@ -1,5 +1,6 @@
 import type { News } from '../../../models/news.ts';
 import { BookmarkButton } from '../../../shared/widgets/BookmarkButton.tsx';
+import { CardLink } from '../../../shared/widgets/CardLink.tsx';
 import { ViewCount } from '../../../shared/widgets/CardMeta.tsx';
 import { ShareIconTopCard } from '../../../shared/widgets/ShareIcon.tsx';
 import { programChip, programDate } from './programDate.ts';
@@ -31,6 +32,21 @@ export function ProgramMeta({ news }: { news: News }) {
       <span class="program-meta__spacer" />
       <BookmarkButton news={news} light />
       <ShareIconTopCard news={news} />
+    </div>
+  );
+}
+
+/** Chip, title (the card's link to the article) and meta row, for both programme cards. */
+export function ProgramText({ news, class: prefix }: { news: News; class: string }) {
+  return (
+    <div class={`${prefix}__text`}>
+      <ProgramChip news={news} />
+      <h3 class={`${prefix}__title`}>
+        <CardLink news={news} external={false} stretched>
+          {news.name}
+        </CardLink>
+      </h3>
+      <ProgramMeta news={news} />
     </div>
   );
 }

@@ -67,6 +67,22 @@ test.describe('live screen', () => {
     }
   });
 
+  test('the quality menu works from the keyboard', async ({ page }, info) => {
+    onlyOnPhone(info.project.name);
+    const { playlists } = await openApp(page, '/online');
+    await expectPlaying(page, 0.2);
+    await showControls(page);
+    await playerButton(page, 'Якість відео').focus();
+    await page.keyboard.press('Enter');
+    const auto = playerBox(page).getByRole('menuitemradio', { name: 'Авто' });
+    await expect(auto).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => playlists.at(-1)).toBe('/dorvat/dorvat.stream_360p/playlist.m3u8');
+    await expect(playerBox(page).getByRole('menu')).toHaveCount(0);
+  });
+
   test('the buttons hide 9 s after showing, but stay over the audio-only panel', async ({
     page,
   }, info) => {

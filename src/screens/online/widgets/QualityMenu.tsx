@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { arrowKeyTarget } from '../../../shared/arrowKeys.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
 import { checkedLabel } from '../controller/streamTable.ts';
 import type { VideoController } from '../controller/videoController.ts';
@@ -45,12 +46,9 @@ export function QualityMenu({ controller }: Props) {
     ];
     const active = document.activeElement;
     const at = active instanceof HTMLElement ? items.indexOf(active) : -1;
-    const move = (to: number) => items[(to + items.length) % items.length]?.focus();
-    if (event.key === 'Escape') close();
-    else if (event.key === 'ArrowDown') move(at + 1);
-    else if (event.key === 'ArrowUp') move(at - 1);
-    else if (event.key === 'Home') move(0);
-    else if (event.key === 'End') move(items.length - 1);
+    const to = arrowKeyTarget(event.key, at, items.length, 'vertical');
+    if (to !== undefined) items[to]?.focus();
+    else if (event.key === 'Escape') close();
     else if (event.key === 'Tab') setOpen(false);
     else return;
     event.preventDefault();

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { Tag } from '../../../models/tag.ts';
+import { arrowKeyTarget } from '../../../shared/arrowKeys.ts';
 import { tr } from '../../../shared/translate.ts';
 import { tagLabel } from '../controller/programController.ts';
 
@@ -12,18 +13,12 @@ type Props = {
 /** The scrollable tab bar of the programme tags; arrows, Home and End move between tabs. */
 export function ProgramTabs({ tags, selected, onSelect }: Props) {
   const bar = useRef<HTMLDivElement>(null);
-  const focusTab = (index: number) => {
-    const to = (index + tags.length) % tags.length;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const to = arrowKeyTarget(event.key, selected, tags.length, 'horizontal');
+    if (to === undefined) return;
+    event.preventDefault();
     onSelect(to);
     bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') focusTab(selected + 1);
-    else if (event.key === 'ArrowLeft') focusTab(selected - 1);
-    else if (event.key === 'Home') focusTab(0);
-    else if (event.key === 'End') focusTab(tags.length - 1);
-    else return;
-    event.preventDefault();
   };
   return (
     <div class="program-tabs">

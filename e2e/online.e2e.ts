@@ -334,7 +334,7 @@ test('the turned full-screen page leads home', async ({ page }, info) => {
   await openApp(page, '/full_screen_video');
   const close = page.locator('.nav-page--top .full-screen-video').getByRole('button');
   await close.click();
-  // It replaces itself: the home it was opened over stays below.
+  // Replacing itself with home returns to the home it was opened over.
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/home');
-  expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', '/home']);
+  expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home']);
 });

@@ -75,6 +75,21 @@ test.describe('programme block', () => {
     );
   });
 
+  test('switching to Russian in the drawer loads the block again in Russian', async ({ page }) => {
+    const asked = watchProgramRequests(page);
+    const { scope } = await openApp(page, '/online');
+    await expect(chips(page).first()).toHaveText('Усі');
+    await liveScreen(page).getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('dialog', { name: /меню/i }).getByRole('button', { name: 'РУС' }).click();
+    const block = await programBlock(page, scope, 'ru');
+    await expect(chips(page)).toHaveText(['Все', ...block.shortTagList.map((tag) => tag.nameRu)]);
+    expect(
+      asked
+        .filter((path) => path.includes('programBlock'))
+        .map((path) => /lang=(\w+)/.exec(path)?.[1]),
+    ).toEqual(['uk', 'ru']);
+  });
+
   test('a failed block shows neither chips nor cards, and no message', async ({
     page,
     request,

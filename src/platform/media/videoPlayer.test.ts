@@ -63,6 +63,7 @@ describe('HlsVideoPlayer', () => {
     window.dispatchEvent(new Event('online'));
     expect(hls?.calls.slice(2)).toEqual(['startLoad', 'recoverMediaError', 'startLoad']);
     player.dispose();
+    await tick();
     expect(hls?.calls.at(-1)).toBe('destroy');
   });
 

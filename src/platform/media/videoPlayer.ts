@@ -153,16 +153,20 @@ export class HlsVideoPlayer implements VideoPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    alive.players -= 1;
     for (const undo of this.detach.splice(0)) undo();
     this.listeners.clear();
-    this.destroyHls();
     const video = this.element;
     video.pause();
-    video.removeAttribute('src');
-    // Loading the empty source drops the media source and its buffers at once.
-    video.load();
     video.remove();
+    // Tearing down the media source is the costly part; in a task of its own it does not
+    // lengthen the tap that switched the stream.
+    setTimeout(() => {
+      this.destroyHls();
+      video.removeAttribute('src');
+      // Loading the empty source drops the media source and its buffers at once.
+      video.load();
+      alive.players -= 1;
+    }, 0);
   }
 
   private openWithHls(Hls: HlsClass): Promise<void> {

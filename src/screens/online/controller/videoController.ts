@@ -1,17 +1,21 @@
-import { Configuration } from '../../../platform/config.ts';
 import { Controller } from '../../../platform/controller.ts';
 import type { LiveMedia, PlayerView } from '../../../platform/media/liveMedia.ts';
-import type { MediaActions, NowPlaying } from '../../../platform/media/mediaSession.ts';
-import type { OrientationLock, PlayerViewOptions } from '../../../platform/media/playerView.ts';
+import type { MediaActions } from '../../../platform/media/mediaSession.ts';
 import type { VideoPlayer } from '../../../platform/media/videoPlayer.ts';
 import type { Disposer } from '../../../platform/observable.ts';
-import { registry } from '../../../platform/registry.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
-import { FirebaseService } from '../../../services/firebaseService.ts';
-import { isScreenMobile } from '../../../shared/responsive.tsx';
-import { tr } from '../../../shared/translate.ts';
-import { isAudioOnlyStream, StreamLabels, type StreamRow, streamTable } from './streamTable.ts';
+import { isAudioOnlyStream, StreamLabels, type StreamRow } from './streamTable.ts';
 
+import {
+  controlsHideMs,
+  defaultVolume,
+  liveNowPlaying,
+  liveViewOptions,
+  type VideoControllerDeps,
+  withDefaults,
+} from './videoControllerDeps.ts';
+
+export { controlsHideMs, defaultVolume, type VideoControllerDeps } from './videoControllerDeps.ts';
 export type { PlayerView };
 
 /** Groups of the player's views, redrawn one by one. */
@@ -22,60 +26,6 @@ export const VideoUpdateIds = {
   fullscreenButton: 'fullscreen_button',
   audiowave: 'audiowave',
 } as const;
-
-/** The control buttons hide this long after each showing. */
-export const controlsHideMs = 9000;
-
-/** The volume a new player starts at and unmuting restores. */
-export const defaultVolume = 0.5;
-
-type Timers = {
-  set: (callback: () => void, ms: number) => number;
-  clear: (handle: number) => void;
-};
-
-export type VideoControllerDeps = {
-  streams: readonly StreamRow[];
-  /** The platform's media services, loaded with the first stream. */
-  loadMedia: () => Promise<LiveMedia>;
-  sendEvent: (name: string) => void;
-  timers: Timers;
-};
-
-/**
- * The media layer and hls.js come with the live screen, never with the first route; both are
- * asked for at once so the second does not wait for the first.
- */
-async function loadLiveMedia(): Promise<LiveMedia> {
-  const [media] = await Promise.all([
-    import('../../../platform/media/liveMedia.ts'),
-    import('hls.js/light'),
-  ]);
-  return media.createLiveMedia();
-}
-
-/** The browser's own services for whatever the caller did not give. */
-function withDefaults(deps: Partial<VideoControllerDeps>): VideoControllerDeps {
-  return {
-    streams: deps.streams ?? streamTable(registry.find(Configuration).deployment.streamPlaylists),
-    loadMedia: deps.loadMedia ?? loadLiveMedia,
-    sendEvent: deps.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name)),
-    timers: deps.timers ?? {
-      set: (callback, ms) => window.setTimeout(callback, ms),
-      clear: (handle) => window.clearTimeout(handle),
-    },
-  };
-}
-
-const afterFullScreen = (): OrientationLock => (isScreenMobile() ? 'portrait' : 'any');
-
-const viewOptions: PlayerViewOptions = {
-  autoPlay: true,
-  looping: true,
-  showControls: false,
-  fullScreenOrientation: 'landscape',
-  orientationAfterFullScreen: afterFullScreen,
-};
 
 /**
  * The live player: one player for the chosen variant of the stream, its view with full
@@ -156,7 +106,7 @@ export class VideoController extends Controller {
     }
     this.playerCreated = true;
     player.setVolume(defaultVolume);
-    const view = media.createView(player, viewOptions);
+    const view = media.createView(player, liveViewOptions);
     this.viewController = view;
     this.releaseListeners = [
       player.addListener(() => this.onPlayerChange()),
@@ -164,7 +114,7 @@ export class VideoController extends Controller {
         this.update([VideoUpdateIds.fullscreenButton, VideoUpdateIds.hideButtons]),
       ),
     ];
-    media.mediaSession.show(this.nowPlaying(), this.mediaActions());
+    media.mediaSession.show(liveNowPlaying(), this.mediaActions());
     this.update();
     if (view.options.autoPlay && this.active) void player.play();
   }
@@ -310,17 +260,6 @@ export class VideoController extends Controller {
   private clearHideTimer(): void {
     if (this.hideTimer !== undefined) this.deps.timers.clear(this.hideTimer);
     this.hideTimer = undefined;
-  }
-
-  private nowPlaying(): NowPlaying {
-    return {
-      title: tr('Прямий ефір'),
-      artist: 'Верлінь',
-      artwork: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-      ],
-    };
   }
 
   private mediaActions(): MediaActions {

@@ -48,6 +48,7 @@ export function configureApp(): Navigator {
   const settings = registry.find(SettingService);
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
+  settings.applyStoredTextSizes();
   setTranslations(
     new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
   );

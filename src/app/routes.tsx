@@ -12,6 +12,7 @@ import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
 import { OnboardingController } from '../screens/onboarding/controller/onboardingController.ts';
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
+import { SettingsController } from '../screens/settings/controller/settingsController.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
 
@@ -85,6 +86,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
       ),
       transition: 'slide',
+      binding: (_r, scope) => scope.lazyPut(SettingsController, () => new SettingsController()),
     },
     {
       path: RoutePaths.aboutUs,

@@ -1,4 +1,6 @@
+import { Observable } from '../platform/observable.ts';
 import { type LanguageCode, setDateLanguage } from '../shared/dateFormat.ts';
+import { applyTextSizes, readTextSize, type TextSizes } from '../shared/textSize.ts';
 import {
   type AppTheme,
   darkTheme,
@@ -6,8 +8,6 @@ import {
   ThemeController,
   type ThemeMode,
 } from '../shared/theme.ts';
-import { Observable } from '../platform/observable.ts';
-import { applyTextSizes, readTextSize, type TextSizes } from '../shared/textSize.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import type { LocaleTag } from '../shared/translationMap.ts';
 

@@ -25,6 +25,8 @@ export type DialogOptions = OverlayOptions & {
 export type BottomSheetOptions = DialogOptions & {
   /** Drawn above the content in place of the default grab handle; false for none. */
   handle?: ComponentChildren | false;
+  /** Extra class of the panel, e.g. to colour it. */
+  className?: string;
 };
 
 export type OverlayEntry = {

@@ -4,8 +4,8 @@ import { News } from '../../../models/news.ts';
 import { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Views } from '../../../models/views.ts';
-import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
 import { Observable } from '../../../platform/observable.ts';
+import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
 import type { TextSizes } from '../../../shared/textSize.ts';
 import { ThemeController } from '../../../shared/theme.ts';
 import {

@@ -177,6 +177,11 @@ export class OverlayStore {
   }
 }
 
+/** Whether a drawer, dialog or sheet covers the pages (a message bar does not). */
+export function hasModal(state: OverlayState): boolean {
+  return state.drawer !== undefined || state.dialogs.length > 0 || state.sheets.length > 0;
+}
+
 /** The application's overlays, drawn by the one `OverlayHost`. */
 export const overlays = new OverlayStore();
 

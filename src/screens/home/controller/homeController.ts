@@ -11,6 +11,7 @@ import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import { yieldToMain } from '../../../platform/scheduling.ts';
+import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
@@ -19,9 +20,9 @@ import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
+import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
-import { ScrollPosition } from './scrollPosition.ts';
 
 /** The ids the home views register under; each names the piece of state it redraws. */
 export const HomeUpdateIds = {
@@ -111,8 +112,11 @@ export class HomeController extends Controller {
   private readonly visibility: HomeControllerOptions['visibility'];
   private readonly pushRoute: (path: string) => void;
   private readonly warmTopPhoto: (news: News) => void;
-  /** The last page brought nothing; the next one waits until the reader leaves the end. */
-  private pageEndedAtEnd = false;
+  private readonly paging = new ScrollEndPaging(
+    this.homeScrollController,
+    () => this.isLoadingMore,
+    () => void this.showMoreNews(),
+  );
   private fgbgSubscription: Disposer | undefined;
   private readonly newsRepository: NewsRepository;
   private readonly exchangeRateRepository: ExchangeRateRepository;
@@ -427,7 +431,7 @@ export class HomeController extends Controller {
       // The list and its from-date stay, so the next attempt asks for the same page.
     }
     if (this.isClosed || request !== this.pageRequest) return;
-    if (!grew) this.pageEndedAtEnd = true;
+    if (!grew) this.paging.broughtNothing();
     this.isLoadingMore = false;
     this.update([HomeUpdateIds.buttonPreload]);
   }
@@ -455,14 +459,8 @@ export class HomeController extends Controller {
   }
 
   readonly _scrollListener = (): void => {
-    const position = this.homeScrollController;
-    const atEnd = position.atMaxScrollExtent;
-    if (!atEnd) this.pageEndedAtEnd = false;
-    // One page at a time: scroll events keep coming while the page stands at its end. A page
-    // that brought nothing (failed or empty) is asked again only once the end is reached
-    // again, not at every event while the reader is still there.
-    if (atEnd && !this.isLoadingMore && !this.pageEndedAtEnd) void this.showMoreNews();
-    if (position.offset === 0) this.hideToTopButton();
+    this.paging.onScroll();
+    if (this.homeScrollController.offset === 0) this.hideToTopButton();
   };
 
   readonly _exRateScrollListener = (): void => {

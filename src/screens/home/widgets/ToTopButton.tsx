@@ -1,6 +1,7 @@
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
+import { PagingBar } from '../../../shared/widgets/NewsList.tsx';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
@@ -39,10 +40,5 @@ export function FloatingToTopButton() {
 /** The thin bar under the list while a further page loads. */
 export function MoreNewsLoadingIndicator() {
   const controller = useHomeController(HomeUpdateIds.buttonPreload);
-  if (!controller.isLoadingMore) return null;
-  return (
-    <div class="more-news-bar" role="progressbar" aria-label={label('Завантаження')}>
-      <span class="more-news-bar__run" />
-    </div>
-  );
+  return <PagingBar loading={controller.isLoadingMore} />;
 }

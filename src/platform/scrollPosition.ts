@@ -1,4 +1,4 @@
-import type { Disposer } from '../../../platform/observable.ts';
+import type { Disposer } from './observable.ts';
 
 export type ScrollAxis = 'vertical' | 'horizontal';
 export type Curve = (t: number) => number;
@@ -33,20 +33,33 @@ const endTolerancePx = 1;
  * listeners hear every change of the offset, as the element's scroll events report it.
  */
 export class ScrollPosition {
-  private element: HTMLElement | null = null;
+  /** Bound elements, the latest last; two views of one page may be bound at once. */
+  private readonly elements: HTMLElement[] = [];
   private readonly listeners = new Set<() => void>();
   private frame = 0;
 
   constructor(readonly axis: ScrollAxis = 'vertical') {}
 
-  /** Binds the element the view scrolls; the disposer unbinds it again. */
+  /**
+   * Binds the element the view scrolls; the disposer unbinds it again. The latest bound
+   * element is the one read and moved; when it leaves, the one bound before it takes over, so
+   * a view that leaves never unbinds another view of the same page.
+   */
   attach(element: HTMLElement): Disposer {
-    this.element = element;
+    this.elements.push(element);
     element.addEventListener('scroll', this.notify, { passive: true });
+    let attached = true;
     return () => {
+      if (!attached) return;
+      attached = false;
       element.removeEventListener('scroll', this.notify);
-      if (this.element === element) this.element = null;
+      const at = this.elements.lastIndexOf(element);
+      if (at >= 0) this.elements.splice(at, 1);
     };
+  }
+
+  private get element(): HTMLElement | null {
+    return this.elements.at(-1) ?? null;
   }
 
   get hasClients(): boolean {
@@ -112,8 +125,8 @@ export class ScrollPosition {
   dispose(): void {
     cancelAnimationFrame(this.frame);
     this.listeners.clear();
-    this.element?.removeEventListener('scroll', this.notify);
-    this.element = null;
+    for (const element of this.elements) element.removeEventListener('scroll', this.notify);
+    this.elements.length = 0;
   }
 
   private readonly notify = (): void => {

@@ -1,30 +1,39 @@
 import { useEffect } from 'preact/hooks';
 import { BookmarksController, BookmarkUpdateIds } from '../../controllers/bookmarksController.ts';
+import type { News } from '../../models/news.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { tr } from '../../shared/translate.ts';
-import { useProgressiveCount } from '../../shared/useProgressiveCount.ts';
 import { InnerPage } from '../../shared/widgets/InnerPage.tsx';
+import { NewsList } from '../../shared/widgets/NewsList.tsx';
 import { FavoriteNewsCard } from './widgets/FavoriteNewsCard.tsx';
 import { NoBookmarks } from './widgets/NoBookmarks.tsx';
 import './favorite.css';
+
+const favoriteRow = (news: News) => (
+  // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
+  <div class="favorite-list__item" role="listitem">
+    <FavoriteNewsCard news={news} />
+  </div>
+);
+
+const favoriteRowKey = (news: News, index: number) => `${index}:${news.id}`;
 
 /** The saved items, newest first, or the empty state. */
 function FavoritedNewsList({ controller }: { controller: BookmarksController }) {
   useUpdate(controller, BookmarkUpdateIds.favoritedNewsList);
   const list = controller.bookmarksList;
-  const drawn = useProgressiveCount(list.length);
   if (list.length === 0) return <NoBookmarks />;
   return (
-    <ul class="favorite-list">
-      {list.slice(0, drawn).map((news, index) => (
-        <li key={`${index}:${news.id}`} class="favorite-list__item">
-          <FavoriteNewsCard news={news} />
-        </li>
-      ))}
-    </ul>
+    <NewsList
+      items={list}
+      renderRow={favoriteRow}
+      rowKey={favoriteRowKey}
+      class="favorite-list"
+      kind="bookmarks"
+    />
   );
 }
 

@@ -116,28 +116,31 @@ test.describe('bookmarks', () => {
     if (!blog || !sport || !regions || !main) throw new Error('the demo data lacks an item kind');
     const list = [blog, sport, regions, main];
     await page.evaluate(
-      ([text, ids]) => {
+      ({ text, ids }) => {
         localStorage.setItem('favorite_news', text);
         localStorage.setItem('favorite_news_id', ids);
       },
-      [JSON.stringify(list.map(savedForm)), JSON.stringify(list.map((item) => item.id))],
+      {
+        text: JSON.stringify(list.map(savedForm)),
+        ids: JSON.stringify(list.map((item) => item.id)),
+      },
     );
     await page.reload();
     await openFromDrawer(page, 'Закладки', '/saved_news');
     await expect(cards(page)).toHaveCount(4);
-    const [blogCard, sportCard, regionsCard, mainCard] = await cards(page).all();
-    await expect(blogCard!.locator('.news-label')).toHaveText('БЛОГ');
-    await expect(blogCard!.locator('.news-label')).toHaveCSS('color', 'rgb(209, 24, 48)');
-    await expect(sportCard!.locator('.news-site-badge')).toHaveText('ВЕРЛІНЬ.СПОРТ');
-    await expect(sportCard!.locator('.news-site-badge')).toHaveCSS(
+    const card = (index: number) => cards(page).nth(index);
+    await expect(card(0).locator('.news-label')).toHaveText('БЛОГ');
+    await expect(card(0).locator('.news-label')).toHaveCSS('color', 'rgb(209, 24, 48)');
+    await expect(card(1).locator('.news-site-badge')).toHaveText('ВЕРЛІНЬ.СПОРТ');
+    await expect(card(1).locator('.news-site-badge')).toHaveCSS(
       'background-color',
       'rgb(30, 111, 217)',
     );
-    await expect(regionsCard!.locator('.news-site-badge')).toHaveCSS(
+    await expect(card(2).locator('.news-site-badge')).toHaveCSS(
       'background-color',
       'rgb(209, 24, 48)',
     );
-    await expect(mainCard!.locator('.news-label, .news-site-badge')).toHaveCount(0);
+    await expect(card(3).locator('.news-label, .news-site-badge')).toHaveCount(0);
   });
 
   test('unsaving the last card shows the empty state', async ({ page }) => {

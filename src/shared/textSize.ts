@@ -21,10 +21,15 @@ export const textScaleProperties = {
   news: '--news-text-scale',
 } as const;
 
-/** Sets both scales on the document root, so every card and article follows at once. */
+/**
+ * Sets both scales on the document root, so every card and article follows at once. The
+ * root's "data-feed-text-size" lets rows that fit on one line at the designed size wrap
+ * instead of cutting their texts at a larger one.
+ */
 export function applyTextSizes(sizes: TextSizes, root?: HTMLElement): void {
   const element = root ?? (typeof document === 'undefined' ? undefined : document.documentElement);
   if (!element) return;
   element.style.setProperty(textScaleProperties.feed, String(sizes.feed / 100));
   element.style.setProperty(textScaleProperties.news, String(sizes.news / 100));
+  element.dataset.feedTextSize = String(sizes.feed);
 }

@@ -35,14 +35,16 @@ function Bell() {
   );
 }
 
-/** An address bar with the site information icon at its left. */
+/** An address bar with the site settings mark (two sliders) at its left. */
 function AddressBar() {
   return (
     <>
-      <rect x="4" y="20" width="56" height="24" rx="12" fill="#eceff1" />
-      <circle cx="16" cy="32" r="7" fill="#d11830" />
-      <path d="M13 32h6M16 29v6" stroke="#ffffff" stroke-width="2" stroke-linecap="round" />
-      <rect x="28" y="30" width="24" height="4" rx="2" fill="#90a4ae" />
+      <rect x="2" y="18" width="60" height="28" rx="14" fill="#eceff1" />
+      <circle cx="17" cy="32" r="10" fill="#d11830" />
+      <path d="M12 29h10M12 35h10" stroke="#ffffff" stroke-width="2" stroke-linecap="round" />
+      <circle cx="15" cy="29" r="2" fill="#ffffff" />
+      <circle cx="19" cy="35" r="2" fill="#ffffff" />
+      <rect x="32" y="30" width="22" height="4" rx="2" fill="#90a4ae" />
     </>
   );
 }

@@ -59,6 +59,7 @@ export function launchOrReport(address: string, host: LaunchHost = browserHost):
     if (registry.isRegistered(LocalCrashReporter)) {
       registry.find(LocalCrashReporter).recordError(error);
     } else {
+      // Without a reporter the guarded zone hears it as an uncaught error.
       queueMicrotask(() => {
         throw error;
       });

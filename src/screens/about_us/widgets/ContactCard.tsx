@@ -1,4 +1,4 @@
-import { Configuration } from '../../../platform/config.ts';
+import { Configuration, type DeploymentSettings } from '../../../platform/config.ts';
 import { registry } from '../../../platform/registry.ts';
 import { launchOrReport } from '../../../platform/urlLauncher.ts';
 import { sendEmail } from '../../../shared/sendEmail.ts';
@@ -26,6 +26,37 @@ function ClickableContact({ label, value, onTap }: ContactProps) {
   );
 }
 
+/** A plain letter to `address` with the subject, translated. */
+function writeTo(address: string, subject: string): void {
+  void sendEmail(address, tr(subject), { isWriteToEditors: true });
+}
+
+/** The tappable contacts in their order: the two letters, then the two calls. */
+function contactsOf(contacts: DeploymentSettings): ContactProps[] {
+  return [
+    {
+      label: 'E-mail служби підтримки:',
+      value: contacts.supportEmail,
+      onTap: () => writeTo(contacts.supportEmail, 'Звернення в службу підтримки'),
+    },
+    {
+      label: 'E-mail редакції:',
+      value: contacts.editorialEmail,
+      onTap: () => writeTo(contacts.editorialEmail, 'Звернення до редакції'),
+    },
+    {
+      label: 'Редакція сайту:',
+      value: contacts.newsroomPhone,
+      onTap: () => makePhoneCall(contacts.newsroomPhone),
+    },
+    {
+      label: 'Комерційна служба:',
+      value: contacts.commercialPhone,
+      onTap: () => makePhoneCall(contacts.commercialPhone),
+    },
+  ];
+}
+
 /** The channel's e-mail addresses, phone numbers and office address. */
 export function ContactCard() {
   const contacts = registry.find(Configuration).deployment;
@@ -35,34 +66,9 @@ export function ContactCard() {
         <h2 class="contact-card__title" id="contact-card-title">
           {tr('Контакти')}
         </h2>
-        <ClickableContact
-          label="E-mail служби підтримки:"
-          value={contacts.supportEmail}
-          onTap={() =>
-            void sendEmail(contacts.supportEmail, tr('Звернення в службу підтримки'), {
-              isWriteToEditors: true,
-            })
-          }
-        />
-        <ClickableContact
-          label="E-mail редакції:"
-          value={contacts.editorialEmail}
-          onTap={() =>
-            void sendEmail(contacts.editorialEmail, tr('Звернення до редакції'), {
-              isWriteToEditors: true,
-            })
-          }
-        />
-        <ClickableContact
-          label="Редакція сайту:"
-          value={contacts.newsroomPhone}
-          onTap={() => makePhoneCall(contacts.newsroomPhone)}
-        />
-        <ClickableContact
-          label="Комерційна служба:"
-          value={contacts.commercialPhone}
-          onTap={() => makePhoneCall(contacts.commercialPhone)}
-        />
+        {contactsOf(contacts).map((contact) => (
+          <ClickableContact key={contact.label} {...contact} />
+        ))}
         <div class="contact contact--static">
           <span class="contact__label">{tr('Адреса:')}</span>
           <span class="contact__value">{tr(contacts.officeAddressUk)}</span>

@@ -1,6 +1,7 @@
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { tr } from '../../../shared/translate.ts';
+import { WideButton } from '../../../shared/widgets/WideButton.tsx';
 
 /** Our own picture of an empty shelf: a bookmark ribbon over a blank page. */
 function NoFavouritePicture() {
@@ -38,13 +39,11 @@ export function NoBookmarks() {
         {tr('Додавайте найцікавіші новини,\n')}
         {tr('щоб прочитати їх згодом')}
       </p>
-      <button
-        type="button"
+      <WideButton
         class="no-bookmarks__button"
+        label={tr('На головну')}
         onClick={() => registry.find(Navigator).back()}
-      >
-        {tr('На головну')}
-      </button>
+      />
     </div>
   );
 }

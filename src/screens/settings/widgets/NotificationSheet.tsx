@@ -1,5 +1,6 @@
 import { showBottomSheet } from '../../../platform/overlays/overlayStore.ts';
 import { tr } from '../../../shared/translate.ts';
+import { WideButton } from '../../../shared/widgets/WideButton.tsx';
 import type { NotificationPlatform } from '../controller/settingsController.ts';
 import { notificationSteps } from './notificationSteps.ts';
 import { StepPictureView } from './stepPictures.tsx';
@@ -36,16 +37,14 @@ export function NotificationSheet({ platform, goToSettings, close }: Props) {
           </li>
         ))}
       </ol>
-      <button
-        type="button"
+      <WideButton
         class="notification-sheet__button"
+        label={tr('Перейти до налаштувань')}
         onClick={() => {
           close();
           void goToSettings();
         }}
-      >
-        {tr('Перейти до налаштувань')}
-      </button>
+      />
     </div>
   );
 }

@@ -181,9 +181,12 @@ test.describe('bookmarks', () => {
     expect(await cards(page).allTextContents()).toEqual(shown);
     await expect.poll(() => stored(page)).toEqual(before);
 
-    // Without the undo the deletion stays, also after a restart.
+    // Without the undo the deletion stays, on the feed's cards too and after a restart.
     await topPage(page).getByRole('button', { name: 'Видалити все' }).click();
     await expect(bar).toHaveCount(0, { timeout: 5000 });
+    await topPage(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(buttons.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await openFromDrawer(page, 'Закладки', '/saved_news');
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-path', '/saved_news');
     await expect(emptyState(page)).toBeVisible();

@@ -128,7 +128,7 @@ describe('deleteAllWithUndo', () => {
     await flush();
     expect(controller.bookmarksList.map((item) => item.id)).toEqual(listed);
     expect([storage.getItem('favorite_news'), storage.getItem('favorite_news_id')]).toEqual(stored);
-    expect(redrawn.filter((id) => id === 'favoritedNewsList')).toHaveLength(2);
+    expect(redrawn).toEqual(['favoritedNewsList', 'id6', 'id5', 'favoritedNewsList', 'id6', 'id5']);
     expect(bars()).toEqual([]);
   });
 

@@ -91,11 +91,14 @@ export class BookmarksController extends Controller {
    */
   deleteAllWithUndo(): void {
     const removed = [...this.service.bookmarks];
+    // The cards of these items on other screens take their marks from the store again.
+    const cards = [...new Set(removed.map((news) => newsUpdateId(news.id)))];
     this.deleteAll();
     if (removed.length === 0) return;
+    this.update(cards);
     this.showUndoAlert(tr(BookmarkMessages.allRemoved), tr(BookmarkMessages.undo), () => {
       void this.service.restore(removed);
-      this.update([BookmarkUpdateIds.favoritedNewsList]);
+      this.update([BookmarkUpdateIds.favoritedNewsList, ...cards]);
     });
   }
 

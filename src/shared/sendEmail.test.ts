@@ -97,7 +97,15 @@ describe('deviceOf', () => {
     ],
     [
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
-      { system: 'other', name: 'Browser', release: 'X11' },
+      { system: 'other', name: 'Browser', release: 'Linux' },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
+      { system: 'other', name: 'Browser', release: 'Windows 10.0' },
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Safari/605.1.15',
+      { system: 'other', name: 'Browser', release: 'macOS 10.15.7' },
     ],
   ])('%s', (userAgent, device) => {
     expect(deviceOf(userAgent)).toEqual(device);
@@ -134,10 +142,16 @@ describe('deviceWithHints', () => {
       { system: 'android', name: 'Pixel 8', release: '15' },
     ],
     [
+      'a desktop takes its system version from the hints',
+      desktop.replace('X11; Linux x86_64', 'Windows NT 10.0; Win64; x64'),
+      { platform: 'Windows', platformVersion: '15.0.0' },
+      { system: 'other', name: 'Browser', release: 'Windows 15.0.0' },
+    ],
+    [
       'no hints: the user agent',
       desktop,
       undefined,
-      { system: 'other', name: 'Browser', release: 'X11' },
+      { system: 'other', name: 'Browser', release: 'Linux' },
     ],
   ])('%s', (_case, userAgent, hints, device) => {
     expect(deviceWithHints(userAgent, hints)).toEqual(device);

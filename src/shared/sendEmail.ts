@@ -84,8 +84,18 @@ export function deviceOf(userAgent: string): DeviceInfo {
     return { system: 'android', name: (android[2] ?? '').trim(), release: android[1] ?? '' };
   const ios = /(iPhone|iPad|iPod).*? OS ([\d_]+)/.exec(userAgent);
   if (ios) return { system: 'ios', name: ios[1] ?? '', release: (ios[2] ?? '').replace(/_/g, '.') };
-  const platform = /\(([^;)]+)/.exec(userAgent)?.[1] ?? '';
-  return { system: 'other', name: 'Browser', release: platform };
+  return { system: 'other', name: 'Browser', release: desktopSystem(userAgent) };
+}
+
+/** A desktop system as its user agent names it: "Windows 10.0", "macOS 10.15.7", "Linux". */
+function desktopSystem(userAgent: string): string {
+  const windows = /Windows NT ([\d.]+)/.exec(userAgent);
+  if (windows) return `Windows ${windows[1] ?? ''}`;
+  const mac = /Mac OS X ([\d_]+)/.exec(userAgent);
+  if (mac) return `macOS ${(mac[1] ?? '').replace(/_/g, '.')}`;
+  if (/CrOS/.test(userAgent)) return 'ChromeOS';
+  if (/Linux|X11/.test(userAgent)) return 'Linux';
+  return /\(([^;)]+)/.exec(userAgent)?.[1] ?? '';
 }
 
 /** What User-Agent Client Hints tell of the device; only texts that are there. */
@@ -98,6 +108,11 @@ export type DeviceHints = { platform?: string; model?: string; platformVersion?:
  */
 export function deviceWithHints(userAgent: string, hints: DeviceHints | undefined): DeviceInfo {
   const device = deviceOf(userAgent);
+  if (device.system === 'other' && hints?.platform && hints.platform !== 'Android') {
+    // A desktop's hints carry the real system version the frozen user agent leaves out.
+    const release = [hints.platform, hints.platformVersion].filter(Boolean).join(' ');
+    return { ...device, release };
+  }
   // Hints of another system (an emulated device on a desktop) say nothing of this one.
   if (hints?.platform !== 'Android') return device;
   const fromAndroid = device.system === 'android';

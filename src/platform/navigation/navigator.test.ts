@@ -283,6 +283,10 @@ describe('a route whose back leads elsewhere', () => {
     await arrive(deep);
     expect(paths(deep)).toEqual(['/home']);
     expect(session.pathname).toBe('/home');
+
+    nav.off('/category/1');
+    nav.back();
+    expect(paths(nav)).toEqual(['/home']);
   });
 });
 

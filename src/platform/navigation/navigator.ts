@@ -255,6 +255,18 @@ export class Navigator {
    * innermost overlay that holds the back (see `holdBack`).
    */
   back(): void {
+    const top = this.top();
+    const backTo = top.def.backTo;
+    // Alone on the stack, a route that leads back elsewhere opens that route in its place.
+    if (
+      this.entries.length === 1 &&
+      this.holds.length === 0 &&
+      backTo &&
+      top.route.path !== backTo
+    ) {
+      this.off(backTo);
+      return;
+    }
     this.moves.schedule(() =>
       this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
     );

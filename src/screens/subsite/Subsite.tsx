@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { cssColor } from '../../shared/appColor.ts';
 import { Responsive } from '../../shared/responsive.tsx';
+import { useProgressiveCount } from '../../shared/useProgressiveCount.ts';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh.tsx';
 import {
   MobileScreenPlaceholder,
@@ -13,34 +14,58 @@ import './subsite.css';
 
 type Props = { siteId: number };
 
-function MobileView({ siteId }: Props) {
-  const controller = useSubsiteController(siteId, SubsiteUpdateIds.categoryPage);
-  if (controller.isLoading) return <MobileScreenPlaceholder />;
+/**
+ * A loaded page comes in parts, one per frame, the lead photo first: drawn at once, its first
+ * layout would be one long task on a slow phone, often in the middle of a swipe.
+ */
+function usePageParts(): number {
+  return useProgressiveCount(3, 1);
+}
+
+function MobilePage({ siteId }: Props) {
+  const shown = usePageParts();
   return (
     <div class="subsite-page">
       <TopNewsCategory siteId={siteId} />
-      <AnotherNews siteId={siteId} />
-      <MoreNewsArea siteId={siteId} />
-      <BlockArea siteId={siteId} />
+      {shown > 1 ? (
+        <>
+          <AnotherNews siteId={siteId} />
+          <MoreNewsArea siteId={siteId} />
+        </>
+      ) : null}
+      {shown > 2 ? <BlockArea siteId={siteId} /> : null}
     </div>
   );
 }
 
-function TabletView({ siteId }: Props) {
-  const controller = useSubsiteController(siteId, SubsiteUpdateIds.categoryPage);
-  if (controller.isLoading) return <TabletScreenPlaceholder />;
+function TabletPage({ siteId }: Props) {
+  const shown = usePageParts();
   return (
     <div class="subsite-page subsite-page--tablet">
       <div class="subsite-page__main">
-        <AnotherNews siteId={siteId} />
-        <MoreNewsArea siteId={siteId} />
+        {shown > 1 ? (
+          <>
+            <AnotherNews siteId={siteId} />
+            <MoreNewsArea siteId={siteId} />
+          </>
+        ) : null}
       </div>
       <div class="subsite-page__side">
         <TopNewsCategory siteId={siteId} />
-        <BlockArea siteId={siteId} />
+        {shown > 2 ? <BlockArea siteId={siteId} /> : null}
       </div>
     </div>
   );
+}
+
+function MobileView({ siteId }: Props) {
+  const controller = useSubsiteController(siteId, SubsiteUpdateIds.categoryPage);
+  return controller.isLoading ? <MobileScreenPlaceholder /> : <MobilePage siteId={siteId} />;
+}
+
+function TabletView({ siteId }: Props) {
+  const controller = useSubsiteController(siteId, SubsiteUpdateIds.categoryPage);
+  return controller.isLoading ? <TabletScreenPlaceholder /> : <TabletPage siteId={siteId} />;
 }
 
 /** Binds the scrolling element to the page's scroll position. */

@@ -26,7 +26,7 @@ export type CategoryInput = {
 };
 
 export type CategoryOptions = {
-  sites?: Pick<SitesController, 'menu' | 'menuReloaded' | 'getSiteInfo'>;
+  sites?: Pick<SitesController, 'menu' | 'menuReloaded' | 'getSiteInfo' | 'listen'>;
   registry?: Registry;
   /** Puts the tab in view into the address; the navigator's unless given. */
   updateAddress?: (path: string, args: Readonly<Record<string, number>>) => void;
@@ -89,6 +89,17 @@ export class CategoryController extends Controller {
         this.update([CategoryUpdateIds.topBar]);
       }),
     );
+    // The site list may arrive after the menu: the bar then takes the site's own colours.
+    this.own(this.sites.listen(undefined, () => this.redecorate()));
+  }
+
+  private redecorate(): void {
+    const menu = this.subMenus[this.lastTabIndex];
+    if (!menu) return;
+    const site = this.sites.getSiteInfo(siteOfMenu(menu));
+    if (siteColor(site.colorHex) !== this.topBarColor || site.iconPath !== this.topBarLogo) {
+      this.decorateTopBar(siteOfMenu(menu));
+    }
   }
 
   /** The pager's position, in tabs (1.5 is halfway between the second and the third). */

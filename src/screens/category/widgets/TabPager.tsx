@@ -22,11 +22,14 @@ type Props = {
   idPrefix: string;
 };
 
+const shift = (left: number) => `translate3d(${-left}px, 0, 0)`;
+
 /** Moves shorter than this are taps, not drags. */
 const slopPx = 8;
 /** A release faster than this (px/s) goes on to the next page. */
 const flingVelocity = 400;
 const settleMs = 300;
+const velocityWindowMs = 100;
 
 /**
  * Pages side by side, one in view. A horizontal drag (touch or mouse) moves between them and
@@ -44,6 +47,7 @@ export function TabPager({
   idPrefix,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onPosition, onApproach, onSettle });
   handlers.current = { onPosition, onApproach, onSettle };
   const index = useRef(initialIndex);
@@ -51,26 +55,41 @@ export function TabPager({
   // Before the first paint, so the first frame already shows the chosen page.
   useLayoutEffect(() => {
     const pager = ref.current;
-    if (pager) pager.scrollLeft = initialIndex * pager.clientWidth;
+    if (pager && strip.current)
+      strip.current.style.transform = shift(initialIndex * pager.clientWidth);
   }, [initialIndex]);
 
   useEffect(() => {
     const pager = ref.current;
-    if (!pager) return;
+    const row = strip.current;
+    if (!pager || !row) return;
     let frame = 0;
-    const width = () => Math.max(1, pager.clientWidth);
+    // Read once and kept by the resize observer: reading it while the pager moves would
+    // force a layout at every move.
+    let pageWidth = Math.max(1, pager.clientWidth);
+    const width = () => pageWidth;
     const clamp = (i: number) => Math.min(count - 1, Math.max(0, i));
+    /**
+     * The offset of the pages, moved by a transform: unlike a scroll offset, setting it never
+     * forces a layout, so a drag costs no more than the frames it draws.
+     */
+    let left = index.current * pageWidth;
+    const moveTo = (to: number) => {
+      left = to;
+      row.style.transform = shift(to);
+      handlers.current.onPosition(to / pageWidth);
+    };
 
     const animateTo = (target: number) => {
       cancelAnimationFrame(frame);
       const to = clamp(target);
-      const from = pager.scrollLeft;
+      const from = left;
       const end = to * width();
       const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
       const start = performance.now();
       const step = (now: number) => {
         const t = reduced ? 1 : Math.min(1, (now - start) / settleMs);
-        pager.scrollLeft = from + (end - from) * fastOutSlowIn(t);
+        moveTo(from + (end - from) * fastOutSlowIn(t));
         if (t < 1) frame = requestAnimationFrame(step);
         else {
           index.current = to;
@@ -81,11 +100,21 @@ export function TabPager({
     };
     const unbind = bindMover(animateTo);
 
-    const onScroll = () => handlers.current.onPosition(pager.scrollLeft / width());
-    // A new width keeps the page in view.
-    const onResize = () => {
-      pager.scrollLeft = index.current * width();
+    // The browser scrolls the clipped pager itself to show a focused element of another page
+    // (the keyboard's Tab): that page is brought in as the reader's choice.
+    const onScroll = () => {
+      const extra = pager.scrollLeft;
+      if (extra === 0) return;
+      pager.scrollLeft = 0;
+      moveTo(left + extra);
+      animateTo(Math.round(left / pageWidth));
     };
+    // A new width keeps the page in view.
+    const resize = new ResizeObserver(() => {
+      pageWidth = Math.max(1, pager.clientWidth);
+      moveTo(index.current * pageWidth);
+    });
+    resize.observe(pager);
 
     let pointer: number | undefined;
     let startX = 0;
@@ -101,7 +130,7 @@ export function TabPager({
       pointer = event.pointerId;
       startX = event.clientX;
       startY = event.clientY;
-      startLeft = pager.scrollLeft;
+      startLeft = left;
       mode = 'undecided';
       suppressClick = false;
       samples = [{ x: event.clientX, t: event.timeStamp }];
@@ -114,11 +143,13 @@ export function TabPager({
         if (Math.abs(dx) > slopPx && Math.abs(dx) > Math.abs(dy)) {
           mode = 'drag';
           pager.setPointerCapture(event.pointerId);
+          // Text a mouse began to select before the drag was known.
+          getSelection()?.removeAllRanges();
         } else if (Math.abs(dy) > slopPx) mode = 'scroll';
       }
       if (mode !== 'drag') return;
       const max = (count - 1) * width();
-      pager.scrollLeft = Math.min(max, Math.max(0, startLeft - dx));
+      moveTo(Math.min(max, Math.max(0, startLeft - dx)));
       handlers.current.onApproach(clamp(index.current + (dx < 0 ? 1 : -1)));
       samples.push({ x: event.clientX, t: event.timeStamp });
       if (samples.length > 5) samples.shift();
@@ -128,11 +159,13 @@ export function TabPager({
       pointer = undefined;
       if (mode !== 'drag') return;
       suppressClick = true;
-      const first = samples[0];
+      // Only the last moments of the drag tell its speed; a finger that stopped has none.
       const last = samples.at(-1);
+      const recent = samples.filter((sample) => last && last.t - sample.t <= velocityWindowMs);
+      const first = recent[0];
       const dt = first && last ? (last.t - first.t) / 1000 : 0;
       const velocity = first && last && dt > 0 ? (last.x - first.x) / dt : 0;
-      const position = pager.scrollLeft / width();
+      const position = left / width();
       const target =
         Math.abs(velocity) > flingVelocity
           ? velocity < 0
@@ -141,6 +174,8 @@ export function TabPager({
           : Math.round(position);
       animateTo(target);
     };
+    // Links and photos would start the browser's own drag and drop.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
     const onClick = (event: MouseEvent) => {
       if (!suppressClick) return;
       suppressClick = false;
@@ -153,7 +188,8 @@ export function TabPager({
     pager.addEventListener('pointerup', onUp);
     pager.addEventListener('pointercancel', onUp);
     pager.addEventListener('click', onClick, true);
-    addEventListener('resize', onResize);
+    pager.addEventListener('dragstart', onDragStart);
+
     return () => {
       cancelAnimationFrame(frame);
       unbind();
@@ -163,7 +199,8 @@ export function TabPager({
       pager.removeEventListener('pointerup', onUp);
       pager.removeEventListener('pointercancel', onUp);
       pager.removeEventListener('click', onClick, true);
-      removeEventListener('resize', onResize);
+      pager.removeEventListener('dragstart', onDragStart);
+      resize.disconnect();
     };
   }, [count, bindMover]);
 
@@ -177,7 +214,9 @@ export function TabPager({
   }
   return (
     <div ref={ref} class="tab-pager">
-      {pages}
+      <div ref={strip} class="tab-pager__strip">
+        {pages}
+      </div>
     </div>
   );
 }

@@ -47,7 +47,6 @@ export class SubsiteController extends Controller {
   lastNews: News[] = [];
   /** The blocks that came with content, in the order of their numbers. */
   blockNews: TagNewsBlock[] = [];
-  siteColor: number = AppColor.red;
   siteId: number | undefined;
   shownLastNewsCount = firstShownLastNews;
   isLoading = true;
@@ -83,7 +82,6 @@ export class SubsiteController extends Controller {
   async loadNewsData(siteId: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
     if (this.siteId !== undefined && !reload) return;
     this.siteId = siteId;
-    this.siteColor = siteColor(this.sites.getSiteInfo(siteId).colorHex);
     await Promise.all([this.getTopNews(siteId), this.getLastNews(siteId)]);
     if (this.isClosed) return;
     this.isLoading = false;
@@ -124,6 +122,12 @@ export class SubsiteController extends Controller {
     );
     for (const block of this.blockNews) this.bookmarks.checkNewsList(block.news);
     this.update([SubsiteUpdateIds.blockNews]);
+  }
+
+  /** The subsite's colour; read at each drawing, since the site list may come after the page. */
+  get siteColor(): number {
+    if (this.siteId === undefined) return AppColor.red;
+    return siteColor(this.sites.getSiteInfo(this.siteId).colorHex);
   }
 
   get showMoreNewsButton(): boolean {

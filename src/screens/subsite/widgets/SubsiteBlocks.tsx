@@ -6,6 +6,7 @@ import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { cssColor, rgbHex } from '../../../shared/appColor.ts';
 import { tr } from '../../../shared/translate.ts';
+import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { BlockTitle } from '../../../shared/widgets/BlockTitle.tsx';
 import { NewsCard } from '../../../shared/widgets/NewsCard.tsx';
 import { NewsCardWithImage } from '../../../shared/widgets/NewsCardWithImage.tsx';
@@ -118,9 +119,11 @@ function NewsCategory({ block, color }: { block: TagNewsBlock; color: number }) 
 /** The subsite's tag blocks, in the order of their numbers. */
 export function BlockArea({ siteId }: SiteProps) {
   const controller = useSubsiteController(siteId, SubsiteUpdateIds.blockNews);
+  // One block per frame: four blocks of cards at once make a long task on a slow phone.
+  const drawn = useProgressiveCount(controller.blockNews.length, 1);
   return (
     <div class="subsite-blocks">
-      {controller.blockNews.map((block) => (
+      {controller.blockNews.slice(0, drawn).map((block) => (
         <NewsCategory key={block.mainTag.id} block={block} color={controller.siteColor} />
       ))}
     </div>

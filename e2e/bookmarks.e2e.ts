@@ -85,11 +85,19 @@ test.describe('bookmarks', () => {
     const first = feedCards.nth(0);
     const firstId = Number(await first.getAttribute('data-news-id'));
     await first.getByRole('button', { name: 'Закладки' }).click();
+    await expect(first.getByRole('button', { name: 'Закладки' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const second = feedCards.nth(1);
     const secondId = Number(await second.getAttribute('data-news-id'));
     await second.locator('a.card-link').click();
     await expect(topPage(page)).toHaveAttribute('data-path', `/one_news/${secondId}`);
-    await topPage(page).locator('.article-bar').getByRole('button', { name: 'Закладки' }).click();
+    const articleBookmark = topPage(page)
+      .locator('.article-bar')
+      .getByRole('button', { name: 'Закладки' });
+    await articleBookmark.click();
+    await expect(articleBookmark).toHaveAttribute('aria-pressed', 'true');
     await topPage(page).locator('.article-bar').getByRole('button', { name: 'Назад' }).click();
 
     await openFromDrawer(page, 'Закладки', '/saved_news');

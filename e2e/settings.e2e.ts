@@ -52,6 +52,12 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('thememode'))).toBe('dark');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+    // The choices are one radio group for the keyboard too.
+    await topPage(page).getByRole('radio', { name: 'Темна тема', exact: true }).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(light).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   });
 
   test('the photos switch changes the feed and reports both ways', async ({ page }) => {

@@ -44,5 +44,17 @@ test.describe('text sizes', () => {
     // The body's own sizes are multiplied inside the frame: 17 px paragraphs become 25.5 px.
     await expect(frameBody(page).locator('p').first()).toHaveCSS('font-size', '25.5px');
     expect(await layoutFaults(topPage(page).locator('.article-list')), 'article').toEqual([]);
+
+    // A later size reaches the shown page from its parent window only, from its own sizes.
+    await frameBody(page).evaluate(() => {
+      window.postMessage({ channel: 'TextScale', scale: 2 }, '*');
+    });
+    await topPage(page)
+      .locator('article[data-article-id] iframe')
+      .first()
+      .evaluate((frame: HTMLIFrameElement) => {
+        frame.contentWindow?.postMessage({ channel: 'TextScale', scale: 1.15 }, '*');
+      });
+    await expect(frameBody(page).locator('p').first()).toHaveCSS('font-size', '19.55px');
   });
 });

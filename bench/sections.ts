@@ -2,7 +2,7 @@
 // longest main-thread task while swiping across the tabs of the largest section and while
 // paging a tag list, and the DOM left behind once every tab was visited.
 import { loadavg } from 'node:os';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { cpuCheckMs, launchChromium, median, startServers, throttledPage } from './support.ts';
 
 const port = 5294;
@@ -54,18 +54,23 @@ async function tasks(page: Page): Promise<{ longest: number; list: string }> {
 
 type Box = { x: number; y: number; width: number };
 
-/** Drags the pager one page to the left with the mouse, as a finger would. */
-async function swipe(page: Page, box: Box): Promise<void> {
+/** Swipes the pager one page to the left with a finger (the DevTools protocol's touch events). */
+async function swipe(cdp: CDPSession, box: Box): Promise<void> {
   const y = box.y + 300;
-  await page.mouse.move(box.x + box.width * 0.9, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.9 - 0.07 * i), y);
-  await page.mouse.up();
-  await page.waitForTimeout(1200);
+  const at = (fraction: number) => [{ x: box.x + box.width * fraction, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(0.9 - 0.07 * i),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, 1200));
 }
 
 async function run(browser: Browser): Promise<Sample> {
-  const { context, page } = await throttledPage(browser, { introShown: true });
+  const { context, page, cdp } = await throttledPage(browser, { introShown: true });
   await context.addInitScript(observeScript);
   const cpuCheck = await cpuCheckMs(page);
   await page.goto(`${origin}/`);
@@ -84,8 +89,11 @@ async function run(browser: Browser): Promise<Sample> {
   const box = await page.locator('.nav-page--top .tab-pager').boundingBox();
   if (!box) throw new Error('no pager');
   await page.evaluate(resetTasks);
-  for (let i = 0; i < 5; i++) await swipe(page, box);
+  for (let i = 0; i < 5; i++) await swipe(cdp, box);
   const swipes = await tasks(page);
+  const lastTab = await page
+    .locator('.nav-page--top [role="tab"][aria-selected="true"]')
+    .textContent();
   await page.waitForTimeout(2000);
   const dom = await page.evaluate(`(() => {
     const rows = [...document.querySelectorAll('.nav-page--top .tab-pager [role="listitem"], .nav-page--top .tab-pager .news-card')];
@@ -123,7 +131,7 @@ async function run(browser: Browser): Promise<Sample> {
   }
   const paging = await tasks(page);
   console.log(
-    `    CPU check ${cpuCheck.toFixed(0)} ms; tap → photo ${photoMs.toFixed(0)} ms; swipes: tasks over 50 ms ${swipes.list}; ` +
+    `    CPU check ${cpuCheck.toFixed(0)} ms; tap → photo ${photoMs.toFixed(0)} ms; swipes to "${lastTab}": tasks over 50 ms ${swipes.list}; ` +
       `DOM ${domElements} elements, ${renderedRows} of ${rows} tab rows laid out; tag paging to ${items}: over 50 ms ${paging.list}`,
   );
   await context.close();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { pullDown } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const rows = (page: Page) => topPage(page).locator('.tag-list [role="listitem"]');
@@ -34,19 +35,12 @@ const toEnd = (page: Page) =>
       }),
   );
 
+/** Pulls the list down from its top. */
 async function pull(page: Page): Promise<void> {
   await scroller(page).evaluate((e) => {
     e.scrollTop = 0;
   });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', 420);
+  await pullDown(page);
 }
 
 test.describe('tag lists', () => {
@@ -61,7 +55,8 @@ test.describe('tag lists', () => {
     await expect(rows(page)).toHaveCount(79);
     expect(pages).toEqual(['0+40', '40+20', '60+20']);
     await expect(topPage(page).locator('.more-news-bar')).toHaveCount(0);
-    test.skip(info.project.name !== 'phone', 'the pull is the same at every width');
+    // The pull is the same gesture at every width.
+    if (info.project.name !== 'phone') return;
     await pull(page);
     await expect.poll(() => pages.slice(3)).toEqual(['0+40']);
     await expect(rows(page)).toHaveCount(39);

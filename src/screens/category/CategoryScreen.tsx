@@ -46,6 +46,7 @@ function Pages({ tag }: TagProps) {
       onSettle={(index) => controller.settle(index)}
       bindMover={bindMover}
       idPrefix={`category-${tag}`}
+      current={controller.tabIndex}
       page={(i) => {
         const menu = controller.subMenus[i];
         return menu ? <TabPage menu={menu} opened={controller.openedTabs.has(i)} /> : null;

@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { cssColor } from '../../shared/appColor.ts';
 import { Responsive } from '../../shared/responsive.tsx';
 import { useProgressiveCount } from '../../shared/useProgressiveCount.ts';
+import { useScrollBinding } from '../../shared/useScrollBinding.ts';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh.tsx';
 import {
   MobileScreenPlaceholder,
@@ -68,25 +69,13 @@ function TabletView({ siteId }: Props) {
   return controller.isLoading ? <TabletScreenPlaceholder /> : <TabletPage siteId={siteId} />;
 }
 
-/** Binds the scrolling element to the page's scroll position. */
-function useScrollRef(siteId: number) {
-  const controller = useSubsiteController(siteId);
-  return useMemo(() => {
-    let detach: (() => void) | undefined;
-    return (element: HTMLDivElement | null) => {
-      detach?.();
-      detach = element ? controller.scrollController.attach(element) : undefined;
-    };
-  }, [controller]);
-}
-
 /**
  * A subsite as a tab of its section: top news, latest news and tag blocks, one column on
  * phones and two on tablets. Loads when first shown.
  */
 export function Subsite({ siteId }: Props) {
   const controller = useSubsiteController(siteId, SubsiteUpdateIds.categoryPage);
-  const scrollRef = useScrollRef(siteId);
+  const scrollRef = useScrollBinding(controller.scrollController);
   useEffect(() => {
     void controller.loadNewsData(siteId);
   }, [controller, siteId]);

@@ -125,7 +125,7 @@ export class CategoryController extends Controller {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
     const menu = this.subMenus[index];
-    this.update([CategoryUpdateIds.topBar]);
+    this.update([CategoryUpdateIds.topBar, CategoryUpdateIds.pages]);
     this.updateAddress(`/category/${this.menuIndex}?selectedMenuIndex=${index}`, {
       selectedMenuIndex: index,
       ...(menu ? { selectedMenuId: menu.entityId } : {}),

@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Disposer } from '../../../platform/observable.ts';
+import { afterNextFrame } from '../../../platform/scheduling.ts';
 import { fastOutSlowIn } from '../../../platform/scrollPosition.ts';
+import { attachPagerDrag } from './pagerDrag.ts';
 
 type Props = {
   /** Number of pages. */
@@ -20,16 +22,13 @@ type Props = {
   page: (index: number) => ComponentChildren;
   /** Accessible id prefix of the pages (`<prefix>-<index>`), for the tabs' `aria-controls`. */
   idPrefix: string;
+  /** The page at rest; the others are out of reach of the keyboard and screen readers. */
+  current: number;
 };
 
 const shift = (left: number) => `translate3d(${-left}px, 0, 0)`;
 
-/** Moves shorter than this are taps, not drags. */
-const slopPx = 8;
-/** A release faster than this (px/s) goes on to the next page. */
-const flingVelocity = 400;
 const settleMs = 300;
-const velocityWindowMs = 100;
 
 /**
  * Pages side by side, one in view. A horizontal drag (touch or mouse) moves between them and
@@ -45,6 +44,7 @@ export function TabPager({
   bindMover,
   page,
   idPrefix,
+  current,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -116,90 +116,32 @@ export function TabPager({
     });
     resize.observe(pager);
 
-    let pointer: number | undefined;
-    let startX = 0;
-    let startY = 0;
-    let startLeft = 0;
-    let mode: 'undecided' | 'drag' | 'scroll' = 'undecided';
-    let samples: Array<{ x: number; t: number }> = [];
-    let suppressClick = false;
-
-    const onDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      cancelAnimationFrame(frame);
-      pointer = event.pointerId;
-      startX = event.clientX;
-      startY = event.clientY;
-      startLeft = left;
-      mode = 'undecided';
-      suppressClick = false;
-      samples = [{ x: event.clientX, t: event.timeStamp }];
-    };
-    const onMove = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      const dx = event.clientX - startX;
-      const dy = event.clientY - startY;
-      if (mode === 'undecided') {
-        if (Math.abs(dx) > slopPx && Math.abs(dx) > Math.abs(dy)) {
-          mode = 'drag';
-          pager.setPointerCapture(event.pointerId);
-          // Text a mouse began to select before the drag was known.
-          getSelection()?.removeAllRanges();
-        } else if (Math.abs(dy) > slopPx) mode = 'scroll';
-      }
-      if (mode !== 'drag') return;
-      const max = (count - 1) * width();
-      moveTo(Math.min(max, Math.max(0, startLeft - dx)));
-      handlers.current.onApproach(clamp(index.current + (dx < 0 ? 1 : -1)));
-      samples.push({ x: event.clientX, t: event.timeStamp });
-      if (samples.length > 5) samples.shift();
-    };
-    const onUp = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      pointer = undefined;
-      if (mode !== 'drag') return;
-      suppressClick = true;
-      // Only the last moments of the drag tell its speed; a finger that stopped has none.
-      const last = samples.at(-1);
-      const recent = samples.filter((sample) => last && last.t - sample.t <= velocityWindowMs);
-      const first = recent[0];
-      const dt = first && last ? (last.t - first.t) / 1000 : 0;
-      const velocity = first && last && dt > 0 ? (last.x - first.x) / dt : 0;
-      const position = left / width();
-      const target =
-        Math.abs(velocity) > flingVelocity
-          ? velocity < 0
-            ? Math.floor(position) + 1
-            : Math.ceil(position) - 1
-          : Math.round(position);
-      animateTo(target);
-    };
-    // Links and photos would start the browser's own drag and drop.
-    const onDragStart = (event: DragEvent) => event.preventDefault();
-    const onClick = (event: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      event.preventDefault();
-      event.stopPropagation();
-    };
+    let approached = -1;
+    let cancelApproach = () => {};
+    const stopDrag = attachPagerDrag(pager, {
+      count,
+      offset: () => left,
+      pageWidth: width,
+      index: () => index.current,
+      stop: () => cancelAnimationFrame(frame),
+      moveTo,
+      approach: (i) => {
+        const target = clamp(i);
+        if (target === approached) return;
+        approached = target;
+        // A page drawn for the first time is a task of its own, not part of the move.
+        cancelApproach();
+        cancelApproach = afterNextFrame(() => handlers.current.onApproach(target));
+      },
+      release: animateTo,
+    });
     pager.addEventListener('scroll', onScroll, { passive: true });
-    pager.addEventListener('pointerdown', onDown);
-    pager.addEventListener('pointermove', onMove);
-    pager.addEventListener('pointerup', onUp);
-    pager.addEventListener('pointercancel', onUp);
-    pager.addEventListener('click', onClick, true);
-    pager.addEventListener('dragstart', onDragStart);
-
     return () => {
       cancelAnimationFrame(frame);
       unbind();
+      stopDrag();
+      cancelApproach();
       pager.removeEventListener('scroll', onScroll);
-      pager.removeEventListener('pointerdown', onDown);
-      pager.removeEventListener('pointermove', onMove);
-      pager.removeEventListener('pointerup', onUp);
-      pager.removeEventListener('pointercancel', onUp);
-      pager.removeEventListener('click', onClick, true);
-      pager.removeEventListener('dragstart', onDragStart);
       resize.disconnect();
     };
   }, [count, bindMover]);
@@ -207,7 +149,14 @@ export function TabPager({
   const pages = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <div key={i} class="tab-pager__page" id={`${idPrefix}-${i}`} role="tabpanel">
+      <div
+        key={i}
+        class="tab-pager__page"
+        id={`${idPrefix}-${i}`}
+        role="tabpanel"
+        aria-labelledby={`${idPrefix}-tab-${i}`}
+        inert={i !== current}
+      >
         {page(i)}
       </div>,
     );

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { useUpdate } from '../../../platform/useController.ts';
 import { memo } from '../../../shared/memo.ts';
+import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { NewsCardWithPhoto } from '../../../shared/widgets/NewsCardWithPhoto.tsx';
 import { NewsList, PagingBar } from '../../../shared/widgets/NewsList.tsx';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
@@ -70,24 +71,13 @@ function Rows({
   );
 }
 
-/** Binds the scrolling element to the list's scroll position. */
-function useScrollRef(controller: TagNewsList) {
-  return useMemo(() => {
-    let detach: (() => void) | undefined;
-    return (element: HTMLDivElement | null) => {
-      detach?.();
-      detach = element ? controller.scrollController.attach(element) : undefined;
-    };
-  }, [controller]);
-}
-
 /**
  * A tag's news as the tab page and the tag screen show them: the first item as a large photo
  * card, the rest as list cards, the paging bar at the end; the placeholder until a first page
  * arrives.
  */
 export function TagList({ ringColor, onRefresh, ...rows }: Props) {
-  const scrollRef = useScrollRef(rows.controller);
+  const scrollRef = useScrollBinding(rows.controller.scrollController);
   return (
     <PullToRefresh color={ringColor} onRefresh={onRefresh} scrollRef={scrollRef} class="tag-page">
       <div class="tag-page__inset">

@@ -93,6 +93,11 @@ test.describe('bookmarks', () => {
     const secondId = Number(await second.getAttribute('data-news-id'));
     await second.locator('a.card-link').click();
     await expect(topPage(page)).toHaveAttribute('data-path', `/one_news/${secondId}`);
+    // The bar acts on the item in view, known once the bar names it.
+    await expect(topPage(page).locator('.article-bar')).toHaveAttribute(
+      'data-current-news-id',
+      String(secondId),
+    );
     const articleBookmark = topPage(page)
       .locator('.article-bar')
       .getByRole('button', { name: 'Закладки' });

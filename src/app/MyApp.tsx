@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import { BookmarksController } from '../controllers/bookmarksController.ts';
 import { LocaleController } from '../controllers/localeController.ts';
 import { QuickActionController } from '../controllers/quickActionController.ts';
@@ -11,6 +11,7 @@ import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { WebPushMessaging } from '../platform/push.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
@@ -49,6 +50,7 @@ export function configureApp(): Navigator {
   const settings = registry.find(SettingService);
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
+  settings.applyStoredTextSizes();
   setTranslations(
     new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
   );
@@ -74,10 +76,15 @@ export function MyApp({ navigator }: Props) {
     // The second frame callback runs after the first route has been painted.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));
   }, []);
+  const [covered, setCovered] = useState(() => hasModal(overlays.state));
+  useEffect(() => overlays.subscribe((state) => setCovered(hasModal(state))), []);
   const reporter = registry.find(LocalCrashReporter);
   return (
     <ErrorBoundary reporter={reporter}>
-      <NavigatorView navigator={navigator} />
+      {/* Behind a drawer, dialog or sheet the pages can be neither reached nor read. */}
+      <div class="app-pages" inert={covered}>
+        <NavigatorView navigator={navigator} />
+      </div>
       <OverlayHost holdBack={(onBack) => navigator.holdBack(onBack)} />
     </ErrorBoundary>
   );

@@ -16,6 +16,7 @@ import { OnboardingController } from '../screens/onboarding/controller/onboardin
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
 import { VideoController } from '../screens/online/controller/videoController.ts';
 import { ProgramController } from '../screens/programs/controller/programController.ts';
+import { SettingsController } from '../screens/settings/controller/settingsController.ts';
 import { TagScreenController } from '../screens/tag/controller/tagControllers.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
@@ -109,6 +110,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
       ),
       transition: 'slide',
+      binding: (_r, scope) => scope.lazyPut(SettingsController, () => new SettingsController()),
     },
     {
       path: RoutePaths.aboutUs,

@@ -5,7 +5,7 @@ import { AnalyticsEvents } from '../services/analyticsEvents.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { tr } from '../shared/translate.ts';
-import { showSaveAlert } from '../shared/widgets/SaveAlert.tsx';
+import { showSaveAlert, showUndoAlert } from '../shared/widgets/SaveAlert.tsx';
 
 /** Every card and icon of one news item redraws under this id, for its bookmark and read marks. */
 export function newsUpdateId(id: number): string {
@@ -21,7 +21,12 @@ export const BookmarkUpdateIds = {
 export const BookmarkMessages = {
   saved: 'Збережно в закладки',
   removed: 'Видалено з закладок',
+  allRemoved: 'Закладки видалено',
+  undo: 'Скасувати',
 } as const;
+
+/** Draws the delete-all confirmation with its undo button. */
+export type ShowUndoAlert = (text: string, undoLabel: string, undo: () => void) => void;
 
 type Options = {
   /** The registered service unless given. */
@@ -30,6 +35,8 @@ type Options = {
   sendEvent?: (name: string) => void;
   /** Draws the confirmation; the app's message bar unless given. */
   showAlert?: (text: string) => void;
+  /** Draws the delete-all confirmation; the app's message bar unless given. */
+  showUndoAlert?: ShowUndoAlert;
 };
 
 /**
@@ -40,12 +47,14 @@ export class BookmarksController extends Controller {
   private readonly service: BookmarkService;
   private readonly sendEvent: (name: string) => void;
   private readonly showAlert: (text: string) => void;
+  private readonly showUndoAlert: ShowUndoAlert;
 
   constructor(options: Options = {}) {
     super();
     this.service = options.service ?? registry.find(BookmarkService);
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showAlert = options.showAlert ?? showSaveAlert;
+    this.showUndoAlert = options.showUndoAlert ?? showUndoAlert;
   }
 
   /** Sets each item's bookmark flag from the saved ids; the same list back. */
@@ -74,6 +83,23 @@ export class BookmarksController extends Controller {
   deleteAll(): void {
     void this.service.deleteAll();
     this.update([BookmarkUpdateIds.favoritedNewsList]);
+  }
+
+  /**
+   * The bookmarks screen's bin: deletes every bookmark at once, then offers for the two
+   * seconds of its confirmation to put them all back, so one stray tap loses nothing.
+   */
+  deleteAllWithUndo(): void {
+    const removed = [...this.service.bookmarks];
+    // The cards of these items on other screens take their marks from the store again.
+    const cards = [...new Set(removed.map((news) => newsUpdateId(news.id)))];
+    this.deleteAll();
+    if (removed.length === 0) return;
+    this.update(cards);
+    this.showUndoAlert(tr(BookmarkMessages.allRemoved), tr(BookmarkMessages.undo), () => {
+      void this.service.restore(removed);
+      this.update([BookmarkUpdateIds.favoritedNewsList, ...cards]);
+    });
   }
 
   /** Shows an already translated confirmation, replacing one still open. */

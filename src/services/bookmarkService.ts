@@ -92,6 +92,16 @@ export class BookmarkService {
     await this.writeList();
   }
 
+  /**
+   * Puts items removed by `deleteAll` back behind anything saved since, in their order and
+   * with their stored fields, so the stored list reads as it did.
+   */
+  async restore(items: readonly News[]): Promise<void> {
+    if (items.length === 0) return;
+    this.saved = [...this.loadSaved(), ...items];
+    await this.writeList();
+  }
+
   async deleteAll(): Promise<void> {
     this.saved = [];
     this.ids = [];

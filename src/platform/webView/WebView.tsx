@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
-import { withPageShim } from './pageShim.ts';
+import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
 
@@ -61,6 +61,8 @@ type Props = {
   launchExternal?: (address: string) => void;
   /** Where a failed external launch goes. */
   reportError?: (error: unknown) => void;
+  /** Multiplies the page's text sizes (1 unless given); a change applies to the shown page. */
+  textScale?: number;
 };
 
 /**
@@ -87,7 +89,9 @@ export function WebView(props: Props) {
     const loadPage = latest.current.loadPage ?? fetchPage;
     loadPage(target).then(
       (html) => {
-        if (mine === ticket.current) setPage(withPageShim(html, target));
+        if (mine === ticket.current) {
+          setPage(withPageShim(html, target, latest.current.textScale));
+        }
       },
       (error: unknown) => {
         if (mine === ticket.current) latest.current.onLoadError(describe(error));
@@ -164,6 +168,14 @@ export function WebView(props: Props) {
   }, [keepAliveScreens]);
 
   const shown = live && page !== undefined;
+  const textScale = props.textScale ?? 1;
+  const postedScale = useRef(textScale);
+  useEffect(() => {
+    // The page was built with the scale of its load; only a later change is posted.
+    if (postedScale.current === textScale) return;
+    postedScale.current = textScale;
+    frame.current?.contentWindow?.postMessage(textScaleMessage(textScale), '*');
+  }, [textScale]);
   useEffect(() => {
     if (shown) latest.current.onCreated?.(handle.current);
   }, [shown]);

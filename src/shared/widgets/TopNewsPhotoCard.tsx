@@ -45,7 +45,12 @@ export function TopNewsPhotoCard({ news, gradientColor }: Props) {
   const size = topPhotoSize(useWindowSize());
   const base = gradientBase(gradientColor);
   return (
-    <article class="top-photo-card" data-news-id={news.id} style={{ height: `${size.height}px` }}>
+    // A taller text (the reader's text size) grows the card rather than being cut at its top.
+    <article
+      class="top-photo-card"
+      data-news-id={news.id}
+      style={{ minHeight: `${size.height}px` }}
+    >
       <NewsPhoto
         class="top-photo-card__photo"
         news={news}

@@ -4,7 +4,9 @@ import { News } from '../../../models/news.ts';
 import { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Views } from '../../../models/views.ts';
+import { Observable } from '../../../platform/observable.ts';
 import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
+import type { TextSizes } from '../../../shared/textSize.ts';
 import { ThemeController } from '../../../shared/theme.ts';
 import {
   type ArticleRepository,
@@ -85,7 +87,10 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       bookmarks,
       viewedNews,
       sites: { getSiteInfo: vi.fn() },
-      settings: { themeController: new ThemeController() },
+      settings: {
+        themeController: new ThemeController(),
+        textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),
+      },
       scroll,
       showAlert,
       sendEvent,

@@ -75,7 +75,7 @@ export type OneNewsControllerOptions = {
   bookmarks?: Bookmarks;
   viewedNews?: ReadMarks;
   sites?: Pick<SitesController, 'getSiteInfo'>;
-  settings?: Pick<SettingService, 'themeController'>;
+  settings?: Pick<SettingService, 'themeController' | 'textSizes'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
   showAlert?: (error: unknown) => void;
@@ -92,7 +92,7 @@ export class OneNewsController extends Controller {
   /** The article views read their site's domain from it. */
   readonly sites: Pick<SitesController, 'getSiteInfo'>;
   /** The article views read the theme in force from it. */
-  readonly settings: Pick<SettingService, 'themeController'>;
+  readonly settings: Pick<SettingService, 'themeController' | 'textSizes'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   private readonly newsRepository: ArticleRepository;
   private readonly showAlert: (error: unknown) => void;

@@ -37,12 +37,14 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
   });
   const height = useObservable(news.webViewHeight);
+  const { news: textSize } = useObservable(controller.settings.textSizes);
   return (
     <WebView
       url={page.url}
       height={height}
       background={page.background}
       title={news.name}
+      textScale={textSize / 100}
       onHeight={(value) => {
         news.webViewHeight.value = value;
       }}

@@ -34,7 +34,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export async function useDemoScope(page: Page): Promise<string> {
   const scope = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   let demoOrigin = defaultDemoOrigin();
-  await page.route('**/config.json', async (route) => {
+  await page.context().route('**/config.json', async (route) => {
     const response = await route.fetch();
     const text = await response.text();
     const config: unknown = JSON.parse(text);

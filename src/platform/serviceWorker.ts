@@ -1,11 +1,27 @@
-import { serviceWorkerUrl } from '../sw/protocol.ts';
+import {
+  isRecord,
+  keepAnswersMessageType,
+  keptAnswerMessageType,
+  serviceWorkerUrl,
+} from '../sw/protocol.ts';
 
-type Container = { register(url: string, options: { scope: string }): Promise<unknown> };
+type MessageListener = (event: MessageEvent) => void;
+
+type Container = {
+  register(url: string, options: { scope: string }): Promise<unknown>;
+  addEventListener?(type: 'message' | 'controllerchange', listener: MessageListener): void;
+  startMessages?(): void;
+  readonly controller?: { postMessage(message: unknown): void } | null;
+};
 
 export type ServiceWorkerStartOptions = {
   container?: Container | undefined;
   /** Resolves once the first route has painted and the page has loaded. */
   whenIdle?: () => Promise<void>;
+  /** An answer came from the device, loaded at `savedAt` (ms since the epoch). */
+  onKeptAnswer?: (savedAt: number) => void;
+  /** The addresses this page loaded so far; the resource timeline unless given. */
+  loadedUrls?: () => string[];
 };
 
 /** Waits for the first route's paint mark and the load event, whichever comes last. */
@@ -26,10 +42,15 @@ function afterFirstPaintAndLoad(): Promise<void> {
   return Promise.all([painted, loaded]).then(() => undefined);
 }
 
+function resourceUrls(): string[] {
+  return performance.getEntriesByType('resource').map((entry) => entry.name);
+}
+
 /**
- * Registers the service worker (app shell and push) once the first screen is up, so that its
- * precaching never competes with the start. A browser without service workers, or a refused
- * registration, leaves the app as it is: online only, without push.
+ * Registers the service worker (app shell, offline answers and push) once the first screen is
+ * up, so that its precaching never competes with the start. When the first worker takes this
+ * page, it is handed what the page loaded before, so even the first visit's feed is kept. A
+ * browser without service workers, or a refused registration, leaves the app online only.
  */
 export async function startServiceWorker(
   options: ServiceWorkerStartOptions = {},
@@ -41,6 +62,23 @@ export async function startServiceWorker(
         ? navigator.serviceWorker
         : undefined;
   if (!container) return false;
+  const { onKeptAnswer } = options;
+  if (onKeptAnswer) {
+    container.addEventListener?.('message', (event) => {
+      const data: unknown = event.data;
+      if (!isRecord(data) || data.type !== keptAnswerMessageType) return;
+      if (typeof data.savedAt === 'number') onKeptAnswer(data.savedAt);
+    });
+    container.startMessages?.();
+  }
+  // Only the first worker missed what the page loaded; a later one took over a kept start.
+  let uncontrolled = !container.controller;
+  container.addEventListener?.('controllerchange', () => {
+    if (!uncontrolled) return;
+    uncontrolled = false;
+    const urls = (options.loadedUrls ?? resourceUrls)();
+    container.controller?.postMessage({ type: keepAnswersMessageType, urls });
+  });
   await (options.whenIdle ?? afterFirstPaintAndLoad)();
   try {
     await container.register(serviceWorkerUrl, { scope: '/' });

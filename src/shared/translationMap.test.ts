@@ -40,7 +40,7 @@ describe('TranslationMap', () => {
     expect(leftUkrainian).toEqual([]);
   });
 
-  it('gives 100 rows when no office address is set', () => {
-    expect(new TranslationMap().keys().ru_RU.size).toBe(100);
+  it('gives 103 rows when no office address is set', () => {
+    expect(new TranslationMap().keys().ru_RU.size).toBe(103);
   });
 });

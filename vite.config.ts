@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -9,9 +10,24 @@ function packageVersion(): string {
   return typeof version === 'string' ? version : '0.0.0';
 }
 
+/** The deployed version, which a running app compares with its own to offer the update. */
+function versionFile(): Plugin {
+  return {
+    name: 'verlin-version-file',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: `${JSON.stringify({ version: packageVersion() })}\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    versionFile(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -4,6 +4,7 @@ import { registry } from '../platform/registry.ts';
 import { AnalyticsEvents } from '../services/analyticsEvents.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
+import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { tr } from '../shared/translate.ts';
 import { showSaveAlert } from '../shared/widgets/SaveAlert.tsx';
 
@@ -30,7 +31,17 @@ type Options = {
   sendEvent?: (name: string) => void;
   /** Draws the confirmation; the app's message bar unless given. */
   showAlert?: (text: string) => void;
+  /** Keeps saved articles readable offline; the registered one unless given. */
+  offline?: () =>
+    | Pick<OfflineArticleService, 'keepSaved' | 'releaseSaved' | 'releaseAllSaved'>
+    | undefined;
 };
+
+function registeredOffline(): OfflineArticleService | undefined {
+  return registry.isRegistered(OfflineArticleService)
+    ? registry.find(OfflineArticleService)
+    : undefined;
+}
 
 /**
  * The app-wide bookmark actions: marking loaded lists, toggling from any card, the
@@ -40,12 +51,14 @@ export class BookmarksController extends Controller {
   private readonly service: BookmarkService;
   private readonly sendEvent: (name: string) => void;
   private readonly showAlert: (text: string) => void;
+  private readonly offline: NonNullable<Options['offline']>;
 
   constructor(options: Options = {}) {
     super();
     this.service = options.service ?? registry.find(BookmarkService);
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showAlert = options.showAlert ?? showSaveAlert;
+    this.offline = options.offline ?? registeredOffline;
   }
 
   /** Sets each item's bookmark flag from the saved ids; the same list back. */
@@ -63,16 +76,19 @@ export class BookmarksController extends Controller {
 
   saveBookmark(news: News): void {
     void this.service.saveBookmark(news);
+    void this.offline()?.keepSaved(news);
     this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
   }
 
   deleteBookmark(id: number): void {
     void this.service.deleteBookmark(id);
+    void this.offline()?.releaseSaved(id);
     this.update([BookmarkUpdateIds.favoritedNewsList]);
   }
 
   deleteAll(): void {
     void this.service.deleteAll();
+    void this.offline()?.releaseAllSaved();
     this.update([BookmarkUpdateIds.favoritedNewsList]);
   }
 

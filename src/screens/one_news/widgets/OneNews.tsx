@@ -6,6 +6,7 @@ import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
+import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
 import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
@@ -37,8 +38,22 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
   });
   const height = useObservable(news.webViewHeight);
+  // Each retry is a fresh frame; a failed load shows the line in its place.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <BodyUnavailable
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return (
     <WebView
+      key={attempt}
       url={page.url}
       height={height}
       background={page.background}
@@ -49,6 +64,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       onLoadError={(description) => {
         news.webViewHeight.value = 0;
         logLoadFailure(description);
+        setFailed(true);
       }}
       opensInPlace={opensInPlace}
       onCreated={(handle) => {

@@ -41,8 +41,9 @@ export default defineConfig({
           'assets/montserrat-{cyrillic,latin}-wght-normal-*.woff2',
         ],
         // The stream player's hls.js chunk is large and only the live screen needs it;
-        // config.json is rewritten per server and read fresh at every start.
-        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map'],
+        // config.json is rewritten per server and kept by the worker on its own terms; the
+        // store screenshots are for the install prompt only.
+        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map', 'screenshots/**'],
       },
     }),
   ],

@@ -5,7 +5,7 @@ async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
   await useDemoScope(page);
   await page.goto('/home');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
 /** The ids an article cache keeps, oldest first. */

@@ -9,7 +9,7 @@ async function openApp(page: Page): Promise<string> {
 
 /** Waits until the worker controls the page and has kept the feed's start lists. */
 async function waitForKeptFeed(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(() =>
       page.evaluate(async () => (await (await caches.open('verlin-answers')).keys()).length),

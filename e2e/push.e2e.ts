@@ -158,7 +158,7 @@ test.describe('pushes end to end', () => {
     const id = await demoNewsId(request, scope);
     await context.grantPermissions(['notifications']);
     await page.goto('/home');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const [worker] = context.serviceWorkers();
     if (!worker) throw new Error('no service worker');
     const deliver = await pushDelivery(context, page);
@@ -180,7 +180,7 @@ test.describe('pushes end to end', () => {
     await openApp(page);
     await context.grantPermissions(['notifications']);
     await page.goto('/home');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const [worker] = context.serviceWorkers();
     if (!worker) throw new Error('no service worker');
     const deliver = await pushDelivery(context, page);
@@ -199,7 +199,7 @@ test.describe('pushes end to end', () => {
     await openApp(page);
     await context.grantPermissions(['notifications']);
     await page.goto('/home');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).not.toBe('false');
@@ -229,11 +229,14 @@ test.describe('home-screen shortcuts', () => {
       typeof manifest === 'object' && manifest !== null
         ? Reflect.get(manifest, 'shortcuts')
         : undefined;
+    const icon = (name: string) => [
+      { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
+    ];
     expect(shortcuts).toEqual([
-      { name: 'Прямий ефір', url: '/?shortcut=live' },
-      { name: 'Головні новини', url: '/?shortcut=main_news' },
-      { name: 'Війна Росії з Україною', url: '/?shortcut=war' },
-      { name: 'Програми', url: '/?shortcut=programs' },
+      { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
+      { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
+      { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },
+      { name: 'Програми', url: '/?shortcut=programs', icons: icon('programs') },
     ]);
   });
 });

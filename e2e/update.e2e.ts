@@ -35,7 +35,7 @@ test.describe('update check', () => {
     try {
       await openApp(page);
       await page.goto(`${origin}/home`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
       writeFileSync(join(dist, 'version.json'), JSON.stringify({ version: '99.0.0' }));
       const script = readFileSync(join(dist, 'serviceWorker.js'), 'utf8');

@@ -7,11 +7,14 @@ import {
 
 type MessageListener = (event: MessageEvent) => void;
 
+type WorkerLike = { postMessage(message: unknown): void };
+
 type Container = {
   register(url: string, options: { scope: string }): Promise<unknown>;
-  addEventListener?(type: 'message' | 'controllerchange', listener: MessageListener): void;
+  addEventListener?(type: 'message', listener: MessageListener): void;
   startMessages?(): void;
-  readonly controller?: { postMessage(message: unknown): void } | null;
+  readonly controller?: WorkerLike | null;
+  readonly ready?: Promise<{ readonly active: WorkerLike | null }>;
 };
 
 export type ServiceWorkerStartOptions = {
@@ -48,14 +51,14 @@ function resourceUrls(): string[] {
 
 /**
  * Registers the service worker (app shell, offline answers and push) once the first screen is
- * up, so that its precaching never competes with the start. When the first worker takes this
- * page, it is handed what the page loaded before, so even the first visit's feed is kept. A
+ * up, so that its precaching never competes with the start. A worker that does not control
+ * the page yet is handed what the page loaded, so even the first visit's feed is kept. A
  * browser without service workers, or a refused registration, leaves the app online only.
  */
 export async function startServiceWorker(
   options: ServiceWorkerStartOptions = {},
 ): Promise<boolean> {
-  const container =
+  const container: Container | undefined =
     'container' in options
       ? options.container
       : typeof navigator !== 'undefined' && 'serviceWorker' in navigator
@@ -71,17 +74,19 @@ export async function startServiceWorker(
     });
     container.startMessages?.();
   }
-  // Only the first worker missed what the page loaded; a later one took over a kept start.
-  let uncontrolled = !container.controller;
-  container.addEventListener?.('controllerchange', () => {
-    if (!uncontrolled) return;
-    uncontrolled = false;
-    const urls = (options.loadedUrls ?? resourceUrls)();
-    container.controller?.postMessage({ type: keepAnswersMessageType, urls });
-  });
+  // A page the worker does not control loaded its lists past it: the worker is told of them.
+  const uncontrolled = !container.controller;
   await (options.whenIdle ?? afterFirstPaintAndLoad)();
   try {
     await container.register(serviceWorkerUrl, { scope: '/' });
+    if (uncontrolled) {
+      void container.ready?.then(({ active }) =>
+        active?.postMessage({
+          type: keepAnswersMessageType,
+          urls: (options.loadedUrls ?? resourceUrls)(),
+        }),
+      );
+    }
     return true;
   } catch {
     return false;

@@ -1,157 +1,61 @@
 import type { News } from '../models/news.ts';
-import { ArticleCacheNames } from '../sw/protocol.ts';
+import { type KeptArticleMessage, keptArticleMessageType } from '../sw/protocol.ts';
 
-/** The part of a Cache the service needs. */
-export type CacheLike = {
-  put(url: string, response: Response): Promise<void>;
-  match(url: string): Promise<Response | undefined>;
-  delete(url: string): Promise<boolean>;
-  keys(): Promise<ReadonlyArray<{ readonly url: string }>>;
-};
-
-/** The part of the Cache API the service needs. */
-export type CacheStorageLike = {
-  open(name: string): Promise<CacheLike>;
-  delete(name: string): Promise<boolean>;
-};
+export type WorkerPort = { postMessage(message: KeptArticleMessage): void };
 
 export type OfflineArticleOptions = {
   /**
-   * What an article needs to be read offline: its item and its body page first (without both
-   * nothing is kept), then what else it shows, such as its lead photo.
+   * What an article needs to be read offline: its item and its body page first, then what
+   * else it shows, such as its lead photo.
    */
   addresses: (news: News) => readonly string[];
-  /** The page's own Cache API unless given; `undefined` stands for a browser without it. */
-  caches?: CacheStorageLike | undefined;
-  fetch?: typeof fetch;
-  /** Where the list of an article's addresses is kept; the page's origin unless given. */
-  origin?: string;
+  /** The active service worker once there is one; the page's own unless given. */
+  worker?: () => Promise<WorkerPort | undefined>;
 };
 
-/** How many recently opened articles stay on the device. */
-export const recentArticleLimit = 20;
-
-const keptPath = '/__kept/';
-
-function defaultCaches(): CacheStorageLike | undefined {
-  return typeof caches === 'undefined' ? undefined : caches;
-}
-
-function parseAddresses(json: unknown): string[] {
-  return Array.isArray(json) ? json.filter((url): url is string => typeof url === 'string') : [];
+function activeWorker(): Promise<WorkerPort | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    return Promise.resolve(undefined);
+  }
+  return navigator.serviceWorker.ready.then((registration) => registration.active ?? undefined);
 }
 
 /**
- * Keeps articles readable without a network: a saved bookmark's item, body page and lead
- * photo, and the same for the last opened articles. The service worker answers from these
- * caches when the network fails. Keeping is done quietly: an article that could not be kept
- * (offline, storage full) is simply not readable offline; the bookmark itself is unaffected.
+ * Keeps articles readable offline: every saved bookmark until it is unsaved, and the last
+ * opened ones. The service worker fetches and keeps them, so the page asks for nothing twice;
+ * without a worker nothing is kept and nothing else changes.
  */
 export class OfflineArticleService {
   private readonly addresses: (news: News) => readonly string[];
-  private readonly storage: CacheStorageLike | undefined;
-  private readonly fetchImpl: typeof fetch;
-  private readonly origin: string;
-  /** Changes of one cache run one after another, so a quick save and unsave end unsaved. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly worker: () => Promise<WorkerPort | undefined>;
 
   constructor(options: OfflineArticleOptions) {
     this.addresses = options.addresses;
-    this.storage = 'caches' in options ? options.caches : defaultCaches();
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-    this.origin =
-      options.origin ?? (typeof location === 'undefined' ? 'http://localhost' : location.origin);
+    this.worker = options.worker ?? activeWorker;
   }
 
-  keepSaved(news: News): Promise<boolean> {
-    return this.inTurn(() => this.keep(ArticleCacheNames.saved, news));
+  keepSaved(news: News): Promise<void> {
+    return this.post({ kind: 'saved', id: news.id, urls: this.addresses(news) });
   }
 
   releaseSaved(id: number): Promise<void> {
-    return this.inTurn(async () => {
-      const cache = await this.storage?.open(ArticleCacheNames.saved);
-      if (cache) await this.release(cache, id);
-    });
+    return this.post({ kind: 'saved', id });
   }
 
   releaseAllSaved(): Promise<void> {
-    return this.inTurn(async () => {
-      await this.storage?.delete(ArticleCacheNames.saved);
-    });
+    return this.post({ kind: 'saved' });
   }
 
-  /** An opened article; the oldest beyond the last 20 is released. */
-  keepRecent(news: News): Promise<boolean> {
-    return this.inTurn(async () => {
-      const kept = await this.keep(ArticleCacheNames.recent, news);
-      const cache = await this.storage?.open(ArticleCacheNames.recent);
-      if (!cache) return kept;
-      const lists = (await cache.keys()).filter((request) => request.url.includes(keptPath));
-      const over = lists.slice(0, Math.max(0, lists.length - recentArticleLimit));
-      for (const request of over) {
-        const id = Number(request.url.slice(request.url.lastIndexOf('/') + 1));
-        await this.release(cache, id);
-      }
-      return kept;
-    });
+  keepRecent(news: News): Promise<void> {
+    return this.post({ kind: 'recent', id: news.id, urls: this.addresses(news) });
   }
 
-  /** The ids kept in one of the two caches, oldest first. */
-  async keptIds(kind: keyof typeof ArticleCacheNames): Promise<number[]> {
-    const cache = await this.storage?.open(ArticleCacheNames[kind]);
-    if (!cache) return [];
-    return (await cache.keys())
-      .filter((request) => request.url.includes(keptPath))
-      .map((request) => Number(request.url.slice(request.url.lastIndexOf('/') + 1)));
-  }
-
-  private listUrl(id: number): string {
-    return `${this.origin}${keptPath}${id}`;
-  }
-
-  private async keep(cacheName: string, news: News): Promise<boolean> {
-    const cache = await this.storage?.open(cacheName);
-    if (!cache) return false;
-    const urls = [...this.addresses(news)];
-    const answers = await Promise.all(
-      urls.map(async (url) => {
-        try {
-          const response = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit' });
-          return response.ok ? response : undefined;
-        } catch {
-          return undefined;
-        }
-      }),
-    );
-    // The item and its body are the article; without them nothing is worth keeping.
-    if (answers[0] === undefined || answers[1] === undefined) return false;
+  private async post(message: Omit<KeptArticleMessage, 'type'>): Promise<void> {
     try {
-      await Promise.all(
-        answers.map((response, i) => {
-          const url = urls[i];
-          return response && url ? cache.put(url, response) : undefined;
-        }),
-      );
-      // Put last and anew, so the list's place in the cache is the article's age.
-      await cache.delete(this.listUrl(news.id));
-      await cache.put(this.listUrl(news.id), Response.json(urls));
-      return true;
+      const worker = await this.worker();
+      worker?.postMessage({ type: keptArticleMessageType, ...message });
     } catch {
-      // Storage full or refused: what was put is released again.
-      await this.release(cache, news.id, urls);
-      return false;
+      // Not kept: the article stays readable online only.
     }
-  }
-
-  private async release(cache: CacheLike, id: number, known?: readonly string[]): Promise<void> {
-    const list = await cache.match(this.listUrl(id));
-    const urls = known ?? parseAddresses(await list?.json().catch(() => undefined));
-    await Promise.all([...urls, this.listUrl(id)].map((url) => cache.delete(url)));
-  }
-
-  private inTurn<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(op);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }

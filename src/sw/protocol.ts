@@ -49,3 +49,13 @@ export const skipWaitingMessageType = 'skip-waiting';
 
 /** Page → worker: answers the page loaded before the worker controlled it, to keep them too. */
 export const keepAnswersMessageType = 'keep-answers';
+
+/** Page → worker: keep one article (`urls`) or release it (`urls` absent; `id` absent: all). */
+export const keptArticleMessageType = 'kept-article';
+
+export type KeptArticleMessage = {
+  type: typeof keptArticleMessageType;
+  kind: keyof typeof ArticleCacheNames;
+  id?: number;
+  urls?: readonly string[];
+};

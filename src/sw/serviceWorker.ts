@@ -1,6 +1,12 @@
 /// <reference lib="webworker" />
+import { ArticleKeeper, runArticleMessage } from './articleKeeper.ts';
 import { installPrecache, type PrecacheEntry } from './precache.ts';
-import { isRecord, keepAnswersMessageType, skipWaitingMessageType } from './protocol.ts';
+import {
+  isRecord,
+  keepAnswersMessageType,
+  keptArticleMessageType,
+  skipWaitingMessageType,
+} from './protocol.ts';
 import { notificationFromPush, openFromNotification } from './pushHandlers.ts';
 import { installRuntimeCache, keepAnswers, keepConfigAtInstall } from './runtimeCache.ts';
 
@@ -14,16 +20,14 @@ self.addEventListener('install', (event) => {
   event.waitUntil(keepConfigAtInstall(self));
 });
 
-self.addEventListener('activate', (event) => {
-  // The first worker takes the window that installed it, so that window's reading is kept too.
-  event.waitUntil(self.clients.claim());
-});
+const articles = new ArticleKeeper({ origin: self.location.origin });
 
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (!isRecord(data)) return;
   if (data.type === skipWaitingMessageType) event.waitUntil(self.skipWaiting());
   else if (data.type === keepAnswersMessageType) event.waitUntil(keepAnswers(self, data.urls));
+  else if (data.type === keptArticleMessageType) event.waitUntil(runArticleMessage(articles, data));
 });
 
 /**

@@ -38,7 +38,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
   });
   const height = useObservable(news.webViewHeight);
-  // Each retry is a fresh frame; a failed load shows the line in its place.
+  // Each retry is a fresh frame; a load failed offline shows the line in its place.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -64,7 +64,9 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       onLoadError={(description) => {
         news.webViewHeight.value = 0;
         logLoadFailure(description);
-        setFailed(true);
+        // Offline, the reader is told the body comes with the connection; a site's own
+        // failure collapses the body as before.
+        if (!navigator.onLine) setFailed(true);
       }}
       opensInPlace={opensInPlace}
       onCreated={(handle) => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { News } from '../models/news.ts';
-import { newsItem } from '../shared/widgets/cardsFixture.ts';
 import {
+  ArticleKeeper,
   type CacheLike,
   type CacheStorageLike,
-  OfflineArticleService,
+  type KeptArticle,
   recentArticleLimit,
-} from './offlineArticleService.ts';
+  runArticleMessage,
+} from './articleKeeper.ts';
 
 /** Caches in memory, listing keys in the order they were put, as the Cache API does. */
 function memoryCaches(options: { failPutAfter?: number } = {}) {
@@ -37,19 +37,18 @@ function memoryCaches(options: { failPutAfter?: number } = {}) {
   return { storage, urls };
 }
 
-const item = (id: number): News => newsItem({ id });
-
-function addresses(news: News): string[] {
+function addresses(id: number): string[] {
   return [
-    `https://api.test/mobile/news/${news.id}`,
-    `https://site.test/mobile/news/${news.id}`,
-    `https://site.test/photos/${news.id}.jpg?w=1`,
+    `https://api.test/mobile/news/${id}`,
+    `https://site.test/mobile/news/${id}`,
+    `https://site.test/photos/${id}.jpg?w=1`,
   ];
 }
 
+const item = (id: number): KeptArticle => ({ id, urls: addresses(id) });
+
 function service(caches: CacheStorageLike, down: (url: string) => boolean = () => false) {
-  return new OfflineArticleService({
-    addresses,
+  return new ArticleKeeper({
     caches,
     origin: 'https://app.test',
     fetch: async (input) => {
@@ -60,15 +59,12 @@ function service(caches: CacheStorageLike, down: (url: string) => boolean = () =
   });
 }
 
-describe('OfflineArticleService', () => {
+describe('ArticleKeeper', () => {
   it('keeps a saved article’s item, body and photo, and releases all of them', async () => {
     const memory = memoryCaches();
     const offline = service(memory.storage);
     expect(await offline.keepSaved(item(7))).toBe(true);
-    expect(memory.urls('verlin-saved')).toEqual([
-      ...addresses(item(7)),
-      'https://app.test/__kept/7',
-    ]);
+    expect(memory.urls('verlin-saved')).toEqual([...addresses(7), 'https://app.test/__kept/7']);
     await offline.releaseSaved(7);
     expect(memory.urls('verlin-saved')).toEqual([]);
   });
@@ -102,7 +98,7 @@ describe('OfflineArticleService', () => {
     expect(ids).not.toContain(2);
     expect(ids.slice(-2)).toEqual([1, 21]);
     const left = memory.urls('verlin-recent');
-    expect(left).not.toContain(addresses(item(2))[0]);
+    expect(left).not.toContain(addresses(2)[0]);
     expect(left).not.toContain('https://app.test/__kept/2');
     expect(left).toHaveLength(recentArticleLimit * 4);
   });
@@ -115,9 +111,37 @@ describe('OfflineArticleService', () => {
   });
 
   it('does nothing in a browser without the Cache API', async () => {
-    const offline = new OfflineArticleService({ addresses, caches: undefined });
+    const offline = new ArticleKeeper({ caches: undefined, origin: 'https://app.test' });
     expect(await offline.keepSaved(item(7))).toBe(false);
     await offline.releaseSaved(7);
     expect(await offline.keptIds('saved')).toEqual([]);
+  });
+});
+
+describe('runArticleMessage', () => {
+  it.each([
+    ['an unknown kind', { kind: 'other', id: 7, urls: addresses(7) }],
+    ['a text id', { kind: 'saved', id: '7', urls: addresses(7) }],
+    ['a fractional id', { kind: 'saved', id: 7.5, urls: addresses(7) }],
+    ['addresses that are not a list', { kind: 'saved', id: 7, urls: 'https://api.test/' }],
+    ['a script address', { kind: 'saved', id: 7, urls: ['javascript:alert(1)', addresses(7)[1]] }],
+    ['too many addresses', { kind: 'saved', id: 7, urls: Array(9).fill(addresses(7)[0]) }],
+  ])('ignores %s', async (_, message) => {
+    const memory = memoryCaches();
+    await runArticleMessage(service(memory.storage), message);
+    expect(memory.urls('verlin-saved')).toEqual([]);
+  });
+
+  it('keeps, releases one and releases every saved article as the page asks', async () => {
+    const memory = memoryCaches();
+    const keeper = service(memory.storage);
+    await runArticleMessage(keeper, { kind: 'saved', id: 7, urls: addresses(7) });
+    await runArticleMessage(keeper, { kind: 'saved', id: 8, urls: addresses(8) });
+    await runArticleMessage(keeper, { kind: 'recent', id: 9, urls: addresses(9) });
+    await runArticleMessage(keeper, { kind: 'saved', id: 7 });
+    expect(await keeper.keptIds('saved')).toEqual([8]);
+    await runArticleMessage(keeper, { kind: 'saved' });
+    expect(await keeper.keptIds('saved')).toEqual([]);
+    expect(await keeper.keptIds('recent')).toEqual([9]);
   });
 });

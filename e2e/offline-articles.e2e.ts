@@ -71,9 +71,9 @@ test.describe('articles offline', () => {
 
   test('a recently opened article reads in full offline', async ({ page, context }) => {
     await openHome(page);
-    const card = bookmarkableCards(page).first();
-    const id = await idOf(card);
-    await card.locator('a[href^="/one_news/"]').first().click();
+    const link = bookmarkableCards(page).first().locator('a[href^="/one_news/"]').first();
+    const id = Number((await link.getAttribute('href'))?.split('/').pop());
+    await link.click();
     await expect(topPage(page).locator(`article[data-article-id="${id}"] iframe`)).toHaveAttribute(
       'srcdoc',
       /<p/,
@@ -96,9 +96,9 @@ test.describe('articles offline', () => {
       .toBeGreaterThanOrEqual(5);
     await context.setOffline(true);
     await page.reload();
-    const card = bookmarkableCards(page).nth(1);
-    const id = await idOf(card);
-    await card.locator('a[href^="/one_news/"]').first().click();
+    const link = bookmarkableCards(page).nth(1).locator('a[href^="/one_news/"]').first();
+    const id = Number((await link.getAttribute('href'))?.split('/').pop());
+    await link.click();
     const article = topPage(page).locator(`article[data-article-id="${id}"]`);
     await expect(article.locator('h1, h2').first()).toBeVisible();
     const line = article.getByRole('status').filter({ hasText: 'можна буде прочитати' });

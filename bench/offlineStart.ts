@@ -2,8 +2,15 @@
 // bench's throttling, what it still asks of the network, and how much the caches keep after
 // 100 opened articles. Run: npx vite build && CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/offlineStart.ts
 import { loadavg } from 'node:os';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { cpuCheckMs, launchChromium, median, startServers, throttling } from './support.ts';
+import type { Browser, Page } from '@playwright/test';
+import {
+  cpuCheckMs,
+  launchChromium,
+  median,
+  startServers,
+  throttle,
+  throttling,
+} from './support.ts';
 
 const port = 5298;
 const origin = `http://localhost:${port}`;
@@ -18,18 +25,6 @@ const markFeedShown = `(() => {
   };
   requestAnimationFrame(look);
 })()`;
-
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: throttling.rttMs,
-    downloadThroughput: throttling.downloadBytesPerSecond,
-    uploadThroughput: throttling.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
-}
 
 async function feedShownMs(page: Page): Promise<number> {
   await page.waitForFunction('window.__feedShownAt !== undefined', undefined, { timeout: 60_000 });
@@ -53,7 +48,9 @@ async function run(browser: Browser): Promise<Run> {
   await context.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
   await context.addInitScript(markFeedShown);
   const page = await context.newPage();
-  await throttle(context, page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await throttle(cdp);
   const cpuMs = await cpuCheckMs(page);
   await page.goto(`${origin}/home`);
   const coldMs = await feedShownMs(page);

@@ -148,6 +148,16 @@ function tapNotification(worker: Worker): Promise<void> {
   });
 }
 
+/** Starts with notifications allowed, once the app's worker is active; gives the worker. */
+async function startWithWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/home');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('no service worker');
+  return worker;
+}
+
 test.describe('pushes end to end', () => {
   test('a delivered push shows its notification, and its tap opens the article', async ({
     page,
@@ -156,11 +166,7 @@ test.describe('pushes end to end', () => {
   }) => {
     const scope = await openApp(page);
     const id = await demoNewsId(request, scope);
-    await context.grantPermissions(['notifications']);
-    await page.goto('/home');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const [worker] = context.serviceWorkers();
-    if (!worker) throw new Error('no service worker');
+    const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
 
     await deliver(
@@ -178,11 +184,7 @@ test.describe('pushes end to end', () => {
 
   test('malformed payloads show nothing', async ({ page, context }) => {
     await openApp(page);
-    await context.grantPermissions(['notifications']);
-    await page.goto('/home');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const [worker] = context.serviceWorkers();
-    if (!worker) throw new Error('no service worker');
+    const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
     for (const payload of ['not json', '[1,2]', '{"data":{"id":"5"}}', '{"title":""}']) {
       await deliver(payload);
@@ -197,9 +199,7 @@ test.describe('pushes end to end', () => {
     context,
   }) => {
     await openApp(page);
-    await context.grantPermissions(['notifications']);
-    await page.goto('/home');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await startWithWorker(page, context);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).not.toBe('false');

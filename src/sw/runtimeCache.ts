@@ -72,12 +72,20 @@ function timeout(ms: number): Promise<'timeout'> {
  */
 export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
   let apiHost: Promise<string | undefined> | undefined;
+  /** The API base once read, so most requests are routed without waiting. */
+  let knownApiHost: string | undefined;
 
   // Read once per worker start and again after each refresh of config.json.
   const readApiHost = (): Promise<string | undefined> => {
-    apiHost ??= keptApiHost(scope);
+    apiHost ??= keptApiHost(scope).then((value) => {
+      // Until config.json is kept there is nothing to remember; the next request asks again.
+      if (value === undefined) apiHost = undefined;
+      else knownApiHost = value;
+      return value;
+    });
     return apiHost;
   };
+  void readApiHost();
 
   const tellWindow = async (clientId: string, response: Response) => {
     const at = savedAt(response);
@@ -97,7 +105,10 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     const network = fetch(request).then(async (response) => {
       if (response.ok)
         await keep(cacheName, request.url, response.clone(), maxEntriesOf(cacheName));
-      if (cacheName === RuntimeCacheNames.config) apiHost = undefined;
+      if (cacheName === RuntimeCacheNames.config) {
+        apiHost = undefined;
+        void readApiHost();
+      }
       return response;
     });
     event.waitUntil(network.catch(() => undefined));
@@ -183,6 +194,12 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
       return;
     }
     if (new URL(request.url).origin === scope.location.origin) return;
+    if (knownApiHost !== undefined) {
+      // Whatever the worker does not keep (the live stream, outside pages) goes past it.
+      const route = cacheRoute({ ...facts, apiHost: knownApiHost });
+      if (route) event.respondWith(respond(event, route));
+      return;
+    }
     event.respondWith(
       readApiHost().then((host) => {
         const route = cacheRoute({ ...facts, apiHost: host });

@@ -29,6 +29,11 @@ test.describe('offline start', () => {
     await expect(topNews(page)).toBeVisible();
     const firstTitle = await topNews(page).innerText();
     await waitForKeptFeed(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('verlin-photos')).keys()).length),
+      )
+      .toBeGreaterThanOrEqual(1);
 
     await context.setOffline(true);
     await page.reload();
@@ -36,6 +41,15 @@ test.describe('offline start', () => {
     const bar = page.getByRole('status').filter({ hasText: 'Немає з’єднання' });
     await expect(bar).toContainText(/Новини станом на \d\d:\d\d/);
     await expect(page.locator('.no-connection')).toHaveCount(0);
+    // The photos on screen at the first visit are kept too.
+    await expect
+      .poll(() =>
+        page
+          .locator('.top-news img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
   });
 

@@ -50,13 +50,24 @@ describe('what the worker hears of the page', () => {
   }
 
   it('hands the lists a page loaded past the worker to it, and only then', async () => {
-    const loadedUrls = () => ['https://api.test/mobile/menu'];
+    const loadedUrls = () => ({
+      urls: ['https://api.test/mobile/menu'],
+      photos: ['https://site.test/1.jpg'],
+    });
     for (const controlled of [false, true]) {
       const c = container(controlled);
       await startServiceWorker({ container: c.api, whenIdle: async () => {}, loadedUrls });
       await Promise.resolve();
       expect(c.posted).toEqual(
-        controlled ? [] : [{ type: 'keep-answers', urls: ['https://api.test/mobile/menu'] }],
+        controlled
+          ? []
+          : [
+              {
+                type: 'keep-answers',
+                urls: ['https://api.test/mobile/menu'],
+                photos: ['https://site.test/1.jpg'],
+              },
+            ],
       );
     }
   });

@@ -23,8 +23,8 @@ export type ServiceWorkerStartOptions = {
   whenIdle?: () => Promise<void>;
   /** An answer came from the device, loaded at `savedAt` (ms since the epoch). */
   onKeptAnswer?: (savedAt: number) => void;
-  /** The addresses this page loaded so far; the resource timeline unless given. */
-  loadedUrls?: () => string[];
+  /** The addresses this page loaded so far and which of them were pictures; the resource timeline unless given. */
+  loadedUrls?: () => { urls: string[]; photos: string[] };
 };
 
 /** Waits for the first route's paint mark and the load event, whichever comes last. */
@@ -45,8 +45,12 @@ function afterFirstPaintAndLoad(): Promise<void> {
   return Promise.all([painted, loaded]).then(() => undefined);
 }
 
-function resourceUrls(): string[] {
-  return performance.getEntriesByType('resource').map((entry) => entry.name);
+function resourceUrls(): { urls: string[]; photos: string[] } {
+  const entries = performance.getEntriesByType('resource');
+  const photos = entries.flatMap((entry) =>
+    entry instanceof PerformanceResourceTiming && entry.initiatorType === 'img' ? [entry.name] : [],
+  );
+  return { urls: entries.map((entry) => entry.name), photos };
 }
 
 /**
@@ -83,7 +87,7 @@ export async function startServiceWorker(
       void container.ready?.then(({ active }) =>
         active?.postMessage({
           type: keepAnswersMessageType,
-          urls: (options.loadedUrls ?? resourceUrls)(),
+          ...(options.loadedUrls ?? resourceUrls)(),
         }),
       );
     }

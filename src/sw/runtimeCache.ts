@@ -221,24 +221,44 @@ export async function keepConfigAtInstall(scope: ServiceWorkerGlobalScope): Prom
   await keep(RuntimeCacheNames.config, url, response);
 }
 
-/** Keeps the start lists a window loaded before this worker controlled it. */
-export async function keepAnswers(scope: ServiceWorkerGlobalScope, urls: unknown): Promise<void> {
-  if (!Array.isArray(urls)) return;
+/** Photos handed over with the lists: the ones of a first screen, not a whole visit. */
+const handedPhotoLimit = 40;
+
+/**
+ * Keeps the start lists and photos a window loaded before this worker controlled it. Only
+ * what the worker would have kept itself is asked for again; the rest is ignored.
+ */
+export async function keepAnswers(
+  scope: ServiceWorkerGlobalScope,
+  urls: unknown,
+  photos: unknown,
+): Promise<void> {
   const host = await keptApiHost(scope);
   const origin = scope.location.origin;
-  const wanted = urls.filter(
-    (url): url is string =>
-      typeof url === 'string' &&
-      cacheRoute({ url, destination: '', origin, apiHost: host }) === 'answer',
-  );
-  await Promise.all(
-    [...new Set(wanted)].slice(0, cacheLimits.answers.maxEntries).map(async (url) => {
-      try {
-        const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-        if (response.ok) await keep(RuntimeCacheNames.answers, url, response);
-      } catch {
-        // Kept at the next start instead.
-      }
-    }),
-  );
+  const routed = (list: unknown, destination: string, route: CacheRoute, limit: number) =>
+    Array.isArray(list)
+      ? [
+          ...new Set(
+            list.filter(
+              (url): url is string =>
+                typeof url === 'string' &&
+                cacheRoute({ url, destination, origin, apiHost: host }) === route,
+            ),
+          ),
+        ].slice(0, limit)
+      : [];
+  const answers = routed(urls, '', 'answer', cacheLimits.answers.maxEntries);
+  const pictures = routed(photos, 'image', 'photo', handedPhotoLimit);
+  const again = async (url: string, cacheName: string, maxEntries: number) => {
+    try {
+      const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+      if (response.ok) await keep(cacheName, url, response, maxEntries);
+    } catch {
+      // Kept at the next start instead.
+    }
+  };
+  await Promise.all([
+    ...answers.map((url) => again(url, RuntimeCacheNames.answers, cacheLimits.answers.maxEntries)),
+    ...pictures.map((url) => again(url, RuntimeCacheNames.photos, cacheLimits.photos.maxEntries)),
+  ]);
 }

@@ -26,7 +26,8 @@ self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (!isRecord(data)) return;
   if (data.type === skipWaitingMessageType) event.waitUntil(self.skipWaiting());
-  else if (data.type === keepAnswersMessageType) event.waitUntil(keepAnswers(self, data.urls));
+  else if (data.type === keepAnswersMessageType)
+    event.waitUntil(keepAnswers(self, data.urls, data.photos));
   else if (data.type === keptArticleMessageType) event.waitUntil(runArticleMessage(articles, data));
 });
 

@@ -50,7 +50,13 @@ export async function activateUpdate(): Promise<void> {
     location.reload();
     return;
   }
-  await installed(next);
+  try {
+    await installed(next);
+  } catch {
+    // The new version would not install: the reload keeps the reader on the running one.
+    location.reload();
+    return;
+  }
   let reloaded = false;
   container.addEventListener('controllerchange', () => {
     if (reloaded) return;

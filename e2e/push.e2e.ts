@@ -12,7 +12,8 @@ const topPage = (page: Page) => page.locator('.nav-page--top');
 
 async function expectTop(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+  // A tag screen's address also carries its title and colour.
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}(\\?[^#]*)?$`));
 }
 
 /** Starts past the intro, with a demo scope of its own. */

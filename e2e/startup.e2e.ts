@@ -30,7 +30,9 @@ test.describe('start-up', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.body !== null);
+    // Nothing is painted before the render-blocking stylesheet; on a busy machine the body may
+    // be parsed before it arrives.
+    await page.waitForFunction(() => document.body !== null && document.styleSheets.length > 0);
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       'rgb(38, 38, 38)',
     );

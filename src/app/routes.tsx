@@ -2,16 +2,19 @@ import { News } from '../models/news.ts';
 import {
   booleanArg,
   instanceArg,
+  integerArg,
   type RouteDef,
   stringArg,
   type Transition,
 } from '../platform/navigation/routes.ts';
+import { CategoryController } from '../screens/category/controller/categoryController.ts';
 import { ExchangeRateController } from '../screens/exchange/controller/exchangeRateController.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
 import { OnboardingController } from '../screens/onboarding/controller/onboardingController.ts';
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
+import { TagScreenController } from '../screens/tag/controller/tagControllers.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
 
@@ -53,6 +56,16 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/category/CategoryScreen.tsx').then((m) => m.CategoryScreen),
       ),
       transition: 'zoom',
+      // The section's back leads home, whatever lies between.
+      backTo: RoutePaths.home,
+      binding: (route, scope) => {
+        const id = route.params.id ?? '';
+        const input = {
+          menuIndex: /^\d{1,6}$/.test(id) ? Number(id) : -1,
+          selectedMenuIndex: integerArg(route.args, 'selectedMenuIndex') ?? 0,
+        };
+        scope.lazyPut(CategoryController, () => new CategoryController(input), { tag: id });
+      },
     },
     {
       path: RoutePaths.oneNews,
@@ -78,6 +91,15 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
       path: RoutePaths.tag,
       screen: lazyScreen(() => import('../screens/tag/TagScreen.tsx').then((m) => m.TagScreen)),
       transition: 'slide',
+      binding: (route, scope) => {
+        const id = route.params.id ?? '';
+        const input = {
+          tagId: /^\d{1,15}$/.test(id) ? Number(id) : -1,
+          name: stringArg(route.args, 'name'),
+          color: stringArg(route.args, 'color'),
+        };
+        scope.lazyPut(TagScreenController, () => new TagScreenController(input), { tag: id });
+      },
     },
     {
       path: RoutePaths.settings,

@@ -47,3 +47,17 @@ export function cssColor(argb: number): string {
   }
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/** A site's colour text as ARGB; a text that is no colour gives the brand red. */
+export function siteColor(hex: string | null | undefined): number {
+  try {
+    return AppColor.fromHex(hex);
+  } catch {
+    return AppColor.red;
+  }
+}
+
+/** The red, green and blue of an ARGB value as six lower-case hexadecimal digits. */
+export function rgbHex(argb: number): string {
+  return (argb & 0xffffff).toString(16).padStart(6, '0');
+}

@@ -1,13 +1,16 @@
 import type { ScrollPosition } from '../platform/scrollPosition.ts';
 
 /**
- * When a paged list asks for its next page: each time the scroll position stands at its very
- * end, unless a page is loading. A page that brought nothing (failed or empty) is asked again
- * only once the reader has left the end and come back, not at every scroll event while the
- * reader is still there.
+ * When a paged list asks for its next page: each time the scroll position arrives at its very
+ * end, unless a page is loading. An end already paged from does not count again: rows far
+ * from view get their real heights as they come near, and the end then moves back under the
+ * reader with scroll events of its own. A page that brought nothing (failed or empty) is asked
+ * again only once the reader has left the end and come back.
  */
 export class ScrollEndPaging {
   private waitForLeave = false;
+  /** The extent of the end the last page was asked from, until the reader leaves the end. */
+  private pagedEnd: number | undefined;
 
   /**
    * @param position the scroll position of the page the list stands in
@@ -22,9 +25,16 @@ export class ScrollEndPaging {
 
   /** The position's listener. */
   readonly onScroll = (): void => {
-    const atEnd = this.position.atMaxScrollExtent;
-    if (!atEnd) this.waitForLeave = false;
-    if (atEnd && !this.isLoading() && !this.waitForLeave) this.loadPage();
+    if (!this.position.atMaxScrollExtent) {
+      this.waitForLeave = false;
+      this.pagedEnd = undefined;
+      return;
+    }
+    if (this.isLoading() || this.waitForLeave) return;
+    const extent = this.position.maxScrollExtent;
+    if (this.pagedEnd !== undefined && extent <= this.pagedEnd + 1) return;
+    this.pagedEnd = extent;
+    this.loadPage();
   };
 
   /** The page that just ended brought nothing. */

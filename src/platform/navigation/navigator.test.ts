@@ -48,6 +48,7 @@ function routeTable(): RouteDef[] {
         scope.lazyPut(PlayerController, () => new PlayerController(), { recreatable: true }),
     },
     { path: '/settings_screen', screen: Blank },
+    { path: '/category/:id', screen: Blank, backTo: '/home' },
   ];
 }
 
@@ -217,6 +218,75 @@ describe('start-up address', () => {
     nav.push('/settings_screen');
     await browserBack(nav);
     expect(paths(nav)).toEqual(['/online']);
+  });
+});
+
+describe('arguments that outlive a reload', () => {
+  it('a reload keeps the texts and numbers of the entry, a shared address brings its query', () => {
+    const first = start();
+    first.push('/one_news/3', { color: 'd11831', index: 2, news: new Item('kept in memory') });
+    // A reload: the same entry, its state kept, a new page.
+    session = new MemoryHistory('/one_news/3', session.state);
+    const reloaded = new Navigator(routeTable(), {
+      initialPath: '/home',
+      registry: new Registry(),
+      history: session,
+      events: session,
+      location: session,
+    });
+    expect(reloaded.current.args).toEqual({ color: 'd11831', index: 2 });
+    const shared = start('/one_news/4?color=00ff00&index=5');
+    expect(shared.current.args).toEqual({ color: '00ff00', index: '5' });
+  });
+
+  it('updateAddress changes the address and the kept arguments, not the stack', async () => {
+    const nav = start();
+    nav.push('/one_news/3', { index: 1 });
+    nav.updateAddress('/one_news/3?index=4', { index: 4 });
+    await nav.settled();
+    expect(session.pathname).toBe('/one_news/3');
+    expect(paths(nav)).toEqual(['/home', '/one_news/3']);
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+});
+
+describe('replacing towards a route already on the stack', () => {
+  it('goes back to it and leaves the history there', async () => {
+    const nav = start();
+    nav.push('/settings_screen');
+    nav.push('/one_news/1');
+    nav.off('/home');
+    expect(paths(nav)).toEqual(['/home']);
+    await arrive(nav);
+    expect(session.pathname).toBe('/home');
+    expect(session.index).toBe(1);
+    nav.push('/one_news/2');
+    await browserBack(nav);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+});
+
+describe('a route whose back leads elsewhere', () => {
+  it('goes back past the routes between, or replaces the route reached', async () => {
+    const nav = start();
+    nav.push('/one_news/1');
+    nav.push('/category/2');
+    nav.back();
+    await arrive(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+    expect(session.index).toBe(1);
+
+    const deep = start('/category/3', { initialPath: '/intro' });
+    deep.back();
+    await arrive(deep);
+    expect(paths(deep)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+
+    nav.off('/category/1');
+    nav.back();
+    expect(paths(nav)).toEqual(['/home']);
   });
 });
 

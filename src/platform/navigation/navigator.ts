@@ -52,9 +52,12 @@ type StartLocation = {
 type Entry = StackEntry & { readonly index: number };
 /** `hold` counts the overlay entries above the route's own entry (0 for the route's). */
 type NavState = { epoch: string; index: number; key: string; hold: number };
+/** Route arguments a history entry can keep: texts, numbers and flags. */
+type PlainArgs = Record<string, string | number | boolean>;
 type Hold = { readonly onBack: () => void; live: boolean };
 
 const stateKey = 'verlinNav';
+const argsKey = 'verlinArgs';
 let keySeed = 0;
 
 function newEpoch(): string {
@@ -79,6 +82,31 @@ function readState(value: unknown): NavState | undefined {
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
   const hold: unknown = Reflect.get(nav, 'hold');
   return { epoch, index, key, hold: typeof hold === 'number' && Number.isInteger(hold) ? hold : 0 };
+}
+
+/** The texts, numbers and flags among `args`; other values (items, objects) stay in memory. */
+function plainArgs(args: RouteArgs): PlainArgs {
+  const plain: PlainArgs = {};
+  for (const [name, value] of Object.entries(args)) {
+    if (typeof value === 'string' || typeof value === 'boolean') plain[name] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) plain[name] = value;
+  }
+  return plain;
+}
+
+/** The arguments kept in a history entry's state (a reload keeps the state). */
+function keptArgs(value: unknown): PlainArgs | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const kept: unknown = Reflect.get(value, argsKey);
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  return plainArgs(Object.fromEntries(Object.entries(kept)));
+}
+
+/** The arguments an address carries in its query, as texts. */
+function queryArgs(search: string | undefined): PlainArgs {
+  const args: PlainArgs = {};
+  for (const [name, value] of new URLSearchParams(search ?? '')) args[name] = value;
+  return args;
 }
 
 /**
@@ -117,13 +145,15 @@ export class Navigator {
     const startPath = normalizePath(this.location.pathname);
     // The query and fragment the app was opened with stay on the entry it shows first.
     const suffix = `${this.location.search ?? ''}${this.location.hash ?? ''}`;
+    // A reload keeps the entry's state, a shared address only its query.
+    const startArgs = keptArgs(this.history.state) ?? queryArgs(this.location.search);
     const base = this.enter(this.initialPath, {}, 0);
     this.entries = [base];
     const deepLink = startPath !== base.route.path && this.table.match(startPath) !== undefined;
     this.history.replaceState(this.stateOf(base), '', base.route.path + (deepLink ? '' : suffix));
     this.notifyObservers(base.route.path, undefined);
     if (deepLink) {
-      const deep = this.enter(startPath, {}, 1);
+      const deep = this.enter(startPath, startArgs, 1);
       this.entries.push(deep);
       this.history.pushState(this.stateOf(deep), '', deep.route.path + suffix);
       this.notifyObservers(deep.route.path, base.route.path);
@@ -161,9 +191,20 @@ export class Navigator {
     this.changed({ kind: 'push', entering: entry, leaving: [] }, previous);
   }
 
-  /** Replaces the current route with `path`. */
+  /**
+   * Replaces the current route with `path`. When `path` is already on the stack below, the
+   * stack goes back to that entry instead, so one screen never stands twice over the same
+   * controllers.
+   */
   off(path: string, args: RouteArgs = {}): void {
     const previous = this.top();
+    const below = this.entries.findLastIndex(
+      (entry, i) => i < this.entries.length - 1 && entry.route.path === path,
+    );
+    if (below >= 0) {
+      this.backTo(below);
+      return;
+    }
     const entry = this.enter(path, args, previous.index);
     this.dropHolds();
     this.entries[this.entries.length - 1] = entry;
@@ -173,6 +214,18 @@ export class Navigator {
       return undefined;
     });
     this.changed({ kind: 'replace', entering: entry, leaving: [previous] }, previous);
+  }
+
+  /**
+   * Changes the top route's address and the arguments its history entry keeps, without
+   * leaving the route: a reload or a shared address then opens it as it is shown now.
+   */
+  updateAddress(path: string, args: RouteArgs): void {
+    const top = this.top();
+    this.moves.schedule(() => {
+      this.history.replaceState(this.stateOf(top, this.holds.length, args), '', path);
+      return undefined;
+    });
   }
 
   /**
@@ -202,6 +255,18 @@ export class Navigator {
    * innermost overlay that holds the back (see `holdBack`).
    */
   back(): void {
+    const top = this.top();
+    const backTo = top.def.backTo;
+    // Alone on the stack, a route that leads back elsewhere opens that route in its place.
+    if (
+      this.entries.length === 1 &&
+      this.holds.length === 0 &&
+      backTo &&
+      top.route.path !== backTo
+    ) {
+      this.off(backTo);
+      return;
+    }
     this.moves.schedule(() =>
       this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
     );
@@ -289,9 +354,12 @@ export class Navigator {
   }
 
   /** The history state of a route's entry, or of the `hold`-th overlay entry above it. */
-  private stateOf(entry: Entry, hold = 0): Record<string, NavState> {
+  private stateOf(entry: Entry, hold = 0, args: RouteArgs = entry.route.args): object {
     const index = entry.index + hold;
-    return { [stateKey]: { epoch: this.epoch, index, key: entry.route.key, hold } };
+    return {
+      [stateKey]: { epoch: this.epoch, index, key: entry.route.key, hold },
+      [argsKey]: plainArgs(args),
+    };
   }
 
   /** Leaves the overlay entries behind before the stack changes; their overlays stay open. */
@@ -350,7 +418,7 @@ export class Navigator {
       }
       if (position >= 0) {
         this.abandonHolds();
-        this.popTo(position);
+        this.popBelow(position, top.def.backTo);
         return;
       }
       if (state.index > top.index) {
@@ -367,6 +435,38 @@ export class Navigator {
       hold.live = false;
       hold.onBack();
     }
+  }
+
+  /**
+   * The browser went back to `position`. A route that leads back to `backTo` instead goes on
+   * to that route: further back when it is below, or replacing the one reached.
+   */
+  private popBelow(position: number, backTo: string | undefined): void {
+    const reached = this.entries[position];
+    if (!backTo || !reached || reached.route.path === backTo) {
+      this.popTo(position);
+      return;
+    }
+    const target = this.entries.findLastIndex(
+      (entry, i) => i < position && entry.route.path === backTo,
+    );
+    if (target < 0) {
+      this.popTo(position);
+      this.off(backTo);
+      return;
+    }
+    // The browser already stands at the reached entry.
+    this.backTo(target, reached.index);
+  }
+
+  /** Leaves the routes above `position`, moving the history back with them. */
+  private backTo(position: number, from: number = this.top().index): void {
+    const target = this.entries[position];
+    if (!target) return;
+    this.dropHolds();
+    const steps = from - target.index;
+    this.popTo(position);
+    if (steps > 0) this.moves.schedule(() => this.moves.traverse(-steps, false));
   }
 
   private popTo(position: number): void {

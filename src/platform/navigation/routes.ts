@@ -45,6 +45,8 @@ export type RouteDef = {
   durationMs?: number;
   /** Document title while the route is on top; the current one is kept when absent. */
   title?: string;
+  /** Where a back from this route leads, whatever lies between; the route below otherwise. */
+  backTo?: string;
 };
 
 export const defaultTransitionMs = 300;
@@ -110,6 +112,13 @@ export function stringArg(args: RouteArgs, name: string): string | undefined {
 export function numberArg(args: RouteArgs, name: string): number | undefined {
   const value = args[name];
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A whole-number argument, also as decimal text (an address's query); otherwise undefined. */
+export function integerArg(args: RouteArgs, name: string): number | undefined {
+  const value = args[name];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
 /** A flag argument, or undefined when missing or of another type. */

@@ -8,6 +8,7 @@ import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
 import { label } from '../../shared/interfaceLabels.ts';
 import { sendEmail } from '../../shared/sendEmail.ts';
+import { CategoryController } from '../category/controller/categoryController.ts';
 import { DrawerHeader } from './widgets/DrawerHeader.tsx';
 import { DrawerItemIcon } from './widgets/DrawerItems.tsx';
 import {
@@ -87,8 +88,17 @@ export function AppDrawer({ close, findCategoryTabs }: Props) {
   );
 }
 
+/** The category screen registered under `tag`, once it has been shown. */
+function findOpenCategory(tag: string): CategoryTabs | undefined {
+  return registry.isCreated(CategoryController, tag)
+    ? registry.find(CategoryController, tag)
+    : undefined;
+}
+
 /** Opens the drawer over the current screen and reports the opening. */
 export function showAppDrawer(): void {
   FirebaseService.sendCustomEvent(AnalyticsEvents.openSandwichMenu);
-  void openDrawer((close) => <AppDrawer close={close} />, { label: label('Меню') });
+  void openDrawer((close) => <AppDrawer close={close} findCategoryTabs={findOpenCategory} />, {
+    label: label('Меню'),
+  });
 }

@@ -5,14 +5,23 @@ import { useObservable } from '../../platform/useController.ts';
 import { Responsive } from '../../shared/responsive.tsx';
 import { tr } from '../../shared/translate.ts';
 import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
+import { NoConnection } from '../../shared/widgets/NoConnection.tsx';
 import { HomeController } from './controller/homeController.ts';
 import { MobileView, TabletView } from './widgets/HomeViews.tsx';
-import { NoConnection } from './widgets/NoConnection.tsx';
 import { FloatingToTopButton } from './widgets/ToTopButton.tsx';
 import './home.css';
 
 const mobile = () => <MobileView />;
 const tablet = () => <TabletView />;
+
+/** Asks again for the menu, the site list and the feed. */
+function retry(): void {
+  const sites = registry.find(SitesController);
+  void sites.getMenu();
+  // A failed site list reaches the crash reporter, as at start.
+  void sites.getSitesFromApi();
+  void registry.find(HomeController).loadNewsData();
+}
 
 /**
  * The home feed. While the menu cannot be loaded the page is only the no-connection view;
@@ -20,7 +29,7 @@ const tablet = () => <TabletView />;
  */
 export function HomeScreen() {
   const status = useObservable(registry.find(SitesController).menuRequestStatus);
-  if (status === MenuRequestStatus.error) return <NoConnection />;
+  if (status === MenuRequestStatus.error) return <NoConnection onRetry={retry} />;
   const controller = registry.find(HomeController);
   return (
     <div class="home">

@@ -1,6 +1,30 @@
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useMemo } from 'preact/hooks';
+import type { ActiveRoute } from '../../platform/navigation/routes.ts';
+import { registry } from '../../platform/registry.ts';
+import { SecondTopBar } from '../../shared/widgets/SecondTopBar.tsx';
+import { TagScreenController, TagUpdateIds } from './controller/tagControllers.ts';
+import { TagList } from './widgets/TagList.tsx';
+import './tag.css';
 
-/** A titled page that holds this route's place until its screen is built. */
-export function TagScreen() {
-  return <SimplePage title="Головні новини" />;
+/** The page of `/tag/<id>`: the tag's title and colour over its paged news. */
+export function TagScreen({ route }: { route: ActiveRoute }) {
+  const controller = useMemo(
+    () => registry.find(TagScreenController, route.params.id),
+    [route.params.id],
+  );
+  return (
+    <div class="tag-screen">
+      <SecondTopBar title={controller.name} colorHex={controller.color} />
+      <main class="tag-screen__body">
+        <TagList
+          controller={controller}
+          updateId={TagUpdateIds.tagNewsScreen}
+          gradientColor={controller.color}
+          dividers={false}
+          ringColor="rgba(209, 24, 48, 0.7)"
+          onRefresh={() => controller.getNewsByTag()}
+        />
+      </main>
+    </div>
+  );
 }

@@ -6,11 +6,11 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { memo } from '../../../shared/memo.ts';
 import { tr } from '../../../shared/translate.ts';
+import { BlockTitle } from '../../../shared/widgets/BlockTitle.tsx';
 import { Carousel } from '../../../shared/widgets/Carousel.tsx';
 import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';
 import { PhotoNewsCard } from '../../../shared/widgets/PhotoNewsCard.tsx';
 import { type HomeController, HomeUpdateIds } from '../controller/homeController.ts';
-import { BlockTitle } from './BlockTitle.tsx';
 import { useHomeController } from './useHomeController.ts';
 
 type BlockDef = {

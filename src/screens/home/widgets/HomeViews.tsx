@@ -1,5 +1,5 @@
-import { useMemo } from 'preact/hooks';
 import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
+import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
 import {
   MobileScreenPlaceholder,
@@ -14,14 +14,7 @@ import { useHomeController } from './useHomeController.ts';
 
 /** Binds the page's scrolling element to the controller's home scroll position. */
 function useHomeScrollRef() {
-  const controller = useHomeController();
-  return useMemo(() => {
-    let detach: (() => void) | undefined;
-    return (element: HTMLDivElement | null) => {
-      detach?.();
-      detach = element ? controller.homeScrollController.attach(element) : undefined;
-    };
-  }, [controller]);
+  return useScrollBinding(useHomeController().homeScrollController);
 }
 
 /**

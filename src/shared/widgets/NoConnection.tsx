@@ -1,9 +1,8 @@
-import { RoutePaths } from '../../../app/routePaths.ts';
-import { SitesController } from '../../../controllers/sitesController.ts';
-import { Navigator } from '../../../platform/navigation/navigator.ts';
-import { registry } from '../../../platform/registry.ts';
-import { tr } from '../../../shared/translate.ts';
-import { HomeController } from '../controller/homeController.ts';
+import { RoutePaths } from '../../app/routePaths.ts';
+import { Navigator } from '../../platform/navigation/navigator.ts';
+import { registry } from '../../platform/registry.ts';
+import { tr } from '../translate.ts';
+import './noConnection.css';
 
 /** Our own picture of a broken connection: a cloud with a torn cable. */
 function SomethingWrongPicture() {
@@ -35,15 +34,8 @@ function SomethingWrongPicture() {
   );
 }
 
-/** Stands for the whole page while the menu cannot be loaded. */
-export function NoConnection() {
-  const retry = () => {
-    const sites = registry.find(SitesController);
-    void sites.getMenu();
-    // A failed site list reaches the crash reporter, as at start.
-    void sites.getSitesFromApi();
-    void registry.find(HomeController).loadNewsData();
-  };
+/** Stands for the whole page while what it needs (the menu) cannot be loaded. */
+export function NoConnection({ onRetry }: { onRetry: () => void }) {
   return (
     <main class="no-connection">
       <div class="no-connection__content">
@@ -58,7 +50,7 @@ export function NoConnection() {
         >
           {tr('Звернутись в тех.підтримку')}
         </button>
-        <button type="button" class="no-connection__button" onClick={retry}>
+        <button type="button" class="no-connection__button" onClick={onRetry}>
           {tr('Спробувати знову')}
         </button>
       </div>

@@ -1,18 +1,24 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { tr } from '../../../shared/translate.ts';
+import { tr } from '../translate.ts';
+import './blockTitle.css';
 
 type Props = {
   /** In Ukrainian; shown translated. */
   text: string;
   /** Runs each time the whole title comes into view; a partly hidden title does not count. */
   onFullyVisible?: (() => void) | undefined;
+  /** CSS colour of the short accent; the brand red when left out. */
+  color?: string;
+  /** Content at the right end of the title row (a "more" link). */
+  end?: ComponentChildren;
 };
 
 /** Titles are a line of text: a hair of rounding must not keep one from counting as whole. */
 const wholeRatio = 0.999;
 
-/** A block title in large bold type over a divider with a short red accent. */
-export function BlockTitle({ text, onFullyVisible }: Props) {
+/** A block title in large bold type over a divider with a short accent in the block's colour. */
+export function BlockTitle({ text, onFullyVisible, color, end }: Props) {
   const ref = useRef<HTMLHeadingElement>(null);
   const action = useRef(onFullyVisible);
   action.current = onFullyVisible;
@@ -34,11 +40,14 @@ export function BlockTitle({ text, onFullyVisible }: Props) {
   }, [watched]);
   return (
     <div class="block-title">
-      <h2 ref={ref} class="block-title__text">
-        {tr(text)}
-      </h2>
+      <div class="block-title__row">
+        <h2 ref={ref} class="block-title__text">
+          {tr(text)}
+        </h2>
+        {end}
+      </div>
       <div class="block-title__rule">
-        <span class="block-title__accent" />
+        <span class="block-title__accent" style={color ? { background: color } : undefined} />
       </div>
     </div>
   );

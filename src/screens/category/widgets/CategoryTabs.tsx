@@ -1,0 +1,71 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { cssColor } from '../../../shared/appColor.ts';
+import { CategoryUpdateIds } from '../controller/categoryController.ts';
+import { useCategoryController } from './useCategoryController.ts';
+
+type Props = { tag: string; idPrefix: string };
+
+const keyMoves: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/**
+ * The section's tabs in a row that scrolls to keep the chosen one in view; the indicator is
+ * in the bar's colour and follows the tab under it while the reader swipes. Arrow keys, Home
+ * and End move between tabs.
+ */
+export function CategoryTabs({ tag, idPrefix }: Props) {
+  const controller = useCategoryController(tag, CategoryUpdateIds.topBar);
+  const row = useRef<HTMLDivElement>(null);
+  const selected = controller.lastTabIndex;
+  useLayoutEffect(() => {
+    const strip = row.current;
+    const tab = strip?.children[selected];
+    if (!strip || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < strip.scrollLeft || right > strip.scrollLeft + strip.clientWidth) {
+      strip.scrollTo({
+        left: left - (strip.clientWidth - tab.offsetWidth) / 2,
+        behavior: 'smooth',
+      });
+    }
+  }, [selected]);
+  const count = controller.subMenus.length;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const move = keyMoves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    const next = move(controller.tabIndex, count);
+    controller.goToTab(next);
+    const tab = row.current?.children[next];
+    if (tab instanceof HTMLElement) tab.focus();
+  };
+  return (
+    <div class="category-tabs">
+      <div ref={row} class="category-tabs__row" role="tablist" onKeyDown={onKeyDown}>
+        {controller.subMenus.map((menu, i) => (
+          <button
+            key={`${menu.entityId}-${i}`}
+            type="button"
+            role="tab"
+            id={`${idPrefix}-tab-${i}`}
+            class="category-tabs__tab"
+            aria-selected={i === selected}
+            aria-controls={`${idPrefix}-${i}`}
+            tabIndex={i === selected ? 0 : -1}
+            style={
+              i === selected ? { borderBottomColor: cssColor(controller.topBarColor) } : undefined
+            }
+            onClick={() => controller.goToTab(i)}
+          >
+            {menu.name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

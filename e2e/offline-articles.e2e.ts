@@ -71,9 +71,13 @@ test.describe('articles offline', () => {
 
   test('a recently opened article reads in full offline', async ({ page, context }) => {
     await openHome(page);
-    const link = bookmarkableCards(page).first().locator('a[href^="/one_news/"]').first();
-    const id = Number((await link.getAttribute('href'))?.split('/').pop());
-    await link.click();
+    const href = await bookmarkableCards(page)
+      .first()
+      .locator('a[href^="/one_news/"]')
+      .first()
+      .getAttribute('href');
+    const id = Number(href?.split('/').pop());
+    await page.locator(`a[href="${href}"]`).first().click();
     await expect(topPage(page).locator(`article[data-article-id="${id}"] iframe`)).toHaveAttribute(
       'srcdoc',
       /<p/,
@@ -84,7 +88,7 @@ test.describe('articles offline', () => {
     await expectReadInFull(page, id);
   });
 
-  test('an article not kept shows its header and a line with a retry that loads it once online', async ({
+  test('an article not kept shows its header and a line; its body comes when the connection does', async ({
     page,
     context,
   }) => {
@@ -96,9 +100,14 @@ test.describe('articles offline', () => {
       .toBeGreaterThanOrEqual(5);
     await context.setOffline(true);
     await page.reload();
-    const link = bookmarkableCards(page).nth(1).locator('a[href^="/one_news/"]').first();
-    const id = Number((await link.getAttribute('href'))?.split('/').pop());
-    await link.click();
+    const href = await bookmarkableCards(page)
+      .nth(1)
+      .locator('a[href^="/one_news/"]')
+      .first()
+      .getAttribute('href');
+    const id = Number(href?.split('/').pop());
+    // By its address: the list may still be drawing more cards above it.
+    await page.locator(`a[href="${href}"]`).first().click();
     const article = topPage(page).locator(`article[data-article-id="${id}"]`);
     await expect(article.locator('h1, h2').first()).toBeVisible();
     const line = article.getByRole('status').filter({ hasText: 'можна буде прочитати' });
@@ -110,8 +119,15 @@ test.describe('articles offline', () => {
     );
     await expect(article.locator('iframe')).toHaveCount(0);
 
-    await context.setOffline(false);
+    // The retry asks again (in vain while offline); the connection's return brings the body.
     await line.getByRole('button', { name: 'Спробувати знову' }).click();
-    await expect(article.locator('iframe')).toHaveAttribute('srcdoc', /<p/);
+    await expect(line).toBeVisible();
+    await context.setOffline(false);
+    // The worker may hear of the connection a moment after the page: then the retry brings it.
+    await expect(async () => {
+      if (await line.isVisible())
+        await line.getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(article.locator('iframe')).toHaveAttribute('srcdoc', /<p/, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
   });
 });

@@ -64,9 +64,9 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       onLoadError={(description) => {
         news.webViewHeight.value = 0;
         logLoadFailure(description);
-        // Offline, the reader is told the body comes with the connection; a site's own
-        // failure collapses the body as before.
-        if (!navigator.onLine) setFailed(true);
+        // Offline, the reader is told the body comes with the connection (a retry that fails
+        // too keeps the line); a site's own failure collapses the body as before.
+        if (!navigator.onLine || attempt > 0) setFailed(true);
       }}
       opensInPlace={opensInPlace}
       onCreated={(handle) => {

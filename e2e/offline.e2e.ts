@@ -51,6 +51,11 @@ test.describe('offline start', () => {
       )
       .toBeGreaterThan(0);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
+
+    // A file opened in a tab of the installed app is the file, not the app.
+    await context.setOffline(false);
+    const file = await page.goto('/version.json');
+    expect(await file?.json()).toEqual({ version: expect.any(String) });
   });
 
   test('offline with nothing kept shows the no-connection view; its retry works once online', async ({

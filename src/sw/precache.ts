@@ -69,7 +69,10 @@ export function installPrecache(
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     if (request.method !== 'GET') return;
+    // Routes of the app have no extension, as the server's rule for index.html has it; a file
+    // opened in a tab (config.json, an icon) is the file.
     if (request.mode === 'navigate') {
+      if (/\.[^/]*$/.test(new URL(request.url).pathname)) return;
       event.respondWith(
         caches
           .match(indexUrl, { cacheName })

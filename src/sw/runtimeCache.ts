@@ -35,6 +35,11 @@ async function keep(cacheName: string, url: string, response: Response, maxEntri
   await Promise.all(overLimit(await cache.keys(), maxEntries).map((key) => cache.delete(key)));
 }
 
+/** Keeps an answer on the way to the page; a full or refused storage only means it is not kept. */
+function keepQuietly(cacheName: string, url: string, response: Response, maxEntries?: number) {
+  return keep(cacheName, url, response, maxEntries).catch(() => undefined);
+}
+
 /** An article the page kept for reading offline; pages and photos match in any variant. */
 async function keptArticle(url: string, anyVariant: boolean): Promise<Response | undefined> {
   for (const name of [ArticleCacheNames.saved, ArticleCacheNames.recent]) {
@@ -102,16 +107,20 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     timeoutMs: number,
   ): Promise<Response> => {
     const { request } = event;
-    const network = fetch(request).then(async (response) => {
-      if (response.ok)
-        await keep(cacheName, request.url, response.clone(), maxEntriesOf(cacheName));
-      if (cacheName === RuntimeCacheNames.config) {
-        apiHost = undefined;
-        void readApiHost();
-      }
-      return response;
-    });
-    event.waitUntil(network.catch(() => undefined));
+    const network = fetch(request);
+    // Kept beside the page's copy, so the page never waits for the storage.
+    event.waitUntil(
+      network
+        .then(async (response) => {
+          const copy = response.clone();
+          if (response.ok) await keepQuietly(cacheName, request.url, copy, maxEntriesOf(cacheName));
+          if (cacheName === RuntimeCacheNames.config) {
+            apiHost = undefined;
+            void readApiHost();
+          }
+        })
+        .catch(() => undefined),
+    );
     const first = await Promise.race([network, timeout(timeoutMs)]).catch(() => 'failed' as const);
     if (first instanceof Response) return first;
     const kept = await caches.match(request.url, { cacheName });
@@ -133,7 +142,8 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     }
   };
 
-  const photo = async (request: Request): Promise<Response> => {
+  const photo = async (event: FetchEvent): Promise<Response> => {
+    const { request } = event;
     const cache = await caches.open(RuntimeCacheNames.photos);
     const cached = await cache.match(request.url);
     if (cached && !isExpired(savedAt(cached), Date.now(), cacheLimits.photos.maxAgeMs)) {
@@ -143,11 +153,13 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
       // Asked for with CORS, so the cache holds the real bytes, not an opaque answer.
       const response = await fetch(request.url, { mode: 'cors', credentials: 'omit' });
       if (response.ok) {
-        await keep(
-          RuntimeCacheNames.photos,
-          request.url,
-          response.clone(),
-          cacheLimits.photos.maxEntries,
+        event.waitUntil(
+          keepQuietly(
+            RuntimeCacheNames.photos,
+            request.url,
+            response.clone(),
+            cacheLimits.photos.maxEntries,
+          ),
         );
       }
       return response;
@@ -175,7 +187,7 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
       case 'page':
         return networkThenArticle(request, true);
       case 'photo':
-        return photo(request);
+        return photo(event);
     }
   };
 

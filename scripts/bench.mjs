@@ -11,6 +11,7 @@ run('npx', ['tsx', 'bench/firstRoute.ts'], { env });
 run('npx', ['tsx', 'bench/homeLcp.ts'], { env });
 run('npx', ['tsx', 'bench/liveStream.ts'], { env });
 run('npx', ['tsx', 'bench/sections.ts'], { env });
+run('npx', ['tsx', 'bench/offlineStart.ts'], { env });
 if (existsSync(join(root, 'bench', 'serverLatency.ts'))) {
   run('npx', ['tsx', 'bench/serverLatency.ts'], { env });
 }

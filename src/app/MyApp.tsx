@@ -16,11 +16,13 @@ import { WebPushMessaging } from '../platform/push.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
+import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { TranslationMap } from '../shared/translationMap.ts';
 import { liveRouteObserver } from './liveRouteObserver.ts';
+import { createOfflineArticleService } from './offlineArticles.ts';
 import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
@@ -28,6 +30,7 @@ import { appRoutes } from './routes.tsx';
 function initialBinding(): void {
   registry.put(LocaleController, new LocaleController(), { permanent: true });
   registry.put(SitesController, new SitesController(), { permanent: true });
+  registry.put(OfflineArticleService, createOfflineArticleService(), { permanent: true });
   registry.put(BookmarksController, new BookmarksController(), { permanent: true });
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,

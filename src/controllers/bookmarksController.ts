@@ -4,6 +4,7 @@ import { registry } from '../platform/registry.ts';
 import { AnalyticsEvents } from '../services/analyticsEvents.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
+import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { tr } from '../shared/translate.ts';
 import { showSaveAlert, showUndoAlert } from '../shared/widgets/SaveAlert.tsx';
 
@@ -37,7 +38,17 @@ type Options = {
   showAlert?: (text: string) => void;
   /** Draws the delete-all confirmation; the app's message bar unless given. */
   showUndoAlert?: ShowUndoAlert;
+  /** Keeps saved articles readable offline; the registered one unless given. */
+  offline?: () =>
+    | Pick<OfflineArticleService, 'keepSaved' | 'releaseSaved' | 'releaseAllSaved'>
+    | undefined;
 };
+
+function registeredOffline(): OfflineArticleService | undefined {
+  return registry.isRegistered(OfflineArticleService)
+    ? registry.find(OfflineArticleService)
+    : undefined;
+}
 
 /**
  * The app-wide bookmark actions: marking loaded lists, toggling from any card, the
@@ -48,6 +59,7 @@ export class BookmarksController extends Controller {
   private readonly sendEvent: (name: string) => void;
   private readonly showAlert: (text: string) => void;
   private readonly showUndoAlert: ShowUndoAlert;
+  private readonly offline: NonNullable<Options['offline']>;
 
   constructor(options: Options = {}) {
     super();
@@ -55,6 +67,7 @@ export class BookmarksController extends Controller {
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showAlert = options.showAlert ?? showSaveAlert;
     this.showUndoAlert = options.showUndoAlert ?? showUndoAlert;
+    this.offline = options.offline ?? registeredOffline;
   }
 
   /** Sets each item's bookmark flag from the saved ids; the same list back. */
@@ -72,16 +85,19 @@ export class BookmarksController extends Controller {
 
   saveBookmark(news: News): void {
     void this.service.saveBookmark(news);
+    void this.offline()?.keepSaved(news);
     this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
   }
 
   deleteBookmark(id: number): void {
     void this.service.deleteBookmark(id);
+    void this.offline()?.releaseSaved(id);
     this.update([BookmarkUpdateIds.favoritedNewsList]);
   }
 
   deleteAll(): void {
     void this.service.deleteAll();
+    void this.offline()?.releaseAllSaved();
     this.update([BookmarkUpdateIds.favoritedNewsList]);
   }
 

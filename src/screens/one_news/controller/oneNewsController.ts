@@ -16,6 +16,7 @@ import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
+import { OfflineArticleService } from '../../../services/offlineArticleService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { BadRequestException } from '../../../shared/httpErrors.ts';
 import { tr } from '../../../shared/translate.ts';
@@ -80,6 +81,8 @@ export type OneNewsControllerOptions = {
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
   showAlert?: (error: unknown) => void;
   sendEvent?: (name: string) => void;
+  /** Keeps opened articles readable offline; the registered one unless given. */
+  offline?: Pick<OfflineArticleService, 'keepRecent'> | undefined;
 };
 
 /**
@@ -97,6 +100,7 @@ export class OneNewsController extends Controller {
   private readonly newsRepository: ArticleRepository;
   private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
+  private readonly offline: Pick<OfflineArticleService, 'keepRecent'> | undefined;
 
   readonly newsId: number;
   readonly appBarColor: string;
@@ -124,6 +128,12 @@ export class OneNewsController extends Controller {
     this.newsRepository = options.newsRepository ?? new NewsRepository(registry.find(HttpService));
     this.showAlert = options.showAlert ?? showConnectionAlert;
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
+    this.offline =
+      'offline' in options
+        ? options.offline
+        : registry.isRegistered(OfflineArticleService)
+          ? registry.find(OfflineArticleService)
+          : undefined;
     this.newsId = Number.parseInt(route.id, 10);
     this.appBarColor = `#${route.color ?? defaultArticleColor}`;
     this.fromPush = route.fromPush ?? false;
@@ -226,6 +236,7 @@ export class OneNewsController extends Controller {
     void this._getAuthor(article);
     void this._updateViewsCount(article);
     this._markNewsAsViewed(article);
+    void this.offline?.keepRecent(article);
     if (this.upcomingNews.length > 0) {
       this.upcomingNews.shift();
     } else {

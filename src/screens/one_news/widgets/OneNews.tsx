@@ -6,6 +6,7 @@ import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
+import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
 import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
@@ -38,8 +39,22 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
   });
   const height = useObservable(news.webViewHeight);
   const { news: textSize } = useObservable(controller.settings.textSizes);
+  // Each retry is a fresh frame; a load failed offline shows the line in its place.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <BodyUnavailable
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return (
     <WebView
+      key={attempt}
       url={page.url}
       height={height}
       background={page.background}
@@ -51,6 +66,9 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       onLoadError={(description) => {
         news.webViewHeight.value = 0;
         logLoadFailure(description);
+        // Offline, the reader is told the body comes with the connection (a retry that fails
+        // too keeps the line); a site's own failure collapses the body as before.
+        if (!navigator.onLine || attempt > 0) setFailed(true);
       }}
       opensInPlace={opensInPlace}
       onCreated={(handle) => {

@@ -52,7 +52,8 @@ test.describe('live screen', () => {
       const before = (await sentEvents(page)).length;
       const asked = playlists.length;
       await chooseQuality(page, label);
-      await expect.poll(() => playlists.slice(asked)[0]).toBe(playlist);
+      // The old player may reload its live playlist once more before the tap lands.
+      await expect.poll(() => playlists.slice(asked)).toContain(playlist);
       await expectPlaying(page, 0.2);
       const added = (await sentEvents(page)).slice(before);
       expect(added.filter((name) => name.startsWith('set_player_setting'))).toEqual(

@@ -316,6 +316,26 @@ test.describe('live screen', () => {
     expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', '/online']);
   });
 
+  test('the live screen opened again over itself hands the video back when closed', async ({
+    page,
+  }, info) => {
+    onlyOnPhone(info.project.name);
+    await openApp(page, '/online');
+    await expectPlaying(page, 0.2);
+    await liveScreen(page).getByRole('button', { name: 'БІЛЬШЕ' }).click();
+    await page
+      .locator('.nav-page--top .all-programs')
+      .getByRole('button', { name: 'Прямий ефір' })
+      .click();
+    await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/online');
+    await expect(playerBox(page).locator('video')).toHaveCount(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/online');
+    await expect(playerBox(page).locator('video')).toHaveCount(1);
+    await expectPlaying(page, 0.3);
+  });
+
   test('leaving the live route releases its player', async ({ page }, info) => {
     onlyOnPhone(info.project.name);
     await openApp(page, '/');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
+import { pullDown } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
 
@@ -402,16 +403,7 @@ test.describe('home feed', () => {
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);
     const before = feedRequests(asked).length;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y, id: 1 }],
-      });
-    await touch('touchStart', 200);
-    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
-    await expect(page.locator('.ptr__ring--pulling')).toBeVisible();
-    await touch('touchEnd', 420);
+    await pullDown(page, () => expect(page.locator('.ptr__ring--pulling')).toBeVisible());
     await expect
       .poll(() => feedRequests(asked).slice(before).map(kind).slice(0, 3).sort())
       .toEqual(['important', 'rates', 'top']);

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
-/** A finger pulling down from y 200 to 420 through the DevTools protocol's touch events. */
-export async function pullDown(page: Page): Promise<void> {
+/**
+ * A finger pulling down from y 200 to 420 through the DevTools protocol's touch events;
+ * `beforeRelease` runs while the finger is still down.
+ */
+export async function pullDown(page: Page, beforeRelease?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -10,5 +13,6 @@ export async function pullDown(page: Page): Promise<void> {
     });
   await touch('touchStart', 200);
   for (let y = 210; y <= 420; y += 15) await touch('touchMove', y);
+  await beforeRelease?.();
   await touch('touchEnd', 420);
 }

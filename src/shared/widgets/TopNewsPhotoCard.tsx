@@ -33,6 +33,8 @@ type Props = {
   news: News;
   /** Colour of the gradient under the title, six hexadecimal digits without "#". */
   gradientColor: string;
+  /** Width of a card narrower than the window (a column), in CSS pixels; its photo keeps 16 : 9. */
+  width?: number;
 };
 
 /**
@@ -40,9 +42,13 @@ type Props = {
  * gradient rising from the bottom. It is usually the largest paint of the start, so its photo
  * loads at once.
  */
-export function TopNewsPhotoCard({ news, gradientColor }: Props) {
+export function TopNewsPhotoCard({ news, gradientColor, width }: Props) {
   useNewsRedraw(news);
-  const size = topPhotoSize(useWindowSize());
+  const windowSize = useWindowSize();
+  const size =
+    width === undefined
+      ? topPhotoSize(windowSize)
+      : { width: Math.trunc(width), height: Math.trunc(width * 0.56) };
   const base = gradientBase(gradientColor);
   return (
     <article class="top-photo-card" data-news-id={news.id} style={{ height: `${size.height}px` }}>

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { useUpdate } from '../../../platform/useController.ts';
 import { memo } from '../../../shared/memo.ts';
+import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { NewsCardWithPhoto } from '../../../shared/widgets/NewsCardWithPhoto.tsx';
 import { NewsList, PagingBar } from '../../../shared/widgets/NewsList.tsx';
@@ -9,6 +10,7 @@ import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
 import { MobileScreenPlaceholder } from '../../../shared/widgets/placeholders.tsx';
 import { TagTopNewsCard } from '../../../shared/widgets/TopNewsCard.tsx';
 import { TopNewsPhotoCard } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
+import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { buttonPreload, type TagNewsList } from '../controller/tagNewsList.ts';
 import '../tag.css';
 
@@ -59,12 +61,15 @@ function Rows({
     ),
     [photos, dividers],
   );
+  const { width: windowWidth } = useWindowSize();
+  // On tablets the list stands in the middle two thirds of the window.
+  const leadWidth = isScreenMobile(windowWidth) ? undefined : (windowWidth * 2) / 3;
   const [first, ...rest] = controller.tagNews;
   const others = useMemo(() => rest, [controller.tagNews]);
   if (!controller.loaded || !first) return <MobileScreenPlaceholder />;
   return (
     <>
-      <TopNewsPhotoCard news={first} gradientColor={gradientColor} />
+      <TopNewsPhotoCard news={first} gradientColor={gradientColor} width={leadWidth} />
       <NewsList items={others} renderRow={renderRow} rowKey={rowKey} class="tag-list" kind="tag" />
       <Bar controller={controller} />
     </>

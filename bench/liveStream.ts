@@ -62,23 +62,28 @@ async function resetTasks(page: Page): Promise<void> {
   await page.evaluate('window.__bench.longest = 0; window.__bench.long = []');
 }
 
+/**
+ * Taps through the quality menu from inside the page: Playwright's own clicks run their checks
+ * in the page's main thread, which would count among the tasks measured.
+ */
+const chooseQuality = (label: string) => `(async () => {
+  const box = document.querySelector('.nav-page--top .video__box');
+  const button = (name) => [...box.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || b.textContent === name);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  box.querySelector('.video__tap')?.click();
+  await frame();
+  button('Якість відео').click();
+  await frame();
+  [...box.querySelectorAll('[role="menuitemradio"]')].find((item) => item.textContent === ${JSON.stringify(label)}).click();
+})()`;
+
 async function switchQualities(page: Page): Promise<void> {
-  const box = page.locator('.nav-page--top .video__box');
-  const quality = box.getByRole('button', { name: 'Якість відео', exact: true });
   for (const label of qualities) {
-    // The buttons may hide between a look and a tap: tap the video until they are there.
-    for (let tries = 0; tries < 50 && !(await quality.isVisible()); tries++) {
-      await box
-        .locator('.video__tap')
-        .click({ timeout: 1000 })
-        .catch(() => {});
-    }
-    await quality.click();
-    await box.getByRole('menuitemradio', { name: label, exact: true }).click();
+    await page.evaluate(chooseQuality(label));
     await page.waitForFunction(
       `(() => { const v = document.querySelector('video'); return v && !v.paused && v.currentTime > 0 && v.readyState >= 3; })()`,
       undefined,
-      { timeout: 30_000, polling: 100 },
+      { timeout: 30_000, polling: 250 },
     );
   }
 }

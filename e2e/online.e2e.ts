@@ -52,7 +52,8 @@ test.describe('live screen', () => {
       const before = (await sentEvents(page)).length;
       const asked = playlists.length;
       await chooseQuality(page, label);
-      await expect.poll(() => playlists.slice(asked)[0]).toBe(playlist);
+      // The old player may reload its live playlist once more before the tap lands.
+      await expect.poll(() => playlists.slice(asked)).toContain(playlist);
       await expectPlaying(page, 0.2);
       const added = (await sentEvents(page)).slice(before);
       expect(added.filter((name) => name.startsWith('set_player_setting'))).toEqual(
@@ -313,6 +314,26 @@ test.describe('live screen', () => {
     await expect(liveScreen(page)).toBeVisible();
     await expectPlaying(page, 0.2);
     expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', '/online']);
+  });
+
+  test('the live screen opened again over itself hands the video back when closed', async ({
+    page,
+  }, info) => {
+    onlyOnPhone(info.project.name);
+    await openApp(page, '/online');
+    await expectPlaying(page, 0.2);
+    await liveScreen(page).getByRole('button', { name: 'БІЛЬШЕ' }).click();
+    await page
+      .locator('.nav-page--top .all-programs')
+      .getByRole('button', { name: 'Прямий ефір' })
+      .click();
+    await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/online');
+    await expect(playerBox(page).locator('video')).toHaveCount(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/online');
+    await expect(playerBox(page).locator('video')).toHaveCount(1);
+    await expectPlaying(page, 0.3);
   });
 
   test('leaving the live route releases its player', async ({ page }, info) => {

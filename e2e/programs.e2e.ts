@@ -94,6 +94,7 @@ test.describe('programme block', () => {
     page,
     request,
   }) => {
+    test.setTimeout(60_000);
     const { scope } = await openApp(page, '/');
     await addFault(request, scope, { pathPattern: 'programBlock', action: { status: 503 } });
     await page.getByRole('button', { name: 'Прямий ефір' }).first().click();

@@ -40,6 +40,7 @@ function enterVideoFullScreen(video: HTMLVideoElement): boolean {
  */
 export class PlayerViewController {
   private box: HTMLElement | undefined;
+  private readonly places: { box: HTMLElement; slot: HTMLElement }[] = [];
   private readonly listeners = new Set<() => void>();
   private ours = false;
 
@@ -56,14 +57,31 @@ export class PlayerViewController {
     return this.box !== undefined && document.fullscreenElement === this.box;
   }
 
-  /** Puts the player's video into `box`, the element that goes full screen. */
+  /**
+   * Puts the player's video into `slot` inside `box`, the element that goes full screen. The
+   * live screen may be on the stack twice: the newest box holds the video, and when it goes
+   * the video returns to the one before.
+   */
   attach(box: HTMLElement, slot: HTMLElement): Disposer {
+    const place = { box, slot };
+    this.places.push(place);
+    this.show(place);
+    return () => {
+      const at = this.places.indexOf(place);
+      if (at < 0) return;
+      this.places.splice(at, 1);
+      const previous = this.places.at(-1);
+      if (at === this.places.length && previous) this.show(previous);
+      else if (!previous) {
+        this.box = undefined;
+        this.player.element.remove();
+      }
+    };
+  }
+
+  private show({ box, slot }: { box: HTMLElement; slot: HTMLElement }): void {
     this.box = box;
     slot.append(this.player.element);
-    return () => {
-      if (this.box === box) this.box = undefined;
-      if (this.player.element.parentElement === slot) this.player.element.remove();
-    };
   }
 
   async enterFullScreen(): Promise<void> {

@@ -13,6 +13,10 @@ export type PlayerValue = {
   readonly volume: number;
 };
 
+/**
+ * A page's media plays on in the background and takes the audio focus by itself, as far as
+ * the browser allows; the options state what the live stream wants where a platform asks.
+ */
 export type PlayerOptions = {
   /** Playback goes on while the app is in the background. */
   allowBackgroundPlayback: boolean;
@@ -75,7 +79,7 @@ export class HlsVideoPlayer implements VideoPlayer {
 
   constructor(
     readonly url: string,
-    options: PlayerOptions,
+    _options: PlayerOptions,
     private readonly load: () => Promise<HlsClass> = loadHls,
   ) {
     alive.players += 1;
@@ -84,8 +88,6 @@ export class HlsVideoPlayer implements VideoPlayer {
     video.controls = false;
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
-    // Picture-in-picture and remote playback would outlive the screen's own controls.
-    video.disablePictureInPicture = !options.allowBackgroundPlayback;
     this.element = video;
     const notify = () => this.notify();
     for (const name of ['play', 'playing', 'pause', 'volumechange', 'loadeddata', 'ended']) {

@@ -22,7 +22,7 @@ function ProgramFilter() {
     return <div class="program-filter" />;
   }
   return (
-    <div class="program-filter" role="toolbar" aria-label={tr('ПРОГРАМИ')}>
+    <div class="program-filter">
       {controller.shortTags.map((tag) => {
         const selected = tag.id === controller.selectedTagId;
         return (

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -9,9 +10,24 @@ function packageVersion(): string {
   return typeof version === 'string' ? version : '0.0.0';
 }
 
+/** The deployed version, which a running app compares with its own to offer the update. */
+function versionFile(): Plugin {
+  return {
+    name: 'verlin-version-file',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: `${JSON.stringify({ version: packageVersion() })}\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    versionFile(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -25,8 +41,9 @@ export default defineConfig({
           'assets/montserrat-{cyrillic,latin}-wght-normal-*.woff2',
         ],
         // The stream player's hls.js chunk is large and only the live screen needs it;
-        // config.json is rewritten per server and read fresh at every start.
-        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map'],
+        // config.json is rewritten per server and kept by the worker on its own terms; the
+        // store screenshots are for the install prompt only.
+        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map', 'screenshots/**'],
       },
     }),
   ],

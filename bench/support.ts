@@ -79,6 +79,12 @@ export async function throttledPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp);
+  return { context, page, cdp };
+}
+
+/** Puts a page under the bench's network and CPU throttling. */
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: throttling.rttMs,
@@ -86,7 +92,6 @@ export async function throttledPage(
     uploadThroughput: throttling.uploadBytesPerSecond,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
-  return { context, page, cdp };
 }
 
 export function median(values: number[]): number {

@@ -1,4 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+  type Worker,
+} from '@playwright/test';
 import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -102,6 +109,104 @@ test.describe('opened notifications', () => {
   });
 });
 
+type ShownNotification = { title: string; body: string; data: unknown };
+
+/** Hands a push message to the app's service worker as a push service would. */
+async function pushDelivery(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find(
+        (entry) => entry.scopeURL === `${origin}/` && !entry.isDeleted,
+      );
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const id = await registrationId;
+  return (data: string) =>
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+}
+
+function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
+  return worker.evaluate(async () => {
+    const scope: unknown = globalThis;
+    if (!(scope instanceof ServiceWorkerGlobalScope)) throw new Error('not a service worker');
+    const shown = await scope.registration.getNotifications();
+    return shown.map(({ title, body, data }) => ({ title, body, data: data as unknown }));
+  });
+}
+
+/** What the browser does when the reader taps the notification. */
+function tapNotification(worker: Worker): Promise<void> {
+  return worker.evaluate(async () => {
+    const scope: unknown = globalThis;
+    if (!(scope instanceof ServiceWorkerGlobalScope)) throw new Error('not a service worker');
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('no notification shown');
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+/** Starts with notifications allowed, once the app's worker is active; gives the worker. */
+async function startWithWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/home');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('no service worker');
+  return worker;
+}
+
+test.describe('pushes end to end', () => {
+  test('a delivered push shows its notification, and its tap opens the article', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const scope = await openApp(page);
+    const id = await demoNewsId(request, scope);
+    const worker = await startWithWorker(page, context);
+    const deliver = await pushDelivery(context, page);
+
+    await deliver(
+      JSON.stringify({ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }),
+    );
+    await expect
+      .poll(() => shownNotifications(worker))
+      .toEqual([{ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }]);
+
+    await tapNotification(worker);
+    await expectTop(page, `/one_news/${id}`);
+    await expect.poll(() => shownNotifications(worker)).toEqual([]);
+    expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
+  });
+
+  test('malformed payloads show nothing', async ({ page, context }) => {
+    await openApp(page);
+    const worker = await startWithWorker(page, context);
+    const deliver = await pushDelivery(context, page);
+    for (const payload of ['not json', '[1,2]', '{"data":{"id":"5"}}', '{"title":""}']) {
+      await deliver(payload);
+    }
+    await deliver(JSON.stringify({ title: 'Остання' }));
+    await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
+    expect((await shownNotifications(worker))[0]?.title).toBe('Остання');
+  });
+
+  test('with the demo push key, subscribing fails quietly where no push service answers', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await startWithWorker(page, context);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('notifications'))).not.toBe('false');
+  });
+});
+
 test.describe('home-screen shortcuts', () => {
   for (const [type, path] of [
     ['live', '/online'],
@@ -125,11 +230,14 @@ test.describe('home-screen shortcuts', () => {
       typeof manifest === 'object' && manifest !== null
         ? Reflect.get(manifest, 'shortcuts')
         : undefined;
+    const icon = (name: string) => [
+      { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
+    ];
     expect(shortcuts).toEqual([
-      { name: 'Прямий ефір', url: '/?shortcut=live' },
-      { name: 'Головні новини', url: '/?shortcut=main_news' },
-      { name: 'Війна Росії з Україною', url: '/?shortcut=war' },
-      { name: 'Програми', url: '/?shortcut=programs' },
+      { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
+      { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
+      { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },
+      { name: 'Програми', url: '/?shortcut=programs', icons: icon('programs') },
     ]);
   });
 });

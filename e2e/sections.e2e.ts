@@ -166,8 +166,11 @@ test.describe('category screen', () => {
 
 test.describe('subsite page', () => {
   /** Cuts the subsite's latest news to `count` items, as a site that has only that many. */
+  const subsiteLatest = /\/mobile\/news\/list\?.*siteId=3/;
+
+  /** On the context, so the answers the service worker asks for after a reload are cut too. */
   async function latestNewsOf(page: Page, count: number): Promise<void> {
-    await page.route(/\/mobile\/news\/list\?.*siteId=3/, async (route) => {
+    await page.context().route(subsiteLatest, async (route) => {
       const response = await route.fetch();
       const answer: unknown = await response.json();
       const news =
@@ -198,7 +201,7 @@ test.describe('subsite page', () => {
     await expect(more(page)).toHaveCount(0);
     await expect(latest(page)).toHaveCount(15);
 
-    await page.unrouteAll();
+    await page.context().unroute(subsiteLatest);
     await latestNewsOf(page, 14);
     await page.reload();
     await expect(latest(page)).toHaveCount(14);

@@ -9,7 +9,9 @@ run('npx', ['vite', 'build', '--logLevel', 'warn']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 run('npx', ['tsx', 'bench/firstRoute.ts'], { env });
 run('npx', ['tsx', 'bench/homeLcp.ts'], { env });
+run('npx', ['tsx', 'bench/liveStream.ts'], { env });
 run('npx', ['tsx', 'bench/sections.ts'], { env });
+run('npx', ['tsx', 'bench/offlineStart.ts'], { env });
 if (existsSync(join(root, 'bench', 'serverLatency.ts'))) {
   run('npx', ['tsx', 'bench/serverLatency.ts'], { env });
 }

@@ -9,6 +9,7 @@ import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { loadBrandFont } from './shared/brandFont.ts';
+import { keptNewsNotice } from './shared/widgets/KeptNewsAlert.tsx';
 import './shared/global.css';
 
 /**
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
   // Push messages that arrive in the background are the service worker's.
-  if (shown) void startServiceWorker();
+  if (shown) void startServiceWorker({ onKeptAnswer: keptNewsNotice() });
   await reporter.setCollectionEnabled(true);
 }
 

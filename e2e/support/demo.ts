@@ -40,9 +40,17 @@ export async function useDemoScope(
 ): Promise<string> {
   const scope = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   let demoOrigin = defaultDemoOrigin();
-  await page.route('**/config.json', async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
+  // On the context, so the service worker's own requests for config.json are scoped too.
+  await page.context().route('**/config.json', async (route) => {
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    let text: string;
+    try {
+      response = await route.fetch();
+      text = await response.text();
+    } catch {
+      // The worker was still keeping config.json as the test ended and closed the context.
+      return;
+    }
     const config: unknown = JSON.parse(text);
     const apiHost = isRecord(config) ? config.api_host : undefined;
     if (typeof apiHost === 'string') demoOrigin = new URL(apiHost).origin;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import { BookmarksController } from '../controllers/bookmarksController.ts';
 import { LocaleController } from '../controllers/localeController.ts';
 import { QuickActionController } from '../controllers/quickActionController.ts';
@@ -11,15 +11,19 @@ import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { WebPushMessaging } from '../platform/push.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
+import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
 import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { TranslationMap } from '../shared/translationMap.ts';
 import { guardedRoutes } from './guardedScreen.tsx';
+import { liveRouteObserver } from './liveRouteObserver.ts';
+import { createOfflineArticleService } from './offlineArticles.ts';
 import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
@@ -27,6 +31,7 @@ import { appRoutes } from './routes.tsx';
 function initialBinding(): void {
   registry.put(LocaleController, new LocaleController(), { permanent: true });
   registry.put(SitesController, new SitesController(), { permanent: true });
+  registry.put(OfflineArticleService, createOfflineArticleService(), { permanent: true });
   registry.put(BookmarksController, new BookmarksController(), { permanent: true });
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,
@@ -49,6 +54,7 @@ export function configureApp(): Navigator {
   const settings = registry.find(SettingService);
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
+  settings.applyStoredTextSizes();
   setTranslations(
     new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
   );
@@ -56,6 +62,7 @@ export function configureApp(): Navigator {
   initialBinding();
   const navigator = new Navigator(guardedRoutes(appRoutes()), {
     initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,
+    observer: liveRouteObserver(),
   });
   registry.put(Navigator, navigator, { permanent: true });
   registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path));
@@ -73,10 +80,15 @@ export function MyApp({ navigator }: Props) {
     // The second frame callback runs after the first route has been painted.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));
   }, []);
+  const [covered, setCovered] = useState(() => hasModal(overlays.state));
+  useEffect(() => overlays.subscribe((state) => setCovered(hasModal(state))), []);
   const reporter = registry.find(LocalCrashReporter);
   return (
     <ErrorBoundary reporter={reporter}>
-      <NavigatorView navigator={navigator} />
+      {/* Behind a drawer, dialog or sheet the pages can be neither reached nor read. */}
+      <div class="app-pages" inert={covered}>
+        <NavigatorView navigator={navigator} />
+      </div>
       <OverlayHost holdBack={(onBack) => navigator.holdBack(onBack)} />
     </ErrorBoundary>
   );

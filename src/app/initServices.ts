@@ -1,13 +1,16 @@
+import { activateUpdate, connectionType, fetchDeployedVersion } from '../platform/appUpdate.ts';
 import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import { registry } from '../platform/registry.ts';
+import { AppUpdateService } from '../services/appUpdateService.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { HttpService } from '../services/httpService.ts';
 import { type PackageInfo, SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
+import { showUpdateDialog } from '../shared/widgets/UpdateDialog.tsx';
 
 /** What the platform reports of the installed app; the build writes the version in. */
 export async function packageInfo(): Promise<PackageInfo> {
@@ -31,11 +34,21 @@ export async function initServices(): Promise<void> {
 
   await registry.putAsync(KeyValueStoreReady, () => KeyValueStoreReady.open());
 
+  const updates = new AppUpdateService({
+    installedVersion: () => import.meta.env.VITE_APP_VERSION ?? '0.0.0',
+    fetchDeployedVersion: () => fetchDeployedVersion(),
+    connectionType,
+    showUpdateDialog,
+    activateUpdate,
+  });
+  registry.put(AppUpdateService, updates, { permanent: true });
+
   const settings = new SettingService(() => registry.find(KeyValueStoreReady).store, {
     packageInfo,
     // The push service comes with the application object, later than the settings.
     notificationTopics: () =>
       registry.isRegistered(FirebaseService) ? registry.find(FirebaseService) : undefined,
+    versionCheck: () => updates.check(),
   });
   registry.put(SettingService, settings, { permanent: true });
   void settings.init();

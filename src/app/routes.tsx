@@ -14,6 +14,9 @@ import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
 import { OnboardingController } from '../screens/onboarding/controller/onboardingController.ts';
 import { OneNewsController } from '../screens/one_news/controller/oneNewsController.ts';
+import { VideoController } from '../screens/online/controller/videoController.ts';
+import { ProgramController } from '../screens/programs/controller/programController.ts';
+import { SettingsController } from '../screens/settings/controller/settingsController.ts';
 import { TagScreenController } from '../screens/tag/controller/tagControllers.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 import { RoutePaths } from './routePaths.ts';
@@ -107,6 +110,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
       ),
       transition: 'slide',
+      binding: (_r, scope) => scope.lazyPut(SettingsController, () => new SettingsController()),
     },
     {
       path: RoutePaths.aboutUs,
@@ -137,6 +141,10 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/online/OnlineScreen.tsx').then((m) => m.OnlineScreen),
       ),
       transition: slideOnIOS,
+      binding: (_r, scope) => {
+        scope.lazyPut(ProgramController, () => new ProgramController());
+        scope.lazyPut(VideoController, () => new VideoController(), { recreatable: true });
+      },
     },
     {
       path: RoutePaths.allProgram,
@@ -145,6 +153,8 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
       ),
       transition: 'slide',
       durationMs: 200,
+      // Shares the live screen's controller while both routes are on the stack.
+      binding: (_r, scope) => scope.lazyPut(ProgramController, () => new ProgramController()),
     },
     {
       path: RoutePaths.fullScreenVideo,

@@ -149,3 +149,37 @@ describe('deleteAll', () => {
     expect(storage.getItem('favorite_news')).toBeNull();
   });
 });
+
+describe('deleteAllWithUndo', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('offers the undo, which puts back the very stored forms and the list', async () => {
+    const { storage, controller, redrawn, bars } = await setup();
+    for (const id of [5, 6]) controller.switchBookmark(news(id));
+    await flush();
+    const stored = [storage.getItem('favorite_news'), storage.getItem('favorite_news_id')];
+    const listed = controller.bookmarksList.map((item) => item.id);
+    redrawn.length = 0;
+
+    act(() => controller.deleteAllWithUndo());
+    await flush();
+    expect(controller.bookmarksList).toEqual([]);
+    expect(storage.getItem('favorite_news')).toBeNull();
+    expect(bars()).toEqual(['Закладки видаленоСкасувати']);
+
+    const undo = document.querySelector<HTMLButtonElement>('.save-alert__undo');
+    act(() => undo?.click());
+    act(() => undo?.click());
+    await flush();
+    expect(controller.bookmarksList.map((item) => item.id)).toEqual(listed);
+    expect([storage.getItem('favorite_news'), storage.getItem('favorite_news_id')]).toEqual(stored);
+    expect(redrawn).toEqual(['favoritedNewsList', 'id6', 'id5', 'favoritedNewsList', 'id6', 'id5']);
+    expect(bars()).toEqual([]);
+  });
+
+  it('with nothing saved shows nothing to undo', async () => {
+    const { controller, bars } = await setup();
+    act(() => controller.deleteAllWithUndo());
+    expect(bars()).toEqual([]);
+  });
+});

@@ -4,8 +4,9 @@ import { registry } from '../platform/registry.ts';
 import { AnalyticsEvents } from '../services/analyticsEvents.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
+import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { tr } from '../shared/translate.ts';
-import { showSaveAlert } from '../shared/widgets/SaveAlert.tsx';
+import { showSaveAlert, showUndoAlert } from '../shared/widgets/SaveAlert.tsx';
 
 /** Every card and icon of one news item redraws under this id, for its bookmark and read marks. */
 export function newsUpdateId(id: number): string {
@@ -24,7 +25,12 @@ export const BookmarkMessages = {
   /** The store refused the write (a full storage): the mark stays as it was. */
   notSaved: 'Не вдалося зберегти закладку',
   notRemoved: 'Не вдалося видалити закладку',
+  allRemoved: 'Закладки видалено',
+  undo: 'Скасувати',
 } as const;
+
+/** Draws the delete-all confirmation with its undo button. */
+export type ShowUndoAlert = (text: string, undoLabel: string, undo: () => void) => void;
 
 type Options = {
   /** The registered service unless given. */
@@ -33,7 +39,19 @@ type Options = {
   sendEvent?: (name: string) => void;
   /** Draws the confirmation; the app's message bar unless given. */
   showAlert?: (text: string) => void;
+  /** Draws the delete-all confirmation; the app's message bar unless given. */
+  showUndoAlert?: ShowUndoAlert;
+  /** Keeps saved articles readable offline; the registered one unless given. */
+  offline?: () =>
+    | Pick<OfflineArticleService, 'keepSaved' | 'releaseSaved' | 'releaseAllSaved'>
+    | undefined;
 };
+
+function registeredOffline(): OfflineArticleService | undefined {
+  return registry.isRegistered(OfflineArticleService)
+    ? registry.find(OfflineArticleService)
+    : undefined;
+}
 
 /**
  * The app-wide bookmark actions: marking loaded lists, toggling from any card, the
@@ -44,12 +62,16 @@ export class BookmarksController extends Controller {
   private readonly service: BookmarkService;
   private readonly sendEvent: (name: string) => void;
   private readonly showAlert: (text: string) => void;
+  private readonly showUndoAlert: ShowUndoAlert;
+  private readonly offline: NonNullable<Options['offline']>;
 
   constructor(options: Options = {}) {
     super();
     this.service = options.service ?? registry.find(BookmarkService);
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showAlert = options.showAlert ?? showSaveAlert;
+    this.showUndoAlert = options.showUndoAlert ?? showUndoAlert;
+    this.offline = options.offline ?? registeredOffline;
   }
 
   /** Sets each item's bookmark flag from the saved ids; the same list back. */
@@ -65,11 +87,13 @@ export class BookmarksController extends Controller {
     return this.service.bookmarks;
   }
 
-  /** Saves a copy of the item; false when the store refused it. */
+  /** Saves a copy of the item (and keeps it readable offline); false when the store refused it. */
   async saveBookmark(news: News): Promise<boolean> {
     const saved = await this.service.saveBookmark(news);
-    if (saved) this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
-    return saved;
+    if (!saved) return false;
+    void this.offline()?.keepSaved(news);
+    this.sendEvent(AnalyticsEvents.saveNewsToBookmarks);
+    return true;
   }
 
   /** Removes the item; the bookmarks screen redraws at once, and again if it was refused. */
@@ -77,13 +101,32 @@ export class BookmarksController extends Controller {
     const removing = this.service.deleteBookmark(id);
     this.update([BookmarkUpdateIds.favoritedNewsList]);
     const removed = await removing;
-    if (!removed) this.update([BookmarkUpdateIds.favoritedNewsList]);
+    if (removed) void this.offline()?.releaseSaved(id);
+    else this.update([BookmarkUpdateIds.favoritedNewsList]);
     return removed;
   }
 
   deleteAll(): void {
     void this.service.deleteAll();
+    void this.offline()?.releaseAllSaved();
     this.update([BookmarkUpdateIds.favoritedNewsList]);
+  }
+
+  /**
+   * The bookmarks screen's bin: deletes every bookmark at once, then offers for the two
+   * seconds of its confirmation to put them all back, so one stray tap loses nothing.
+   */
+  deleteAllWithUndo(): void {
+    const removed = [...this.service.bookmarks];
+    // The cards of these items on other screens take their marks from the store again.
+    const cards = [...new Set(removed.map((news) => newsUpdateId(news.id)))];
+    this.deleteAll();
+    if (removed.length === 0) return;
+    this.update(cards);
+    this.showUndoAlert(tr(BookmarkMessages.allRemoved), tr(BookmarkMessages.undo), () => {
+      void this.service.restore(removed);
+      this.update([BookmarkUpdateIds.favoritedNewsList, ...cards]);
+    });
   }
 
   /** Shows an already translated confirmation, replacing one still open. */

@@ -1,5 +1,5 @@
 /** The part of `ScreenOrientation` we use; `lock` is missing in browsers that can't lock. */
-type OrientationControl = {
+export type OrientationControl = {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
 };
@@ -15,7 +15,8 @@ function readControl(orientation: unknown): OrientationControl | undefined {
   };
 }
 
-function screenOrientation(): OrientationControl | undefined {
+/** The screen's orientation control, where the browser has one. */
+export function screenOrientation(): OrientationControl | undefined {
   try {
     return readControl(globalThis.screen?.orientation);
   } catch {

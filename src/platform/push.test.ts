@@ -101,9 +101,19 @@ describe('WebPushMessaging.requestPermission', () => {
   );
 
   it('is not determined where the browser has no Notifications API', async () => {
-    expect(await browser().make({ notifications: undefined }).requestPermission()).toBe(
-      'notDetermined',
-    );
+    const push = browser().make({ notifications: undefined });
+    expect(await push.requestPermission()).toBe('notDetermined');
+    expect(push.permissionStatus()).toBe('unsupported');
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
+  ])('the status of permission %s is %s, without asking', (permission, expected) => {
+    const api = notifications(permission, 'granted');
+    expect(browser().make({ notifications: api }).permissionStatus()).toBe(expected);
+    expect(api.asked).toBe(0);
   });
 });
 

@@ -14,7 +14,10 @@ export type PushMessage = { readonly data: Readonly<Record<string, unknown>> };
  * Messaging client fits the same shape.
  */
 export interface PushMessaging {
+  /** Asks the reader only while nothing is decided; otherwise gives the decision. */
   requestPermission(): Promise<PushPermission>;
+  /** The decision as it stands, without asking; "unsupported" where nothing can be shown. */
+  permissionStatus(): PushPermission | 'unsupported';
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** The message whose notification launched the app; given once. */
@@ -127,6 +130,11 @@ export class WebPushMessaging implements PushMessaging {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.launchUrl = options.launchUrl ?? pageLaunchUrl;
     this.readyTimeoutMs = options.readyTimeoutMs ?? 30_000;
+  }
+
+  permissionStatus(): PushPermission | 'unsupported' {
+    const api = this.notifications;
+    return api ? permissionOf(api.permission) : 'unsupported';
   }
 
   async requestPermission(): Promise<PushPermission> {

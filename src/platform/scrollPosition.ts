@@ -80,6 +80,13 @@ export class ScrollPosition {
     return Math.max(0, extent);
   }
 
+  /** The length of the element's visible part along the axis. */
+  get viewportDimension(): number {
+    const e = this.element;
+    if (!e) return 0;
+    return this.axis === 'vertical' ? e.clientHeight : e.clientWidth;
+  }
+
   /** The offset stands at the end of the content (within a pixel). */
   get atMaxScrollExtent(): boolean {
     return this.hasClients && this.offset >= this.maxScrollExtent - endTolerancePx;

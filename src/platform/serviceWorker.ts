@@ -1,11 +1,30 @@
-import { serviceWorkerUrl } from '../sw/protocol.ts';
+import {
+  isRecord,
+  keepAnswersMessageType,
+  keptAnswerMessageType,
+  serviceWorkerUrl,
+} from '../sw/protocol.ts';
 
-type Container = { register(url: string, options: { scope: string }): Promise<unknown> };
+type MessageListener = (event: MessageEvent) => void;
+
+type WorkerLike = { postMessage(message: unknown): void };
+
+type Container = {
+  register(url: string, options: { scope: string }): Promise<unknown>;
+  addEventListener?(type: 'message', listener: MessageListener): void;
+  startMessages?(): void;
+  readonly controller?: WorkerLike | null;
+  readonly ready?: Promise<{ readonly active: WorkerLike | null }>;
+};
 
 export type ServiceWorkerStartOptions = {
   container?: Container | undefined;
   /** Resolves once the first route has painted and the page has loaded. */
   whenIdle?: () => Promise<void>;
+  /** An answer came from the device, loaded at `savedAt` (ms since the epoch). */
+  onKeptAnswer?: (savedAt: number) => void;
+  /** The addresses this page loaded so far and which of them were pictures; the resource timeline unless given. */
+  loadedUrls?: () => { urls: string[]; photos: string[] };
 };
 
 /** Waits for the first route's paint mark and the load event, whichever comes last. */
@@ -26,24 +45,52 @@ function afterFirstPaintAndLoad(): Promise<void> {
   return Promise.all([painted, loaded]).then(() => undefined);
 }
 
+function resourceUrls(): { urls: string[]; photos: string[] } {
+  const entries = performance.getEntriesByType('resource');
+  const photos = entries.flatMap((entry) =>
+    entry instanceof PerformanceResourceTiming && entry.initiatorType === 'img' ? [entry.name] : [],
+  );
+  return { urls: entries.map((entry) => entry.name), photos };
+}
+
 /**
- * Registers the service worker (app shell and push) once the first screen is up, so that its
- * precaching never competes with the start. A browser without service workers, or a refused
- * registration, leaves the app as it is: online only, without push.
+ * Registers the service worker (app shell, offline answers and push) once the first screen is
+ * up, so that its precaching never competes with the start. A worker that does not control
+ * the page yet is handed what the page loaded, so even the first visit's feed is kept. A
+ * browser without service workers, or a refused registration, leaves the app online only.
  */
 export async function startServiceWorker(
   options: ServiceWorkerStartOptions = {},
 ): Promise<boolean> {
-  const container =
+  const container: Container | undefined =
     'container' in options
       ? options.container
       : typeof navigator !== 'undefined' && 'serviceWorker' in navigator
         ? navigator.serviceWorker
         : undefined;
   if (!container) return false;
+  const { onKeptAnswer } = options;
+  if (onKeptAnswer) {
+    container.addEventListener?.('message', (event) => {
+      const data: unknown = event.data;
+      if (!isRecord(data) || data.type !== keptAnswerMessageType) return;
+      if (typeof data.savedAt === 'number') onKeptAnswer(data.savedAt);
+    });
+    container.startMessages?.();
+  }
+  // A page the worker does not control loaded its lists past it: the worker is told of them.
+  const uncontrolled = !container.controller;
   await (options.whenIdle ?? afterFirstPaintAndLoad)();
   try {
     await container.register(serviceWorkerUrl, { scope: '/' });
+    if (uncontrolled) {
+      void container.ready?.then(({ active }) =>
+        active?.postMessage({
+          type: keepAnswersMessageType,
+          ...(options.loadedUrls ?? resourceUrls)(),
+        }),
+      );
+    }
     return true;
   } catch {
     return false;

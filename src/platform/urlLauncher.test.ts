@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canLaunch, type LaunchHost, launch } from './urlLauncher.ts';
+import { LocalCrashReporter } from './crashReporter.ts';
+import { registry } from './registry.ts';
+import { canLaunch, type LaunchHost, launch, launchOrReport } from './urlLauncher.ts';
 
 function recordingHost(): LaunchHost & { opened: string[]; followed: string[] } {
   const opened: string[] = [];
@@ -69,5 +71,23 @@ describe('launch in the browser', () => {
     launch('tel:+380440000001');
     expect(clicked).toEqual(['tel:+380440000001']);
     expect(document.querySelector('a')).toBeNull();
+  });
+});
+
+describe('launchOrReport', () => {
+  afterEach(() => registry.reset());
+
+  it('hands a refused address to the crash reporter and shows nothing', () => {
+    const reporter = registry.put(
+      LocalCrashReporter,
+      new LocalCrashReporter({ storage: undefined }),
+    );
+    const record = vi.spyOn(reporter, 'recordError');
+    const host = recordingHost();
+    launchOrReport('javascript:alert(1)', host);
+    launchOrReport('tel:+380440000001', host);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(String(record.mock.calls[0]?.[0])).toContain('Could not launch javascript:alert(1)');
+    expect(host.followed).toEqual(['tel:+380440000001']);
   });
 });

@@ -1,3 +1,6 @@
+import { LocalCrashReporter } from './crashReporter.ts';
+import { registry } from './registry.ts';
+
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** How addresses leave the app; replaced in tests. */
@@ -43,4 +46,23 @@ export function launch(address: string, host: LaunchHost = browserHost): void {
   if (!url) throw new Error(`Could not launch ${address}`);
   if (url.protocol === 'http:' || url.protocol === 'https:') host.openWindow(url.href);
   else host.followLink(url.href);
+}
+
+/**
+ * Opens `address` outside the app; a failure shows nothing to the reader and goes to the
+ * crash reporter (or, before there is one, to the global handler).
+ */
+export function launchOrReport(address: string, host: LaunchHost = browserHost): void {
+  try {
+    launch(address, host);
+  } catch (error) {
+    if (registry.isRegistered(LocalCrashReporter)) {
+      registry.find(LocalCrashReporter).recordError(error);
+    } else {
+      // Without a reporter the guarded zone hears it as an uncaught error.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
 }

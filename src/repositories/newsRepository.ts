@@ -153,9 +153,7 @@ export class NewsRepository {
   }
 
   async fetchOneNews(id: number): Promise<News> {
-    const answer = await this.http.get(
-      `/mobile/news/${id}?lang=${currentLanguageCode()}&fields=${oneNewsFields}`,
-    );
+    const answer = await this.http.get(oneNewsApiPath(id));
     return News.fromJson(answer);
   }
 
@@ -189,6 +187,11 @@ export class NewsRepository {
   static getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
     return getNewsPhotoUrl({ height, news, width });
   }
+}
+
+/** The path below the API host of one news item, in the interface language. */
+export function oneNewsApiPath(id: number): string {
+  return `/mobile/news/${id}?lang=${currentLanguageCode()}&fields=${oneNewsFields}`;
 }
 
 /** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */

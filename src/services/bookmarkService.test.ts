@@ -266,3 +266,20 @@ describe('a stored list that cannot be read', () => {
     expect(storage.getItem(BookmarkKeys.unreadableFavoriteNews)).toBeNull();
   });
 });
+
+describe('restore', () => {
+  it('puts deleted items back behind one saved in the meantime', async () => {
+    const { storage, start } = setup();
+    const service = await start();
+    await service.saveBookmark(apiNews(1));
+    await service.saveBookmark(apiNews(2));
+    const removed = [...service.bookmarks];
+    await service.deleteAll();
+    await service.saveBookmark(apiNews(3));
+    await service.restore(removed);
+    expect(service.savedIds).toEqual([3, 2, 1]);
+    expect(storage.getItem('favorite_news_id')).toBe('[3,2,1]');
+    const restarted = await start();
+    expect(restarted.bookmarks.map((news) => news.id)).toEqual([3, 2, 1]);
+  });
+});

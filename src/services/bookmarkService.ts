@@ -100,6 +100,17 @@ export class BookmarkService {
     return this.writeList(before);
   }
 
+  /**
+   * Puts items removed by `deleteAll` back behind anything saved since, in their order and
+   * with their stored fields, so the stored list reads as it did.
+   */
+  async restore(items: readonly News[]): Promise<boolean> {
+    if (items.length === 0) return true;
+    const before = this.loadSaved();
+    this.saved = [...before, ...items];
+    return this.writeList(before);
+  }
+
   async deleteAll(): Promise<void> {
     this.saved = [];
     this.ids = [];

@@ -27,6 +27,9 @@ class FakeMessaging implements PushMessaging {
     if (this.permission instanceof Error) throw this.permission;
     return this.permission;
   }
+  permissionStatus(): PushPermission {
+    return this.permission instanceof Error ? 'notDetermined' : this.permission;
+  }
   subscribeToTopic(topic: string): Promise<void> {
     this.calls.push(`+${topic}`);
     return this.failTopics

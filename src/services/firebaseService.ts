@@ -4,7 +4,7 @@ import { type AnalyticsSink, LocalAnalyticsSink } from '../platform/analytics.ts
 import { ConfigError, type ConfigKey, Configuration } from '../platform/config.ts';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import type { Disposer, Observable } from '../platform/observable.ts';
-import type { PushMessage, PushMessaging } from '../platform/push.ts';
+import type { PushMessage, PushMessaging, PushPermission } from '../platform/push.ts';
 import { type Lifecycle, registry } from '../platform/registry.ts';
 import { localeTag } from '../shared/translate.ts';
 import { AnalyticsEvents, AnalyticsParameterNames } from './analyticsEvents.ts';
@@ -133,6 +133,16 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
 
   get activeLocaleTopicName(): string {
     return this.localeCode === 'uk' ? this.topic(ukTopicKey) : this.topic(ruTopicKey);
+  }
+
+  /** Whether the browser lets the app show notifications, without asking. */
+  get notificationPermission(): PushPermission | 'unsupported' {
+    return this.messaging.permissionStatus();
+  }
+
+  /** Asks the reader for the permission while it is undecided; otherwise gives the decision. */
+  requestNotificationPermission(): Promise<PushPermission> {
+    return this.messaging.requestPermission();
   }
 
   enableNotifications(value: boolean): void {

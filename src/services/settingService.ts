@@ -1,4 +1,6 @@
+import { Observable } from '../platform/observable.ts';
 import { type LanguageCode, setDateLanguage } from '../shared/dateFormat.ts';
+import { applyTextSizes, readTextSize, type TextSizes } from '../shared/textSize.ts';
 import {
   type AppTheme,
   darkTheme,
@@ -27,6 +29,10 @@ export const SettingKeys = {
   readNewsSwitcherIndex: 'readNewsSwitcherIndex',
   notifications: 'notifications',
   activeLocaleTopicName: 'activeLocaleTopicName',
+  /** Text size of the news cards, in per cent of the designed size. */
+  newsFeedTextSize: 'newsFeedTextSize',
+  /** Text size of the article title and body, in per cent. */
+  newsTextSize: 'newsTextSize',
 } as const;
 
 export type AppLocale = { languageCode: LanguageCode; countryCode: 'UA' | 'RU' };
@@ -74,6 +80,8 @@ export class SettingService {
   readonly darkTheme: AppTheme = darkTheme;
   readonly themeController: ThemeController;
   packageInfo: PackageInfo | undefined;
+  /** The text sizes in force; set at start and by the settings. */
+  readonly textSizes = new Observable<TextSizes>({ feed: 100, news: 100 });
   private readonly options: Options;
 
   constructor(
@@ -180,6 +188,38 @@ export class SettingService {
     const topics = this.options.notificationTopics?.();
     if (value) topics?.subscribeToTopic();
     else topics?.unsubscribeFromTopic();
+  }
+
+  /** The stored text sizes; a value that is not one of the steps reads as the designed size. */
+  get storedTextSizes(): TextSizes {
+    return {
+      feed: readTextSize(this.storage.getInt(SettingKeys.newsFeedTextSize)),
+      news: readTextSize(this.storage.getInt(SettingKeys.newsTextSize)),
+    };
+  }
+
+  /** Applies the stored text sizes to the document; run once at start. */
+  applyStoredTextSizes(): void {
+    this.setTextSizes(this.storedTextSizes);
+  }
+
+  /** Applies the cards' text size at once, then stores it. */
+  setNewsFeedTextSize(percent: number): void {
+    const feed = readTextSize(percent);
+    this.setTextSizes({ ...this.textSizes.value, feed });
+    void this.storage.setInt(SettingKeys.newsFeedTextSize, feed);
+  }
+
+  /** Applies the article's text size at once, then stores it. */
+  setNewsTextSize(percent: number): void {
+    const news = readTextSize(percent);
+    this.setTextSizes({ ...this.textSizes.value, news });
+    void this.storage.setInt(SettingKeys.newsTextSize, news);
+  }
+
+  private setTextSizes(sizes: TextSizes): void {
+    applyTextSizes(sizes);
+    this.textSizes.value = sizes;
   }
 
   storeActiveLocaleTopicName(name: string): void {

@@ -2,10 +2,12 @@ import type { ScrollPosition } from '../platform/scrollPosition.ts';
 
 /**
  * When a paged list asks for its next page: each time the scroll position arrives at its very
- * end, unless a page is loading. An end already paged from does not count again: rows far
- * from view get their real heights as they come near, and the end then moves back under the
- * reader with scroll events of its own. A page that brought nothing (failed or empty) is asked
- * again only once the reader has left the end and come back.
+ * end, unless a page is loading. Near the end it paged from, the end does not count again
+ * until the reader has left it: rows far from view get their real heights as they come near,
+ * and the browser then moves the offset or the end under a reader who stays, with scroll
+ * events of their own. A new end at least a screen further (the page's rows) counts at once.
+ * A page that brought nothing (failed or empty) is asked again only once the reader has left
+ * the end and come back.
  */
 export class ScrollEndPaging {
   private waitForLeave = false;
@@ -32,7 +34,8 @@ export class ScrollEndPaging {
     }
     if (this.isLoading() || this.waitForLeave) return;
     const extent = this.position.maxScrollExtent;
-    if (this.pagedEnd !== undefined && extent <= this.pagedEnd + 1) return;
+    const near = this.position.viewportDimension;
+    if (this.pagedEnd !== undefined && extent < this.pagedEnd + near) return;
     this.pagedEnd = extent;
     this.loadPage();
   };

@@ -24,8 +24,9 @@ export function shellUrls(entries: readonly PrecacheEntry[], base: string): stri
 
 /**
  * Keeps the app shell for starts without a network: the files are fetched at install past the
- * HTTP cache, served from the cache afterwards, and pages load from the network first with
- * the cached index.html as their fallback. Nothing else passes through the worker.
+ * HTTP cache and served from the cache afterwards, pages included (the kept index.html), so a
+ * repeat start waits for the network for none of them. A new build reaches the reader as a
+ * new worker, which takes over when the reader chooses to update or every window has closed.
  */
 export function installPrecache(
   scope: ServiceWorkerGlobalScope,
@@ -59,7 +60,8 @@ export function installPrecache(
             .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
             .map((name) => caches.delete(name)),
         );
-        await scope.registration.navigationPreload?.enable();
+        // Pages come from the kept shell; a preloaded copy would be thrown away.
+        await scope.registration.navigationPreload?.disable();
       })(),
     );
   });
@@ -67,18 +69,15 @@ export function installPrecache(
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     if (request.method !== 'GET') return;
+    // Routes of the app have no extension, as the server's rule for index.html has it; a file
+    // opened in a tab (config.json, an icon) is the file.
     if (request.mode === 'navigate') {
+      if (/\.[^/]*$/.test(new URL(request.url).pathname)) return;
       event.respondWith(
-        (async () => {
-          try {
-            const preloaded: unknown = await event.preloadResponse;
-            return preloaded instanceof Response ? preloaded : await fetch(request);
-          } catch (error) {
-            const cached = await caches.match(indexUrl, { cacheName });
-            if (cached) return cached;
-            throw error;
-          }
-        })(),
+        caches
+          .match(indexUrl, { cacheName })
+          .then((cached) => cached ?? fetch(request))
+          .catch(() => fetch(request)),
       );
       return;
     }

@@ -14,16 +14,29 @@ describe('notificationFromPush', () => {
       { notification: { title: 'Новина', body: 'Текст' }, data: { id: '12', extra: 'x' } },
       { title: 'Новина', body: 'Текст', data: { id: '12', extra: 'x' } },
     ],
-    ['no payload', undefined, { title: 'Верлінь', body: undefined, data: {} }],
     [
-      'a payload without texts',
-      { title: '', data: ['12'] },
-      { title: 'Верлінь', body: undefined, data: {} },
+      'a body without a title',
+      { body: 'Текст', data: { id: '12' } },
+      { title: 'Верлінь', body: 'Текст', data: { id: '12' } },
     ],
   ])('%s', (_, payload, expected) => {
-    const { title, options } = notificationFromPush(payload);
-    expect({ title, body: options.body, data: options.data }).toEqual(expected);
-    expect(options.icon).toBe('/icons/icon-192.png');
+    const notification = notificationFromPush(payload);
+    expect({
+      title: notification?.title,
+      body: notification?.options.body,
+      data: notification?.options.data,
+    }).toEqual(expected);
+    expect(notification?.options.icon).toBe('/icons/icon-192.png');
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['a text', 'hello'],
+    ['a list', [{ title: 'Новина' }]],
+    ['no texts', { title: '', body: 7, data: { id: '12' } }],
+    ['empty texts inside notification', { notification: { title: '' }, title: 'Новина' }],
+  ])('shows nothing for %s', (_, payload) => {
+    expect(notificationFromPush(payload)).toBeUndefined();
   });
 });
 

@@ -16,19 +16,21 @@ function text(value: unknown): string | undefined {
 /**
  * Reads a push payload: `{title, body, data: {id}}`, or the same with title and body inside
  * `notification` as Firebase Cloud Messaging writes it. The data travels with the
- * notification unchanged; a payload that is not JSON still shows the app's name.
+ * notification unchanged. A payload with neither a title nor a body is not ours: nothing.
  */
-export function notificationFromPush(payload: unknown): NotificationContent {
-  const record = isRecord(payload) ? payload : {};
-  const shown = isRecord(record.notification) ? record.notification : record;
+export function notificationFromPush(payload: unknown): NotificationContent | undefined {
+  if (!isRecord(payload)) return undefined;
+  const shown = isRecord(payload.notification) ? payload.notification : payload;
+  const title = text(shown.title);
   const body = text(shown.body);
+  if (title === undefined && body === undefined) return undefined;
   return {
-    title: text(shown.title) ?? appName,
+    title: title ?? appName,
     options: {
       ...(body === undefined ? {} : { body }),
       icon,
       badge: icon,
-      data: isRecord(record.data) ? { ...record.data } : {},
+      data: isRecord(payload.data) ? { ...payload.data } : {},
     },
   };
 }

@@ -26,7 +26,7 @@ export function ModalPanel({ entry, kind, leaving }: Props) {
       />
       <div
         ref={panel}
-        class={`overlay-${kind}`}
+        class={`overlay-${kind}${entry.options.className ? ` ${entry.options.className}` : ''}`}
         role="dialog"
         aria-modal="true"
         aria-label={entry.options.label}

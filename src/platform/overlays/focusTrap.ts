@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 type RefLike = { readonly current: HTMLElement | null };
 
@@ -20,7 +20,9 @@ export function useFocusTrap(ref: RefLike, active: boolean, onEscape?: () => voi
   const onEscapeRef = useRef(onEscape);
   onEscapeRef.current = onEscape;
 
-  useEffect(() => {
+  // Before the paint: the pages behind turn inert with the overlay and lose their focus at
+  // the next rendering step, so the element to give it back to is taken now.
+  useLayoutEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
     const token = {};

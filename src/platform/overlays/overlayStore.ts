@@ -25,6 +25,8 @@ export type DialogOptions = OverlayOptions & {
 export type BottomSheetOptions = DialogOptions & {
   /** Drawn above the content in place of the default grab handle; false for none. */
   handle?: ComponentChildren | false;
+  /** Extra class of the panel, e.g. to colour it. */
+  className?: string;
 };
 
 export type OverlayEntry = {
@@ -173,6 +175,11 @@ export class OverlayStore {
     this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener(this.current);
   }
+}
+
+/** Whether a drawer, dialog or sheet covers the pages (a message bar does not). */
+export function hasModal(state: OverlayState): boolean {
+  return state.drawer !== undefined || state.dialogs.length > 0 || state.sheets.length > 0;
 }
 
 /** The application's overlays, drawn by the one `OverlayHost`. */

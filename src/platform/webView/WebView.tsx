@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
 import { FrameMessageGate } from './messageGate.ts';
-import { withPageShim } from './pageShim.ts';
+import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
 
@@ -77,6 +77,8 @@ type Props = {
   launchExternal?: (address: string) => void;
   /** Where a failed external launch goes. */
   reportError?: (error: unknown) => void;
+  /** Multiplies the page's text sizes (1 unless given); a change applies to the shown page. */
+  textScale?: number;
 };
 
 /**
@@ -113,7 +115,7 @@ export function WebView(props: Props) {
       (html) => {
         if (mine !== ticket.current) return;
         historyLength.current = window.history.length;
-        setPage({ html: withPageShim(html, target), serial: mine });
+        setPage({ html: withPageShim(html, target, latest.current.textScale), serial: mine });
       },
       (error: unknown) => {
         if (mine === ticket.current) latest.current.onLoadError(describe(error));
@@ -204,6 +206,14 @@ export function WebView(props: Props) {
   }, [keepAliveScreens]);
 
   const shown = live && page !== undefined && !cutOff;
+  const textScale = props.textScale ?? 1;
+  const postedScale = useRef(textScale);
+  useEffect(() => {
+    // The page was built with the scale of its load; only a later change is posted.
+    if (postedScale.current === textScale) return;
+    postedScale.current = textScale;
+    frame.current?.contentWindow?.postMessage(textScaleMessage(textScale), '*');
+  }, [textScale]);
   useEffect(() => {
     if (shown) latest.current.onCreated?.(handle.current);
   }, [shown]);

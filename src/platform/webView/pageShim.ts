@@ -4,10 +4,34 @@
  * "BodyHeight" channel object a native web view would offer forwards to the parent window.
  * An in-page anchor scrolls without a history entry of its own; a change of the page's
  * location after load is reported, so the app can tell the reader stepping back through
- * entries the page's scripts made.
+ * entries the page's scripts made. It also scales the page's text by the reader's text size:
+ * each element's own size and line height, read once before any is changed, so nested sizes
+ * never multiply. The app posts {channel: "TextScale", scale} when the reader picks another
+ * size.
  */
-const shimScript = `(function(){
+const shimScript = (scale: number) => `(function(){
 var post=function(m){try{window.parent.postMessage(m,'*');}catch(e){}};
+var scale=${scale},sizes=null;
+function px(v){var n=parseFloat(v);return n>0?n:0;}
+function applyScale(){
+if(!document.body)return;
+if(!sizes){
+if(scale===1)return;
+sizes=[];
+var all=[document.body].concat(Array.prototype.slice.call(document.body.querySelectorAll('*')));
+for(var i=0;i<all.length;i++){var s=getComputedStyle(all[i]);sizes.push([all[i],px(s.fontSize),px(s.lineHeight)]);}
+}
+for(var j=0;j<sizes.length;j++){var e=sizes[j];
+if(e[1])e[0].style.fontSize=(e[1]*scale)+'px';
+if(e[2])e[0].style.lineHeight=(e[2]*scale)+'px';}
+}
+if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',applyScale);else applyScale();
+window.addEventListener('message',function(event){
+var d=event.data;
+if(event.source!==window.parent||!d||d.channel!=='TextScale')return;
+if(typeof d.scale!=='number'||!(d.scale>=0.5&&d.scale<=3))return;
+scale=d.scale;applyScale();
+});
 window.BodyHeight={postMessage:function(text){post({channel:'BodyHeight',message:String(text)});}};
 document.addEventListener('click',function(event){
 var node=event.target;
@@ -33,15 +57,28 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The shim for a page served at `pageUrl`: its base address first, then the script. */
-export function pageShim(pageUrl: string): string {
+/** The message that asks a framed page's shim for another text scale. */
+export function textScaleMessage(scale: number): { channel: 'TextScale'; scale: number } {
+  return { channel: 'TextScale', scale };
+}
+
+/** A scale the shim accepts: a finite number from 0.5 to 3; anything else is 1. */
+export function shimTextScale(scale: number | undefined): number {
+  return scale !== undefined && Number.isFinite(scale) && scale >= 0.5 && scale <= 3 ? scale : 1;
+}
+
+/**
+ * The shim for a page served at `pageUrl`: its base address first, then the script, which
+ * starts with the text scale `textScale` (1 leaves the page's sizes alone).
+ */
+export function pageShim(pageUrl: string, textScale?: number): string {
   // "</" cannot occur in the script, so it can't end its own element early.
-  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript}</script>`;
+  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript(shimTextScale(textScale))}</script>`;
 }
 
 /** Puts the shim first in the page's head; a page without a head gets one in front. */
-export function withPageShim(html: string, pageUrl: string): string {
-  const shim = pageShim(pageUrl);
+export function withPageShim(html: string, pageUrl: string, textScale?: number): string {
+  const shim = pageShim(pageUrl, textScale);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

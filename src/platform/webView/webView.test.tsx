@@ -43,6 +43,17 @@ describe('readFrameMessage', () => {
 });
 
 describe('withPageShim', () => {
+  it.each([
+    [undefined, 1],
+    [1.5, 1.5],
+    [Number.NaN, 1],
+    [40, 1],
+  ])('starts the script with the text scale %s as %s', (scale, written) => {
+    expect(withPageShim('<p>x</p>', 'https://site.example/', scale)).toContain(
+      `var scale=${written},`,
+    );
+  });
+
   const url = 'https://site.example/mobile/news/7?theme=dark&x="1"';
   it.each([
     [
@@ -194,5 +205,27 @@ describe('WebView', () => {
     });
     expect(onLoadError).toHaveBeenCalledWith('HTTP 500 for https://site.example/mobile/news/1');
     expect(view.container.querySelector('iframe')).toBeNull();
+  });
+
+  it('builds the page with the text scale and posts a later change to its frame', async () => {
+    const { view, frame } = await renderView({ textScale: 1.3 });
+    await act(() => {
+      frame?.dispatchEvent(new Event('load'));
+    });
+    expect(handedPage(frame)).toEqual([
+      { channel: 'WebViewPage', html: expect.stringContaining('var scale=1.3,') },
+    ]);
+    const props = {
+      url: 'https://site.example/mobile/news/1',
+      height: 0,
+      onHeight: () => {},
+      onLoadError: () => {},
+      opensInPlace: () => false,
+      loadPage: async () => page,
+    };
+    view.rerender(<WebView {...props} textScale={1.3} />);
+    view.rerender(<WebView {...props} textScale={1.5} />);
+    await act(async () => {});
+    expect(handedPage(frame).slice(1)).toEqual([{ channel: 'TextScale', scale: 1.5 }]);
   });
 });

@@ -61,6 +61,7 @@ function setUp() {
   const analytics = registry.put(LocalAnalyticsSink, new LocalAnalyticsSink());
   const messaging: PushMessaging = {
     requestPermission: async () => 'denied',
+    permissionStatus: () => 'denied',
     subscribeToTopic: async () => {},
     unsubscribeFromTopic: async () => {},
     getInitialMessage: async () => undefined,

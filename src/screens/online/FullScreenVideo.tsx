@@ -1,6 +1,30 @@
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { RoutePaths } from '../../app/routePaths.ts';
+import { Navigator } from '../../platform/navigation/navigator.ts';
+import { registry } from '../../platform/registry.ts';
+import { label } from '../../shared/interfaceLabels.ts';
+import { tr } from '../../shared/translate.ts';
+import { FullScreenExitIcon } from './widgets/playerIcons.tsx';
+import './online.css';
 
-/** A titled page that holds this route's place until its screen is built. */
+/**
+ * A page turned a quarter clockwise with one button, which leads home. Nothing in the app
+ * opens it; the player's own full screen is the Fullscreen API's.
+ */
 export function FullScreenVideo() {
-  return <SimplePage title="Прямий ефір" />;
+  return (
+    <div class="full-screen-video">
+      <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
+      <main class="full-screen-video__turned">
+        <button
+          type="button"
+          class="full-screen-video__close"
+          aria-label={tr('Головна сторінка')}
+          title={label('Закрити')}
+          onClick={() => registry.find(Navigator).off(RoutePaths.home)}
+        >
+          <FullScreenExitIcon size={28} color="#ffffff" />
+        </button>
+      </main>
+    </div>
+  );
 }

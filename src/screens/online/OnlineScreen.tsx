@@ -1,6 +1,25 @@
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useEffect } from 'preact/hooks';
+import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../services/firebaseService.ts';
+import { tr } from '../../shared/translate.ts';
+import { TopBar } from '../../shared/widgets/TopBar.tsx';
+import { Programs } from '../programs/widgets/Programs.tsx';
+import { Video } from './widgets/Video.tsx';
+import './online.css';
 
-/** A titled page that holds this route's place until its screen is built. */
+/** The live broadcast: the player above the programme block, on the dark background. */
 export function OnlineScreen() {
-  return <SimplePage title="Прямий ефір" />;
+  useEffect(() => {
+    FirebaseService.sendCustomEvent(AnalyticsEvents.openOnlinePage);
+  }, []);
+  return (
+    <div class="online-screen">
+      <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
+      <TopBar type="online" color="var(--red)" />
+      <main class="online-screen__body">
+        <Video />
+        <Programs />
+      </main>
+    </div>
+  );
 }

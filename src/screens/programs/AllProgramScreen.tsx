@@ -1,6 +1,42 @@
-import { SimplePage } from '../../shared/widgets/SimplePage.tsx';
+import { useState } from 'preact/hooks';
+import { tr } from '../../shared/translate.ts';
+import { TopBar } from '../../shared/widgets/TopBar.tsx';
+import { ProgramUpdateIds } from './controller/programController.ts';
+import { NewsProgramCardPlaceholder } from './widgets/NewsProgramCard.tsx';
+import { ProgramList } from './widgets/ProgramList.tsx';
+import { ProgramTabs } from './widgets/ProgramTabs.tsx';
+import { useProgramController } from './widgets/useProgramController.ts';
+import './programs.css';
 
-/** A titled page that holds this route's place until its screen is built. */
+/**
+ * Every programme tag as a tab over its programmes. All tabs show the controller's one list:
+ * that of the tab shown last, which the live screen's row then shows too.
+ */
 export function AllProgramScreen() {
-  return <SimplePage title="Програми" />;
+  const controller = useProgramController(ProgramUpdateIds.program);
+  const [selected, setSelected] = useState(0);
+  const tags = controller.fullTags;
+  const tag = tags[Math.min(selected, tags.length - 1)];
+  return (
+    <div class="all-programs">
+      <h1 class="visually-hidden">{tr('Програми')}</h1>
+      <TopBar type="home" color="var(--red)" />
+      <main class="all-programs__body">
+        {tag === undefined ? (
+          <div class="program-list" aria-busy="true">
+            <NewsProgramCardPlaceholder />
+            <NewsProgramCardPlaceholder />
+            <NewsProgramCardPlaceholder />
+          </div>
+        ) : (
+          <>
+            <ProgramTabs tags={tags} selected={selected} onSelect={setSelected} />
+            <div id="program-tab-page" role="tabpanel" aria-labelledby={`program-tab-${tag.id}`}>
+              <ProgramList key={tag.id} tagId={tag.id} />
+            </div>
+          </>
+        )}
+      </main>
+    </div>
+  );
 }

@@ -37,6 +37,24 @@ describe('NewsList', () => {
     expect(renderRow.mock.calls.map(([item]) => item.id).every((id) => id >= 20)).toBe(true);
   });
 
+  it('keeps a row woven in by position when the item after it changes', async () => {
+    const rowBefore = (index: number) => (index === 2 ? <p class="block">block</p> : undefined);
+    const key = (item: Item) => item.id;
+    const { container, rerender } = render(
+      <NewsList items={itemsOf(5)} renderRow={rowOf} rowKey={key} rowBefore={rowBefore} />,
+    );
+    await waitFor(() => expect(container.querySelectorAll('[role="listitem"]')).toHaveLength(5));
+    const block = container.querySelector('.block');
+    expect(block?.nextElementSibling?.textContent).toBe('2');
+    rerender(
+      <NewsList items={itemsOf(5, 10)} renderRow={rowOf} rowKey={key} rowBefore={rowBefore} />,
+    );
+    await waitFor(() =>
+      expect(container.querySelector('.block')?.nextElementSibling?.textContent).toBe('12'),
+    );
+    expect(container.querySelector('.block')).toBe(block);
+  });
+
   it('draws nothing for an empty list', () => {
     const { container } = render(<NewsList items={[]} renderRow={rowOf} />);
     expect(container.innerHTML).toBe('');

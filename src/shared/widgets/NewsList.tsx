@@ -14,6 +14,11 @@ type Props<T> = {
   renderRow: RowRenderer<T>;
   /** Key of an item's rows; the item's position when omitted. */
   rowKey?: (item: T, index: number) => string | number;
+  /**
+   * A row woven in before item `index` (a block of the feed), or undefined; keep it stable.
+   * Keyed by its position, so it stays mounted when the item after it changes.
+   */
+  rowBefore?: (index: number) => VNode | undefined;
   /** Rows side by side in each group (a grid of cards); one when omitted. */
   columns?: number;
   /** Extra class of the list element, for the screen's own spacing. */
@@ -40,6 +45,7 @@ type GroupProps<T> = {
   end: number;
   renderRow: RowRenderer<T>;
   rowKey: ((item: T, index: number) => string | number) | undefined;
+  rowBefore: ((index: number) => VNode | undefined) | undefined;
   columns: number;
 };
 
@@ -50,11 +56,13 @@ function sameItems<T>(a: readonly T[], b: readonly T[], start: number, end: numb
   return true;
 }
 
-function Group<T>({ items, start, end, renderRow, rowKey, columns }: GroupProps<T>) {
+function Group<T>({ items, start, end, renderRow, rowKey, rowBefore, columns }: GroupProps<T>) {
   const rows: VNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
     if (item === undefined) continue;
+    const before = rowBefore?.(i);
+    if (before) rows.push(<Fragment key={`before-${i}`}>{before}</Fragment>);
     rows.push(<Fragment key={rowKey ? rowKey(item, i) : i}>{renderRow(item, i)}</Fragment>);
   }
   return columns > 1 ? (
@@ -77,6 +85,7 @@ const ListGroup = memo(
     a.end === b.end &&
     a.renderRow === b.renderRow &&
     a.rowKey === b.rowKey &&
+    a.rowBefore === b.rowBefore &&
     a.columns === b.columns &&
     sameItems(a.items, b.items, a.start, a.end),
 ) as typeof Group;
@@ -91,6 +100,7 @@ export function NewsList<T>({
   items,
   renderRow,
   rowKey,
+  rowBefore,
   columns = 1,
   class: extra,
   kind,
@@ -108,6 +118,7 @@ export function NewsList<T>({
         end={Math.min(drawn, start + size)}
         renderRow={renderRow}
         rowKey={rowKey}
+        rowBefore={rowBefore}
         columns={columns}
       />,
     );

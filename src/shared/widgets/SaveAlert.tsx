@@ -21,6 +21,46 @@ export function SaveAlert({ text }: Props) {
   );
 }
 
+type UndoProps = Props & {
+  /** Already translated. */
+  undoLabel: string;
+  undo: () => void;
+};
+
+/** A confirmation that offers to take its action back. */
+export function UndoAlert({ text, undoLabel, undo }: UndoProps) {
+  return (
+    <>
+      <span class="save-alert__text">{text}</span>
+      <button type="button" class="save-alert__undo" onClick={undo}>
+        {undoLabel}
+      </button>
+    </>
+  );
+}
+
+/** The confirmation of a removal that can be undone while it shows; undoing closes it. */
+export function showUndoAlert(text: string, undoLabel: string, undo: () => void): void {
+  closeMessageBar();
+  let undone = false;
+  const bar = showMessageBar({
+    content: (
+      <UndoAlert
+        text={text}
+        undoLabel={undoLabel}
+        undo={() => {
+          if (undone) return;
+          undone = true;
+          bar.close();
+          undo();
+        }}
+      />
+    ),
+    durationMs: saveAlertDurationMs,
+    className: 'save-alert',
+  });
+}
+
 /** Replaces an open message bar with the confirmation; its colours follow the theme. */
 export function showSaveAlert(text: string): void {
   closeMessageBar();

@@ -51,7 +51,12 @@ export function TopNewsPhotoCard({ news, gradientColor, width }: Props) {
       : { width: Math.trunc(width), height: Math.trunc(width * 0.56) };
   const base = gradientBase(gradientColor);
   return (
-    <article class="top-photo-card" data-news-id={news.id} style={{ height: `${size.height}px` }}>
+    // A taller text (the reader's text size) grows the card rather than being cut at its top.
+    <article
+      class="top-photo-card"
+      data-news-id={news.id}
+      style={{ minHeight: `${size.height}px` }}
+    >
       <NewsPhoto
         class="top-photo-card__photo"
         news={news}

@@ -1,12 +1,11 @@
 import { oneNewsPath } from '../../app/routePaths.ts';
 import type { News } from '../../models/news.ts';
 import { Configuration } from '../../platform/config.ts';
-import { LocalCrashReporter } from '../../platform/crashReporter.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { showMessageBar } from '../../platform/overlays/overlayStore.ts';
 import { registry } from '../../platform/registry.ts';
 import { share } from '../../platform/share.ts';
-import { launch } from '../../platform/urlLauncher.ts';
+import { launchOrReport } from '../../platform/urlLauncher.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { label } from '../interfaceLabels.ts';
@@ -36,18 +35,7 @@ export function openArticle(news: News): void {
  * to the reader; the "Could not launch" error goes to the crash reporter.
  */
 export function openNewsExternally(news: News): void {
-  try {
-    launch(newsShareLink(news));
-  } catch (error) {
-    if (registry.isRegistered(LocalCrashReporter)) {
-      registry.find(LocalCrashReporter).recordError(error);
-    } else {
-      // Without a reporter the guarded zone hears it as an uncaught error.
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
-  }
+  launchOrReport(newsShareLink(news));
 }
 
 /** The tap on a card: imported items leave the app, all others open in the reader. */

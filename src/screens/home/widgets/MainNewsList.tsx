@@ -40,32 +40,38 @@ const FeedItem = memo(function FeedItem({ news, withPhoto }: ItemProps) {
 
 const feedRowKey = (news: News, index: number) => `${index}:${news.id}`;
 
-/** The feed's rows: photos on odd items when the reader wants them, blocks woven in on phones. */
-function useFeedRow(photos: boolean, withBlocks: boolean) {
+/** The feed's cards: photos on odd items when the reader wants them. */
+function useFeedRow(photos: boolean) {
   return useCallback(
-    (news: News, index: number) => {
-      const card = <FeedItem news={news} withPhoto={photos && index % 2 === 1} />;
-      const Block = withBlocks ? blocksByItem.get(index) : undefined;
-      if (!Block) return card;
-      return (
-        <>
-          {/* biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold */}
-          <div class="feed__block" role="listitem">
-            <Block />
-          </div>
-          {card}
-        </>
-      );
-    },
-    [photos, withBlocks],
+    (news: News, index: number) => <FeedItem news={news} withPhoto={photos && index % 2 === 1} />,
+    [photos],
+  );
+}
+
+/** On phones the horizontal blocks, woven in before their items. */
+function blockBefore(index: number) {
+  const Block = blocksByItem.get(index);
+  if (!Block) return undefined;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
+    <div class="feed__block" role="listitem">
+      <Block />
+    </div>
   );
 }
 
 function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
   const { settings } = useHomeController();
-  const renderRow = useFeedRow(settings.newsFeedsWithPhoto, isScreenMobile());
+  const renderRow = useFeedRow(settings.newsFeedsWithPhoto);
   return (
-    <NewsList items={list} renderRow={renderRow} rowKey={feedRowKey} class="feed" kind={kind} />
+    <NewsList
+      items={list}
+      renderRow={renderRow}
+      rowKey={feedRowKey}
+      rowBefore={isScreenMobile() ? blockBefore : undefined}
+      class="feed"
+      kind={kind}
+    />
   );
 }
 

@@ -4,11 +4,13 @@ import { News } from '../../../models/news.ts';
 import { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Views } from '../../../models/views.ts';
+import { Observable } from '../../../platform/observable.ts';
 import {
   BadRequestException,
   FetchDataException,
   ResourceNotFoundException,
 } from '../../../shared/httpErrors.ts';
+import type { TextSizes } from '../../../shared/textSize.ts';
 import { ThemeController } from '../../../shared/theme.ts';
 import {
   type ArticleRepository,
@@ -92,7 +94,10 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       bookmarks,
       viewedNews,
       sites: { getSiteInfo: vi.fn(), ownDomains: [] },
-      settings: { themeController: new ThemeController() },
+      settings: {
+        themeController: new ThemeController(),
+        textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),
+      },
       scroll,
       showAlert,
       sendEvent,

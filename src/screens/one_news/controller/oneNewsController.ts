@@ -12,6 +12,7 @@ import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
+import { OfflineArticleService } from '../../../services/offlineArticleService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { BadRequestException, ResourceNotFoundException } from '../../../shared/httpErrors.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
@@ -79,11 +80,13 @@ export type OneNewsControllerOptions = {
   bookmarks?: Bookmarks;
   viewedNews?: ReadMarks;
   sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
-  settings?: Pick<SettingService, 'themeController'>;
+  settings?: Pick<SettingService, 'themeController' | 'textSizes'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
   showAlert?: (error: unknown) => void;
   sendEvent?: (name: string) => void;
+  /** Keeps opened articles readable offline; the registered one unless given. */
+  offline?: Pick<OfflineArticleService, 'keepRecent'> | undefined;
 };
 
 /**
@@ -96,11 +99,12 @@ export class OneNewsController extends Controller {
   /** The article views read their site's domain from it. */
   readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
   /** The article views read the theme in force from it. */
-  readonly settings: Pick<SettingService, 'themeController'>;
+  readonly settings: Pick<SettingService, 'themeController' | 'textSizes'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   private readonly newsRepository: ArticleRepository;
   private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
+  private readonly offline: Pick<OfflineArticleService, 'keepRecent'> | undefined;
 
   /** The first article's id; undefined when the route's id is not one. */
   readonly newsId: number | undefined;
@@ -131,6 +135,12 @@ export class OneNewsController extends Controller {
     this.newsRepository = options.newsRepository ?? new NewsRepository(registry.find(HttpService));
     this.showAlert = options.showAlert ?? showConnectionAlert;
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
+    this.offline =
+      'offline' in options
+        ? options.offline
+        : registry.isRegistered(OfflineArticleService)
+          ? registry.find(OfflineArticleService)
+          : undefined;
     this.newsId = parseNewsId(route.id);
     // No request can find an article for an id that is none.
     if (this.newsId === undefined) this.requestStatus = OneNewsStatus.serverError;
@@ -243,6 +253,7 @@ export class OneNewsController extends Controller {
       void this._getAuthor(article);
       void this._updateViewsCount(article);
       this._markNewsAsViewed(article);
+      void this.offline?.keepRecent(article);
       if (this.upcomingNews.length > 0) {
         this.upcomingNews.shift();
       } else {

@@ -7,6 +7,7 @@ import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
+import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
 import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
@@ -38,18 +39,37 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
   });
   const height = useObservable(news.webViewHeight);
+  const { news: textSize } = useObservable(controller.settings.textSizes);
+  // Each retry is a fresh frame; a load failed offline shows the line in its place.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <BodyUnavailable
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return (
     <WebView
+      key={attempt}
       url={page.url}
       height={height}
       background={page.background}
       title={news.name}
+      textScale={textSize / 100}
       onHeight={(value) => {
         news.webViewHeight.value = value;
       }}
       onLoadError={(description) => {
         news.webViewHeight.value = 0;
         logLoadFailure(description);
+        // Offline, the reader is told the body comes with the connection (a retry that fails
+        // too keeps the line); a site's own failure collapses the body as before.
+        if (!navigator.onLine || attempt > 0) setFailed(true);
       }}
       opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
       onHistoryStep={() => registry.find(Navigator).back()}

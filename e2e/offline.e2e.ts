@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+import { useDemoScope } from './support/demo.ts';
+
+/** Starts past the intro with a demo scope of its own. */
+async function openApp(page: Page): Promise<string> {
+  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  return useDemoScope(page);
+}
+
+/** Waits until the worker controls the page and has kept the feed's start lists. */
+async function waitForKeptFeed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('verlin-answers')).keys()).length),
+    )
+    .toBeGreaterThanOrEqual(5);
+}
+
+const topNews = (page: Page) => page.locator('.top-news a[href^="/one_news/"]').first();
+
+test.describe('offline start', () => {
+  test('after one visit, a reload offline shows the kept feed and says from when', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.goto('/home');
+    await expect(topNews(page)).toBeVisible();
+    const firstTitle = await topNews(page).innerText();
+    await waitForKeptFeed(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('verlin-photos')).keys()).length),
+      )
+      .toBeGreaterThanOrEqual(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topNews(page)).toHaveText(firstTitle);
+    const bar = page.getByRole('status').filter({ hasText: 'Немає з’єднання' });
+    await expect(bar).toContainText(/Новини станом на \d\d:\d\d/);
+    await expect(page.locator('.no-connection')).toHaveCount(0);
+    // The photos on screen at the first visit are kept too.
+    await expect
+      .poll(() =>
+        page
+          .locator('.top-news img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
+
+    // A file opened in a tab of the installed app is the file, not the app.
+    await context.setOffline(false);
+    const file = await page.goto('/version.json');
+    expect(await file?.json()).toEqual({ version: expect.any(String) });
+  });
+
+  test('offline with nothing kept shows the no-connection view; its retry works once online', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.goto('/home');
+    await waitForKeptFeed(page);
+    await page.evaluate(() => caches.delete('verlin-answers'));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.no-connection')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Спробувати знову' }).click();
+    await expect(topNews(page)).toBeVisible({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { useDemoScope } from './demo.ts';
+
+export const topPage = (page: Page) => page.locator('.nav-page--top');
+
+/** Past the intro, with a demo scope of its own; `stored` is written once, before the start. */
+export async function openHome(page: Page, stored: Record<string, string> = {}): Promise<string> {
+  const scope = await useDemoScope(page);
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('isIntroShowed', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-path', '/home');
+  return scope;
+}
+
+/** Opens a drawer entry and waits for its screen. */
+export async function openFromDrawer(page: Page, entry: string, path: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: /меню/i }).click();
+  await page.getByRole('dialog', { name: /меню/i }).getByRole('button', { name: entry }).click();
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
+}
+
+/** Names of the analytics events sent so far. */
+export const eventNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const log: unknown = window.verlin?.analyticsLog?.();
+    return Array.isArray(log) ? log.map((entry: { name?: unknown }) => String(entry.name)) : [];
+  });
+
+/**
+ * Keeps the addresses the app hands outside (mail and phone links it clicks, pages it opens
+ * in a new window) instead of leaving the page. Call before the first navigation.
+ */
+export async function catchLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    Object.defineProperty(window, 'launched', { value: launched });
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      launched.push(this.href);
+    };
+    window.open = (url) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+  return async () => {
+    const launched: unknown = await page.evaluate(() => Reflect.get(window, 'launched'));
+    return Array.isArray(launched) ? launched.map(String) : [];
+  };
+}
+
+/** A `mailto:` address read into its parts. */
+export function readLetter(address: string) {
+  const url = new URL(address);
+  return {
+    to: url.pathname,
+    query: url.search.slice(1),
+    subject: url.searchParams.get('subject'),
+    body: url.searchParams.get('body'),
+  };
+}

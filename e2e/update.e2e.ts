@@ -1,0 +1,118 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { createAppHandler } from '../server/appServer.ts';
+import { useDemoScope } from './support/demo.ts';
+
+async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await useDemoScope(page);
+}
+
+const builtVersion: unknown = JSON.parse(
+  readFileSync(new URL('../dist/version.json', import.meta.url), 'utf8'),
+);
+const installedVersion =
+  typeof builtVersion === 'object' && builtVersion !== null
+    ? String(Reflect.get(builtVersion, 'version'))
+    : '';
+
+test.describe('update check', () => {
+  test('a rebuilt app is offered 6 s after start; "Оновити" runs it after one reload', async ({
+    page,
+  }) => {
+    // A server of its own, so the test can deploy a new build under the open app.
+    const dist = mkdtempSync(join(tmpdir(), 'verlin-update-'));
+    cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true });
+    const demoOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 5180) + 1}`;
+    const server = createServer(createAppHandler(dist, demoOrigin));
+    await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+    const address = server.address();
+    const origin = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      await openApp(page);
+      await page.goto(`${origin}/home`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+      writeFileSync(join(dist, 'version.json'), JSON.stringify({ version: '99.0.0' }));
+      const script = readFileSync(join(dist, 'serviceWorker.js'), 'utf8');
+      writeFileSync(join(dist, 'serviceWorker.js'), `${script}\n// next build\n`);
+      const index = readFileSync(join(dist, 'index.html'), 'utf8');
+      writeFileSync(
+        join(dist, 'index.html'),
+        index.replace('<head>', '<head><meta name="verlin-build" content="next" />'),
+      );
+
+      const started = Date.now();
+      await page.reload();
+      const dialog = page.getByRole('dialog', { name: 'Доступне оновлення' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(5_500);
+      await expect(dialog).toContainText(
+        `Ви можете оновити додаток з ${installedVersion} до 99.0.0`,
+      );
+      await expect(dialog.getByRole('button', { name: 'Пізніше' })).toBeFocused();
+      // The reload ran the kept build: the new one waits for the reader.
+      await expect(page.locator('meta[name="verlin-build"]')).toHaveCount(0);
+
+      const loads: string[] = [];
+      page.on('load', () => loads.push(page.url()));
+      await dialog.getByRole('button', { name: 'Оновити' }).click();
+      await expect(page.locator('meta[name="verlin-build"]')).toHaveCount(1, { timeout: 15_000 });
+      await expect(page.locator('html')).toHaveAttribute('data-started', 'shown');
+      await page.waitForTimeout(1000);
+      expect(loads).toHaveLength(1);
+    } finally {
+      server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  test('"Пізніше" keeps the running version', async ({ page, context }) => {
+    await openApp(page);
+    await context.route('**/version.json', (route) =>
+      route.fulfill({ json: { version: '99.0.0' } }),
+    );
+    await page.goto('/home');
+    const dialog = page.getByRole('dialog', { name: 'Доступне оновлення' });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await dialog.getByRole('button', { name: 'Пізніше' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(loads).toEqual([]);
+  });
+
+  test('a reported cellular connection asks for no version', async ({ page }) => {
+    await openApp(page);
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' } }),
+    );
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/version.json')) asked.push(request.url());
+    });
+    await page.goto('/home');
+    await expect(page.locator('.top-news')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+  });
+
+  test('the running version asks for the deployed one once per start and offers nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/version.json')) asked.push(request.url());
+    });
+    await page.goto('/home');
+    await expect.poll(() => asked.length).toBe(1);
+    await page.waitForTimeout(6_500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

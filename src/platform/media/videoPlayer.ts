@@ -1,0 +1,241 @@
+// The module builds of hls.js leave the transmuxer worker out: without it, turning each
+// segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import type HlsType from 'hls.js/light';
+import { registerDebugAccessor } from '../debugConsole.ts';
+import type { Disposer } from '../observable.ts';
+
+/** What a player reports to its listeners. */
+export type PlayerValue = {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  /** 0 to 1; 0 while muted. */
+  readonly volume: number;
+};
+
+/**
+ * A page's media plays on in the background and takes the audio focus by itself, as far as
+ * the browser allows; the options state what the live stream wants where a platform asks.
+ */
+export type PlayerOptions = {
+  /** Playback goes on while the app is in the background. */
+  allowBackgroundPlayback: boolean;
+  /** Whether other apps' sound may play along. */
+  mixWithOthers: boolean;
+};
+
+/** A player of one network HLS stream. */
+export interface VideoPlayer {
+  readonly url: string;
+  readonly value: PlayerValue;
+  /** The element the player view shows. */
+  readonly element: HTMLVideoElement;
+  /** Opens the stream; rejects when it cannot be opened. */
+  initialize(): Promise<void>;
+  /** Starts playback; where sound may not start by itself, starts muted. */
+  play(): Promise<void>;
+  pause(): void;
+  setVolume(volume: number): void;
+  addListener(listener: () => void): Disposer;
+  /** Stops loading and frees the stream; the player cannot be used again. */
+  dispose(): void;
+}
+
+export type CreateVideoPlayer = (url: string, options: PlayerOptions) => VideoPlayer;
+
+export class StreamOpenError extends Error {
+  override name = 'StreamOpenError';
+}
+
+type HlsClass = typeof HlsType;
+type HlsInstance = InstanceType<HlsClass>;
+
+/** Players and hls.js instances not yet disposed, for the debug console and tests. */
+const alive = { players: 0, hls: 0 };
+registerDebugAccessor('livePlayers', () => ({ ...alive }));
+
+const hlsMime = 'application/vnd.apple.mpegurl';
+
+function loadHls(): Promise<HlsClass> {
+  // The light build: the stream has neither subtitles, nor other audio tracks, nor DRM.
+  return import('hls.js/light').then((module) => module.default);
+}
+
+/**
+ * The browser's video element fed by hls.js through Media Source Extensions, or by the
+ * browser's own HLS where hls.js cannot run (Safari on iOS). Chromium claims "maybe" for HLS
+ * without playing it, so hls.js is asked first. Network and media errors after the start
+ * recover by hls.js's own means; coming back online restarts loading.
+ */
+export class HlsVideoPlayer implements VideoPlayer {
+  readonly element: HTMLVideoElement;
+  private hls: HlsInstance | undefined;
+  private initialized = false;
+  private disposed = false;
+  /** The reader's last word: play or pause; a reconnection follows it. */
+  private wantsPlay = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly detach: Disposer[] = [];
+
+  constructor(
+    readonly url: string,
+    _options: PlayerOptions,
+    private readonly load: () => Promise<HlsClass> = loadHls,
+  ) {
+    alive.players += 1;
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.controls = false;
+    video.preload = 'auto';
+    video.crossOrigin = 'anonymous';
+    this.element = video;
+    const notify = () => this.notify();
+    for (const name of ['play', 'playing', 'pause', 'volumechange', 'loadeddata', 'ended']) {
+      video.addEventListener(name, notify);
+      this.detach.push(() => video.removeEventListener(name, notify));
+    }
+    const online = () => this.restartLoading();
+    window.addEventListener('online', online);
+    this.detach.push(() => window.removeEventListener('online', online));
+  }
+
+  get value(): PlayerValue {
+    const video = this.element;
+    return {
+      isInitialized: this.initialized,
+      isPlaying: !video.paused && !video.ended,
+      volume: video.muted ? 0 : video.volume,
+    };
+  }
+
+  async initialize(): Promise<void> {
+    const Hls = await this.load();
+    if (this.disposed) throw new StreamOpenError('The player was released while opening');
+    if (Hls.isSupported()) await this.openWithHls(Hls);
+    else if (this.element.canPlayType(hlsMime) !== '') await this.openNatively();
+    else throw new StreamOpenError('This browser cannot play HLS');
+    if (this.disposed) throw new StreamOpenError('The player was released while opening');
+    this.initialized = true;
+    this.notify();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.wantsPlay = true;
+    const video = this.element;
+    try {
+      await video.play();
+    } catch (error) {
+      // Autoplay with sound refused: play muted rather than show a still picture.
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
+      if (this.disposed) return;
+      video.muted = true;
+      await video.play().catch(() => {});
+    }
+  }
+
+  pause(): void {
+    this.wantsPlay = false;
+    this.element.pause();
+  }
+
+  setVolume(volume: number): void {
+    const video = this.element;
+    video.volume = Math.min(1, Math.max(0, volume));
+    video.muted = volume === 0;
+  }
+
+  addListener(listener: () => void): Disposer {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const undo of this.detach.splice(0)) undo();
+    this.listeners.clear();
+    const video = this.element;
+    video.pause();
+    video.remove();
+    // Tearing down the media source is the costly part; in a task of its own it does not
+    // lengthen the tap that switched the stream.
+    setTimeout(() => {
+      this.destroyHls();
+      video.removeAttribute('src');
+      // Loading the empty source drops the media source and its buffers at once.
+      video.load();
+      alive.players -= 1;
+    }, 0);
+  }
+
+  private openWithHls(Hls: HlsClass): Promise<void> {
+    const hls = new Hls({
+      lowLatencyMode: false,
+      backBufferLength: 30,
+      enableWorker: true,
+      workerPath: hlsWorkerUrl,
+    });
+    this.hls = hls;
+    alive.hls += 1;
+    return new Promise<void>((resolve, reject) => {
+      hls.on(Hls.Events.MANIFEST_PARSED, () => resolve());
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        if (!this.initialized) {
+          reject(new StreamOpenError(`The stream could not be opened: ${data.details}`));
+          return;
+        }
+        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
+        else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+      });
+      hls.attachMedia(this.element);
+      hls.loadSource(this.url);
+    });
+  }
+
+  private openNatively(): Promise<void> {
+    const video = this.element;
+    return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        video.removeEventListener('loadedmetadata', ok);
+        video.removeEventListener('error', failed);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const failed = () => {
+        done();
+        reject(new StreamOpenError('The stream could not be opened'));
+      };
+      video.addEventListener('loadedmetadata', ok);
+      video.addEventListener('error', failed);
+      video.src = this.url;
+    });
+  }
+
+  private restartLoading(): void {
+    if (!this.initialized || this.disposed) return;
+    if (this.hls) this.hls.startLoad();
+    else this.element.load();
+    if (this.wantsPlay) void this.play();
+  }
+
+  private destroyHls(): void {
+    if (!this.hls) return;
+    this.hls.destroy();
+    this.hls = undefined;
+    alive.hls -= 1;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's players: `HlsVideoPlayer`. */
+export const createHlsVideoPlayer: CreateVideoPlayer = (url, options) =>
+  new HlsVideoPlayer(url, options);

@@ -1,0 +1,271 @@
+import { Controller } from '../../../platform/controller.ts';
+import type { LiveMedia, PlayerView } from '../../../platform/media/liveMedia.ts';
+import type { MediaActions } from '../../../platform/media/mediaSession.ts';
+import type { VideoPlayer } from '../../../platform/media/videoPlayer.ts';
+import type { Disposer } from '../../../platform/observable.ts';
+import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
+import { isAudioOnlyStream, StreamLabels, type StreamRow } from './streamTable.ts';
+
+import {
+  controlsHideMs,
+  defaultVolume,
+  liveNowPlaying,
+  liveViewOptions,
+  type VideoControllerDeps,
+  withDefaults,
+} from './videoControllerDeps.ts';
+
+export { controlsHideMs, defaultVolume, type VideoControllerDeps } from './videoControllerDeps.ts';
+export type { PlayerView };
+
+/** Groups of the player's views, redrawn one by one. */
+export const VideoUpdateIds = {
+  hideButtons: 'hide_buttons',
+  muteButton: 'mute_button',
+  playButton: 'play_button',
+  fullscreenButton: 'fullscreen_button',
+  audiowave: 'audiowave',
+} as const;
+
+/**
+ * The live player: one player for the chosen variant of the stream, its view with full
+ * screen, the control buttons and their hide timer, the audio-only picture, the screen wake
+ * lock and the lock-screen controls. Each initialisation replaces the player; one that a
+ * newer one overtook releases its own, so only the current player is ever alive.
+ */
+export class VideoController extends Controller {
+  videoPlayerController: VideoPlayer | undefined;
+  viewController: PlayerView | undefined;
+  playerCreated = false;
+  buttonsVisible = true;
+  onlyAudio = false;
+  currentStreamUrl: string;
+  /** The quality menu's entries, in table order. */
+  readonly qualityMenuItems: readonly string[];
+
+  private readonly deps: VideoControllerDeps;
+
+  private generation = 0;
+  private hideTimer: number | undefined;
+  private releaseListeners: Disposer[] = [];
+  private media: LiveMedia | undefined;
+  private mediaLoad: Promise<LiveMedia> | undefined;
+  /** The live route is on top: a ready player starts by itself. */
+  private active = false;
+
+  constructor(deps: Partial<VideoControllerDeps> = {}) {
+    super();
+    this.deps = withDefaults(deps);
+    this.qualityMenuItems = this.deps.streams.map((row) => row.label);
+    this.currentStreamUrl =
+      this.deps.streams.find((row) => row.label === StreamLabels.auto)?.url ?? '';
+  }
+
+  override onInit(): void {
+    void this.initializePlayer(this.currentStreamUrl).then(() => this.showControlButtons());
+  }
+
+  override onClose(): void {
+    this.generation += 1;
+    this.clearHideTimer();
+    this.releasePlayer();
+    this.media?.wakeLock.dispose();
+    this.media?.mediaSession.clear();
+    super.onClose();
+  }
+
+  /** Opens `url` in a new player; a stream that cannot be opened leaves the progress ring. */
+  async initializePlayer(url: string): Promise<void> {
+    if (this.isClosed) return;
+    const generation = ++this.generation;
+    this.releasePlayer();
+    this.update();
+    let media: LiveMedia;
+    try {
+      media = await this.loadedMedia();
+    } catch {
+      // The live screen's code did not arrive: as a stream that cannot be opened.
+      return;
+    }
+    if (generation !== this.generation || this.isClosed) return;
+    const player = media.createPlayer(url, {
+      allowBackgroundPlayback: true,
+      mixWithOthers: false,
+    });
+    this.videoPlayerController = player;
+    try {
+      await player.initialize();
+    } catch {
+      // Released by a newer initialisation, or the stream cannot be opened at all.
+      if (generation !== this.generation) player.dispose();
+      return;
+    }
+    if (generation !== this.generation || this.isClosed) {
+      player.dispose();
+      return;
+    }
+    this.playerCreated = true;
+    player.setVolume(defaultVolume);
+    const view = media.createView(player, liveViewOptions);
+    this.viewController = view;
+    this.releaseListeners = [
+      player.addListener(() => this.onPlayerChange()),
+      view.onChange(() =>
+        this.update([VideoUpdateIds.fullscreenButton, VideoUpdateIds.hideButtons]),
+      ),
+    ];
+    media.mediaSession.show(liveNowPlaying(), this.mediaActions());
+    this.update();
+    if (view.options.autoPlay && this.active) void player.play();
+  }
+
+  async changeStream(url: string): Promise<void> {
+    this.currentStreamUrl = url;
+    await this.initializePlayer(url);
+    if (this.isClosed) return;
+    this.onlyAudio = isAudioOnlyStream(this.currentStreamUrl);
+    this.showControlButtons();
+  }
+
+  /** The quality menu's choice; a label that is not in the table does nothing. */
+  selectQuality(label: string): void {
+    const row = this.deps.streams.find((candidate) => candidate.label === label);
+    if (!row) return;
+    if (row.event) this.deps.sendEvent(row.event);
+    void this.changeStream(row.url);
+  }
+
+  showControlButtons(): void {
+    if (this.isClosed) return;
+    this.buttonsVisible = true;
+    this.update([VideoUpdateIds.hideButtons]);
+    this.clearHideTimer();
+    this.hideTimer = this.deps.timers.set(() => this.hideButtons(), controlsHideMs);
+  }
+
+  hideButtons(): void {
+    this.hideTimer = undefined;
+    this.buttonsVisible = false;
+    this.update([VideoUpdateIds.hideButtons]);
+  }
+
+  alwaysOnScreen(): void {
+    this.media?.wakeLock.enable();
+  }
+
+  disableAlwaysOnScreen(): void {
+    this.media?.wakeLock.disable();
+  }
+
+  /** The stream variants, in menu order. */
+  get streams(): readonly StreamRow[] {
+    return this.deps.streams;
+  }
+
+  get isPlaying(): boolean {
+    return this.videoPlayerController?.value.isPlaying ?? false;
+  }
+
+  get isMuted(): boolean {
+    return (this.videoPlayerController?.value.volume ?? defaultVolume) === 0;
+  }
+
+  get isFullScreen(): boolean {
+    return this.viewController?.isFullScreen ?? false;
+  }
+
+  /** The player area shows the video once its player has opened the stream. */
+  get isReady(): boolean {
+    return (
+      this.viewController !== undefined && this.videoPlayerController?.value.isInitialized === true
+    );
+  }
+
+  switchMute(): void {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    player.setVolume(player.value.volume === 0 ? defaultVolume : 0);
+    this.update([VideoUpdateIds.muteButton]);
+  }
+
+  switchPlay(): void {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    const pausing = player.value.isPlaying;
+    if (pausing) player.pause();
+    else void player.play();
+    this.update([VideoUpdateIds.playButton, VideoUpdateIds.audiowave]);
+    this.deps.sendEvent(
+      pausing ? AnalyticsEvents.pauseOnlineStream : AnalyticsEvents.playOnlineStream,
+    );
+  }
+
+  switchFullScreen(): void {
+    const view = this.viewController;
+    if (!view) return;
+    if (view.isFullScreen) void view.exitFullScreen();
+    else {
+      void view.enterFullScreen();
+      this.deps.sendEvent(AnalyticsEvents.openFullscreenPlayer);
+    }
+    this.update([VideoUpdateIds.fullscreenButton]);
+  }
+
+  /** The live route came on top: play (a player still opening starts once ready). */
+  resume(): void {
+    this.active = true;
+    if (this.playerCreated) void this.videoPlayerController?.play();
+  }
+
+  /** The live route was covered by another. */
+  pause(): void {
+    this.active = false;
+    this.videoPlayerController?.pause();
+  }
+
+  private onPlayerChange(): void {
+    const playing = this.isPlaying;
+    if (playing) this.alwaysOnScreen();
+    else this.disableAlwaysOnScreen();
+    this.media?.mediaSession.setPlaying(playing);
+    this.update([VideoUpdateIds.playButton, VideoUpdateIds.audiowave, VideoUpdateIds.muteButton]);
+  }
+
+  private releasePlayer(): void {
+    for (const dispose of this.releaseListeners.splice(0)) dispose();
+    this.viewController?.dispose();
+    this.viewController = undefined;
+    this.videoPlayerController?.dispose();
+    this.videoPlayerController = undefined;
+    this.playerCreated = false;
+    this.disableAlwaysOnScreen();
+  }
+
+  /** The media layer, loaded once; a failed load is tried again at the next stream. */
+  private loadedMedia(): Promise<LiveMedia> {
+    this.mediaLoad ??= this.deps.loadMedia().then(
+      (media) => {
+        this.media = media;
+        if (this.isClosed) media.wakeLock.dispose();
+        return media;
+      },
+      (error: unknown) => {
+        this.mediaLoad = undefined;
+        throw error;
+      },
+    );
+    return this.mediaLoad;
+  }
+
+  private clearHideTimer(): void {
+    if (this.hideTimer !== undefined) this.deps.timers.clear(this.hideTimer);
+    this.hideTimer = undefined;
+  }
+
+  private mediaActions(): MediaActions {
+    return {
+      play: () => void this.videoPlayerController?.play(),
+      pause: () => this.videoPlayerController?.pause(),
+    };
+  }
+}

@@ -35,7 +35,8 @@ const topPage = (page: Page) => page.locator('.nav-page--top');
 async function expectReadInFull(page: Page, id: number): Promise<void> {
   const article = topPage(page).locator(`article[data-article-id="${id}"]`);
   await expect(article.locator('h1, h2').first()).toBeVisible();
-  await expect(article.locator('iframe')).toHaveAttribute('srcdoc', /<p/);
+  // The frame page of the shell became the site's page.
+  await expect(article.frameLocator('iframe').locator('p').first()).toBeAttached();
   await expect(article.getByText('можна буде прочитати')).toHaveCount(0);
 }
 
@@ -78,10 +79,13 @@ test.describe('articles offline', () => {
       .getAttribute('href');
     const id = Number(href?.split('/').pop());
     await page.locator(`a[href="${href}"]`).first().click();
-    await expect(topPage(page).locator(`article[data-article-id="${id}"] iframe`)).toHaveAttribute(
-      'srcdoc',
-      /<p/,
-    );
+    await expect(
+      topPage(page)
+        .locator(`article[data-article-id="${id}"]`)
+        .frameLocator('iframe')
+        .locator('p')
+        .first(),
+    ).toBeAttached();
     await expect.poll(() => keptIds(page, 'verlin-recent')).toContain(id);
 
     await offlineOpen(page, context, id);
@@ -127,7 +131,9 @@ test.describe('articles offline', () => {
     await expect(async () => {
       if (await line.isVisible())
         await line.getByRole('button', { name: 'Спробувати знову' }).click();
-      await expect(article.locator('iframe')).toHaveAttribute('srcdoc', /<p/, { timeout: 2000 });
+      await expect(article.frameLocator('iframe').locator('p').first()).toBeAttached({
+        timeout: 2000,
+      });
     }).toPass({ timeout: 20_000 });
   });
 });

@@ -72,7 +72,15 @@ export function installPrecache(
     // Routes of the app have no extension, as the server's rule for index.html has it; a file
     // opened in a tab (config.json, an icon) is the file.
     if (request.mode === 'navigate') {
-      if (/\.[^/]*$/.test(new URL(request.url).pathname)) return;
+      if (/\.[^/]*$/.test(new URL(request.url).pathname)) {
+        // A file of the shell opened as a page (the web view's frame page) reads offline too.
+        if (known.has(request.url)) {
+          event.respondWith(
+            caches.match(request.url, { cacheName }).then((cached) => cached ?? fetch(request)),
+          );
+        }
+        return;
+      }
       event.respondWith(
         caches
           .match(indexUrl, { cacheName })

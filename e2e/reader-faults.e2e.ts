@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addFault } from './support/demo.ts';
+import { addFault, clearFaults } from './support/demo.ts';
 import {
   articleRequests,
   articles,
@@ -26,11 +26,10 @@ test.describe('the endless reader outlives a failure', () => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     const [next] = await furtherIds(request, scope);
-    // Four attempts: the first answer and its three retries.
+    // Every attempt fails (the worker may send one of its own) until the fault is cleared.
     await addFault(request, scope, {
       pathPattern: `/mobile/news/${next}?`,
       action: { status: 500 },
-      times: 4,
     });
     await page.goto(`/one_news/${id}`);
     await bodyMeasured(page, 0);
@@ -39,6 +38,7 @@ test.describe('the endless reader outlives a failure', () => {
       timeout: 20_000,
     });
     await expect(articles(page)).toHaveCount(1);
+    await clearFaults(request, scope);
     await scrollTo(page, { fromEnd: 300 });
     await scrollTo(page, { fromEnd: 0 });
     await expect(articles(page)).toHaveCount(2);
@@ -55,13 +55,13 @@ test.describe('the endless reader outlives a failure', () => {
     await addFault(request, scope, {
       pathPattern: '/mobile/news/infiniteScrollNews',
       action: { status: 500 },
-      times: 4,
     });
     await page.goto(`/one_news/${id}`);
     await bodyMeasured(page, 0);
     await expect(page.locator('.connection-alert')).toBeVisible({ timeout: 20_000 });
     await expect(articles(page)).toHaveCount(1);
     await expect(topPage(page).getByRole('button', { name: 'Спробувати знову' })).toHaveCount(0);
+    await clearFaults(request, scope);
     await scrollTo(page, { fromEnd: 0 });
     await scrollTo(page, { fromEnd: 10 });
     await expect(articles(page)).toHaveCount(2);

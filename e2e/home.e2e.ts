@@ -63,6 +63,10 @@ const toEnd = (page: Page) =>
 const firstLoadMs = 15_000;
 const secondsToZero = (date: string) => date.replace(/:\d{1,2}$/, ':00');
 
+function isNewsItem(item: unknown): item is { id: unknown } {
+  return typeof item === 'object' && item !== null && 'id' in item;
+}
+
 test.describe('home feed', () => {
   test('shows the placeholder, then asks for the first phase and only then for the rest', async ({
     page,
@@ -158,11 +162,28 @@ test.describe('home feed', () => {
     const firstPage = page.waitForResponse(
       (r) => r.url().includes('LAST_NEWS_BLOCK') && !r.url().includes('fromDate'),
     );
+    const topPage = page.waitForResponse((r) => r.url().includes('/topNews'));
     await page.goto('/home');
     const answer: unknown = await (await firstPage).json();
     const news =
       typeof answer === 'object' && answer !== null && 'news' in answer ? answer.news : [];
-    const last = Array.isArray(news) ? news.at(-1) : undefined;
+    // The list leaves out what the first four top items show and pages from its own last row,
+    // so that is the answer's last item not among them (the data moves with the clock).
+    const top: unknown = await (await topPage).json();
+    const topItems =
+      typeof top === 'object' && top !== null && 'items' in top && Array.isArray(top.items)
+        ? top.items
+        : [];
+    const topIds = topItems
+      .slice(0, 4)
+      .map((item: unknown) =>
+        typeof item === 'object' && item !== null && 'news' in item && isNewsItem(item.news)
+          ? Number(item.news.id)
+          : 0,
+      );
+    const last = (Array.isArray(news) ? news : [])
+      .filter((item: unknown) => !(isNewsItem(item) && topIds.includes(Number(item.id))))
+      .at(-1);
     const lastDate = typeof last?.publishedDate === 'string' ? last.publishedDate : '';
     expect(lastDate).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{1,2}:\d{2}:\d{2}$/);
     await expect(page.locator('.home-block').first()).toBeVisible();

@@ -9,6 +9,7 @@ import {
   startServers,
   throttledPage,
   throttling,
+  waitForExpression,
 } from './support.ts';
 
 const port = 5292;
@@ -75,14 +76,12 @@ async function coldRun(browser: Browser): Promise<Sample> {
   });
   const cpuCheck = await cpuCheckMs(page);
   await page.goto(`${origin}/`);
-  await page
-    .waitForFunction(
-      `(window.__bench.lcp?.url || '').includes('/resources/photos/news/')`,
-      undefined,
-      // Polling every frame would add the bench's own work to the page's frames.
-      { timeout: 30_000, polling: 100 },
-    )
-    .catch(() => {});
+  await waitForExpression(
+    page,
+    `(window.__bench.lcp?.url || '').includes('/resources/photos/news/')`,
+    // Polling every frame would add the bench's own work to the page's frames.
+    { timeout: 30_000, polling: 100 },
+  ).catch(() => {});
   await page.waitForTimeout(1500);
   const lcp: unknown = await page.evaluate('window.__bench.lcp');
   const lcpMs =

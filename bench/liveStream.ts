@@ -14,6 +14,7 @@ import {
   startServers,
   throttledPage,
   throttling,
+  waitForExpression,
 } from './support.ts';
 
 const port = 5296;
@@ -80,9 +81,9 @@ const chooseQuality = (label: string) => `(async () => {
 async function switchQualities(page: Page): Promise<void> {
   for (const label of qualities) {
     await page.evaluate(chooseQuality(label));
-    await page.waitForFunction(
+    await waitForExpression(
+      page,
       `(() => { const v = document.querySelector('video'); return v && !v.paused && v.currentTime > 0 && v.readyState >= 3; })()`,
-      undefined,
       { timeout: 30_000, polling: 250 },
     );
   }
@@ -101,19 +102,15 @@ async function coldRun(browser: Browser): Promise<Sample> {
   });
   const cpuCheck = await cpuCheckMs(page);
   await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    `performance.getEntriesByName('first-route-paint').length > 0`,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
+  await waitForExpression(page, `performance.getEntriesByName('first-route-paint').length > 0`, {
+    timeout: 30_000,
+  });
   // Let the feed's own start settle, so the tap measures the live screen alone.
   await page.waitForTimeout(3000);
   const firstRoute = [...requests.values()].map((r) => r.url);
   const beforeTap = new Set(requests.keys());
   await page.locator('.nav-page--top .live-button').first().click();
-  await page.waitForFunction('window.__bench.firstFrame !== undefined', undefined, {
+  await waitForExpression(page, 'window.__bench.firstFrame !== undefined', {
     timeout: 60_000,
     polling: 50,
   });

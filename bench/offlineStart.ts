@@ -10,6 +10,7 @@ import {
   startServers,
   throttle,
   throttling,
+  waitForExpression,
 } from './support.ts';
 
 const port = 5298;
@@ -27,7 +28,7 @@ const markFeedShown = `(() => {
 })()`;
 
 async function feedShownMs(page: Page): Promise<number> {
-  await page.waitForFunction('window.__feedShownAt !== undefined', undefined, { timeout: 60_000 });
+  await waitForExpression(page, 'window.__feedShownAt !== undefined', { timeout: 60_000 });
   return Number(await page.evaluate('window.__feedShownAt'));
 }
 

@@ -3,7 +3,14 @@
 // paging a tag list, and the DOM left behind once every tab was visited.
 import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { cpuCheckMs, launchChromium, median, startServers, throttledPage } from './support.ts';
+import {
+  cpuCheckMs,
+  launchChromium,
+  median,
+  startServers,
+  throttledPage,
+  waitForExpression,
+} from './support.ts';
 
 const port = 5294;
 const origin = `http://localhost:${port}`;
@@ -78,7 +85,7 @@ async function run(browser: Browser): Promise<Sample> {
   await page.getByRole('button', { name: 'Меню' }).first().click();
   await page.getByRole('button', { name: section, exact: true }).click();
   await page.getByRole('button', { name: firstTab, exact: true }).click();
-  await page.waitForFunction('window.__bench.photoAt > 0', undefined, {
+  await waitForExpression(page, 'window.__bench.photoAt > 0', {
     timeout: 60_000,
     polling: 100,
   });

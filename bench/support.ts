@@ -113,3 +113,22 @@ export async function cpuCheckMs(page: Page): Promise<number> {
   })()`);
   return Number(ms);
 }
+
+/**
+ * Waits until `expression` is true in the page. Evaluated from outside at each poll: the app's
+ * content policy forbids the string evaluation inside the page that `waitForFunction` uses.
+ */
+export async function waitForExpression(
+  page: Page,
+  expression: string,
+  { timeout = 30_000, polling = 100 }: { timeout?: number; polling?: number } = {},
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const done: unknown = await page.evaluate(expression);
+    if (done === true) return;
+    if (Date.now() > end)
+      throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, polling));
+  }
+}

@@ -152,7 +152,7 @@ async function storageAfterArticles(browser: Browser): Promise<void> {
   for (const [i, id] of ids.entries()) {
     await page.goto(`${origin}/one_news/${id}`);
     await page
-      .locator(`article[data-article-id="${id}"] iframe[srcdoc]`)
+      .locator(`article[data-article-id="${id}"] iframe.web-view__frame`)
       .waitFor({ timeout: 30_000 });
     if (i + 1 === 50 || i + 1 === ids.length) {
       await page.waitForTimeout(1000);

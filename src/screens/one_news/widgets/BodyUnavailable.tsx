@@ -1,3 +1,4 @@
+import '../../../shared/widgets/errorScreenButton.css';
 import './bodyUnavailable.css';
 import { useEffect } from 'preact/hooks';
 import { tr } from '../../../shared/translate.ts';
@@ -22,7 +23,11 @@ export function BodyUnavailable({ onRetry }: Props) {
   return (
     <div class="article-body-unavailable" role="status">
       <p class="article-body-unavailable__line">{tr(BodyUnavailableTexts.line)}</p>
-      <button type="button" class="article-body-unavailable__retry" onClick={onRetry}>
+      <button
+        type="button"
+        class="error-screen-button article-body-unavailable__retry"
+        onClick={onRetry}
+      >
         {tr(BodyUnavailableTexts.retry)}
       </button>
     </div>

@@ -1,16 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColor } from '../../../shared/appColor.ts';
+import { arrowKeyTarget } from '../../../shared/arrowKeys.ts';
 import { CategoryUpdateIds } from '../controller/categoryController.ts';
 import { useCategoryController } from './useCategoryController.ts';
 
 type Props = { tag: string; idPrefix: string };
-
-const keyMoves: Readonly<Record<string, (index: number, count: number) => number>> = {
-  ArrowRight: (i, n) => (i + 1) % n,
-  ArrowLeft: (i, n) => (i - 1 + n) % n,
-  Home: () => 0,
-  End: (_, n) => n - 1,
-};
 
 /**
  * The section's tabs in a row that scrolls to keep the chosen one in view; the indicator is
@@ -36,10 +30,9 @@ export function CategoryTabs({ tag, idPrefix }: Props) {
   }, [selected]);
   const count = controller.subMenus.length;
   const onKeyDown = (event: KeyboardEvent) => {
-    const move = keyMoves[event.key];
-    if (!move) return;
+    const next = arrowKeyTarget(event.key, controller.tabIndex, count, 'horizontal');
+    if (next === undefined) return;
     event.preventDefault();
-    const next = move(controller.tabIndex, count);
     controller.goToTab(next);
     const tab = row.current?.children[next];
     if (tab instanceof HTMLElement) tab.focus();

@@ -7,7 +7,7 @@ import type { Browser } from '@playwright/test';
 import { launchChromium, median, root, startServers, throttledPage } from './support.ts';
 
 const dist = join(root, 'dist');
-const port = 5290;
+const port = Number(process.env.BENCH_PORT) || 5290;
 const origin = `http://localhost:${port}`;
 const runs = 5;
 

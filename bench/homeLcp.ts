@@ -12,7 +12,7 @@ import {
   waitForExpression,
 } from './support.ts';
 
-const port = 5292;
+const port = Number(process.env.BENCH_PORT) || 5292;
 const origin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const pagingTarget = 500;

@@ -17,7 +17,7 @@ import {
   waitForExpression,
 } from './support.ts';
 
-const port = 5296;
+const port = Number(process.env.BENCH_PORT) || 5296;
 const origin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const playingMs = 8000;

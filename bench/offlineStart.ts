@@ -13,7 +13,7 @@ import {
   waitForExpression,
 } from './support.ts';
 
-const port = 5298;
+const port = Number(process.env.BENCH_PORT) || 5298;
 const origin = `http://localhost:${port}`;
 const demoOrigin = `http://localhost:${port + 1}`;
 const runs = 3;

@@ -12,7 +12,7 @@ import {
   waitForExpression,
 } from './support.ts';
 
-const port = 5294;
+const port = Number(process.env.BENCH_PORT) || 5294;
 const origin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const pagingTarget = 200;

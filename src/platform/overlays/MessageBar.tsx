@@ -10,7 +10,13 @@ type Props = {
 export function MessageBar({ entry, leaving }: Props) {
   const classes = ['message-bar', leaving ? 'message-bar--leaving' : '', entry.className ?? ''];
   return (
-    <div class={classes.filter(Boolean).join(' ')} role="status" aria-live="polite">
+    // A bar on its way out is no longer news: screen readers hear only the one that replaced it.
+    <div
+      class={classes.filter(Boolean).join(' ')}
+      role="status"
+      aria-live="polite"
+      aria-hidden={leaving ? 'true' : undefined}
+    >
       {entry.content}
     </div>
   );

@@ -43,7 +43,7 @@ describe('message bar', () => {
 
   it('a new bar closes the open one first, and the old timer does not close the new one', async () => {
     vi.useFakeTimers();
-    const { store, bars } = setup();
+    const { store, view, bars } = setup();
     const first = store.showMessageBar({ content: 'перше' });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);
@@ -52,6 +52,7 @@ describe('message bar', () => {
     await act(() => {});
     await expect(first.closed).resolves.toBeUndefined();
     expect(bars().map((bar) => bar.textContent)).toEqual(['друге']);
+    expect(view.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['друге']);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });

@@ -114,6 +114,42 @@ test.describe('category screen', () => {
     await expect(page).toHaveURL(/\/category\/2\?selectedMenuIndex=2$/);
   });
 
+  test('a page swiped away is out of reach of Tab and of screen readers until it is back', async ({
+    page,
+  }) => {
+    await openApp(page, `/category/${business}?selectedMenuIndex=1`);
+    const left = category(page).getByRole('tabpanel', { includeHidden: true }).nth(1);
+    const firstLink = left.locator('a[href]').first();
+    await expect(firstLink).toBeVisible();
+    await drag(page, 0.6);
+    // At rest: the address follows the tab once the pager settles.
+    await expect(page).toHaveURL(/selectedMenuIndex=2$/);
+
+    const cdp = await page.context().newCDPSession(page);
+    const ignoredByScreenReaders = async () => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `#${await left.getAttribute('id')} a[href]`,
+      });
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+        nodeId,
+        fetchRelatives: false,
+      });
+      return nodes[0]?.ignored;
+    };
+    expect(await ignoredByScreenReaders()).toBe(true);
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      expect(await left.evaluate((panel) => panel.contains(document.activeElement))).toBe(false);
+    }
+
+    await drag(page, -0.6);
+    await expect(page).toHaveURL(/selectedMenuIndex=1$/);
+    await expect(firstLink).toBeVisible();
+    expect(await ignoredByScreenReaders()).toBe(false);
+  });
+
   test('a tag without a site takes the main site bar; the keyboard moves along the tabs', async ({
     page,
   }) => {

@@ -46,7 +46,6 @@ function Pages({ tag }: TagProps) {
       onSettle={(index) => controller.settle(index)}
       bindMover={bindMover}
       idPrefix={`category-${tag}`}
-      current={controller.tabIndex}
       page={(i) => {
         const menu = controller.subMenus[i];
         return menu ? <TabPage menu={menu} opened={controller.openedTabs.has(i)} /> : null;

@@ -22,18 +22,23 @@ type Props = {
   page: (index: number) => ComponentChildren;
   /** Accessible id prefix of the pages (`<prefix>-<index>`), for the tabs' `aria-controls`. */
   idPrefix: string;
-  /** The page at rest; the others are out of reach of the keyboard and screen readers. */
-  current: number;
 };
 
 const shift = (left: number) => `translate3d(${-left}px, 0, 0)`;
 
 const settleMs = 300;
 
+/** Set on the pages a reader can see: the one at rest and those a move brings in. */
+const shownAttribute = 'data-shown';
+
 /**
  * Pages side by side, one in view. A horizontal drag (touch or mouse) moves between them and
  * settles on the nearest page or, after a fling, the next one; a vertical drag scrolls the
- * page. Pages far from view skip layout and paint.
+ * page.
+ *
+ * Pages other than the one at rest are hidden (out of reach of the keyboard and screen
+ * readers) until a move brings them towards the view. Marking them `inert` instead would
+ * restyle every card of two pages at each settle, a long task on a slow phone.
  */
 export function TabPager({
   count,
@@ -44,7 +49,6 @@ export function TabPager({
   bindMover,
   page,
   idPrefix,
-  current,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -59,6 +63,11 @@ export function TabPager({
       strip.current.style.transform = shift(initialIndex * pager.clientWidth);
   }, [initialIndex]);
 
+  // Set here rather than drawn, so that hiding a page can wait for a task of its own.
+  useLayoutEffect(() => {
+    strip.current?.children[index.current]?.setAttribute(shownAttribute, '');
+  }, [count]);
+
   useEffect(() => {
     const pager = ref.current;
     const row = strip.current;
@@ -69,6 +78,24 @@ export function TabPager({
     let pageWidth = Math.max(1, pager.clientWidth);
     const width = () => pageWidth;
     const clamp = (i: number) => Math.min(count - 1, Math.max(0, i));
+    const pageAt = (i: number) => row.children[i];
+    const show = (from: number, to: number) => {
+      cancelHide();
+      for (let i = Math.min(from, to); i <= Math.max(from, to); i++)
+        pageAt(i)?.setAttribute(shownAttribute, '');
+    };
+    // The page a drag heads for; forgotten at rest, so the next drag brings it in again.
+    let approached = -1;
+    let cancelHide = () => {};
+    // Hiding the page that left restyles all of it: a task of its own after the settle's frame.
+    const hideOthers = () => {
+      approached = -1;
+      cancelHide();
+      cancelHide = afterNextFrame(() => {
+        for (let i = 0; i < count; i++)
+          if (i !== index.current) pageAt(i)?.removeAttribute(shownAttribute);
+      });
+    };
     /**
      * The offset of the pages, moved by a transform: unlike a scroll offset, setting it never
      * forces a layout, so a drag costs no more than the frames it draws.
@@ -83,6 +110,7 @@ export function TabPager({
     const animateTo = (target: number) => {
       cancelAnimationFrame(frame);
       const to = clamp(target);
+      show(index.current, to);
       const from = left;
       const end = to * width();
       const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -93,6 +121,7 @@ export function TabPager({
         if (t < 1) frame = requestAnimationFrame(step);
         else {
           index.current = to;
+          hideOthers();
           handlers.current.onSettle(to);
         }
       };
@@ -116,7 +145,6 @@ export function TabPager({
     });
     resize.observe(pager);
 
-    let approached = -1;
     let cancelApproach = () => {};
     const stopDrag = attachPagerDrag(pager, {
       count,
@@ -129,6 +157,7 @@ export function TabPager({
         const target = clamp(i);
         if (target === approached) return;
         approached = target;
+        show(target, target);
         // A page drawn for the first time is a task of its own, not part of the move.
         cancelApproach();
         cancelApproach = afterNextFrame(() => handlers.current.onApproach(target));
@@ -141,6 +170,7 @@ export function TabPager({
       unbind();
       stopDrag();
       cancelApproach();
+      cancelHide();
       pager.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
@@ -155,7 +185,6 @@ export function TabPager({
         id={`${idPrefix}-${i}`}
         role="tabpanel"
         aria-labelledby={`${idPrefix}-tab-${i}`}
-        inert={i !== current}
       >
         {page(i)}
       </div>,

@@ -138,7 +138,7 @@ test.describe('category screen', () => {
       });
       return nodes[0]?.ignored;
     };
-    expect(await ignoredByScreenReaders()).toBe(true);
+    await expect.poll(ignoredByScreenReaders).toBe(true);
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press('Tab');
       expect(await left.evaluate((panel) => panel.contains(document.activeElement))).toBe(false);
@@ -147,7 +147,7 @@ test.describe('category screen', () => {
     await drag(page, -0.6);
     await expect(page).toHaveURL(/selectedMenuIndex=1$/);
     await expect(firstLink).toBeVisible();
-    expect(await ignoredByScreenReaders()).toBe(false);
+    await expect.poll(ignoredByScreenReaders).toBe(false);
   });
 
   test('a tag without a site takes the main site bar; the keyboard moves along the tabs', async ({

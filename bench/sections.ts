@@ -173,9 +173,13 @@ async function main(): Promise<void> {
     console.log(
       `  drawer tap → first tab's lead photo: median ${photo.toFixed(0)} ms (${(photo / cpu).toFixed(0)} × the CPU check of ${cpu.toFixed(0)} ms)`,
     );
+    const swipe = m((s) => s.swipeTaskMs);
+    const paging = m((s) => s.pagingTaskMs);
+    const times = (ms: number) => `${(ms / cpu).toFixed(1)} × the CPU check`;
     console.log(
-      `  longest main-thread task swiping across five tabs: median ${m((s) => s.swipeTaskMs).toFixed(0)} ms, worst ${Math.max(...samples.map((s) => s.swipeTaskMs)).toFixed(0)} ms; ` +
-        `paging a tag list to ${pagingTarget}: median ${m((s) => s.pagingTaskMs).toFixed(0)} ms, worst ${Math.max(...samples.map((s) => s.pagingTaskMs)).toFixed(0)} ms (target < 50 ms)`,
+      `  longest main-thread task swiping across five tabs: median ${swipe.toFixed(0)} ms (${times(swipe)}), worst ${Math.max(...samples.map((s) => s.swipeTaskMs)).toFixed(0)} ms; ` +
+        `paging a tag list to ${pagingTarget}: median ${paging.toFixed(0)} ms (${times(paging)}), worst ${Math.max(...samples.map((s) => s.pagingTaskMs)).toFixed(0)} ms ` +
+        '(target < 50 ms at a 25 ms CPU check, that is < 2 × the CPU check)',
     );
     console.log(
       `  after every tab of "${section}": ${m((s) => s.domElements).toFixed(0)} elements, ${m((s) => s.renderedRows).toFixed(0)} of ${m((s) => s.rows).toFixed(0)} tab rows laid out (far tabs and groups skip layout)`,

@@ -1,6 +1,7 @@
 // The home feed's cold start on a cheap phone: time until the first top-news photo is shown
 // (largest contentful paint), the bytes on its critical path and the network floor they allow,
 // and the longest main-thread task during the start and while paging through the feed.
+import { loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
 import {
   cpuCheckMs,
@@ -25,6 +26,7 @@ type Sample = {
   floorMs: number;
   longestTaskMs: number;
   pagingTaskMs: number;
+  cpuCheckMs: number;
 };
 
 // Texts, not functions: the TypeScript runner would add helpers the page lacks.
@@ -48,6 +50,13 @@ const findScroller = `() => {
     .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
 }`;
+
+/** Tasks as milliseconds and as multiples of the run's CPU check (target: ≤ 2 ×). */
+function asCpuChecks(tasks: unknown, cpuCheck: number): string {
+  const list = String(tasks).split(' ').filter(Boolean).map(Number);
+  if (list.length === 0) return 'none';
+  return list.map((t) => `${t} (${(t / cpuCheck).toFixed(1)}×)`).join(' ');
+}
 
 function isPhoto(url: string): boolean {
   return url.includes('/resources/photos/news/');
@@ -90,7 +99,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const startupTask: unknown = await page.evaluate('window.__bench.longest');
   const startupLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
   console.log(
-    `    CPU check ${cpuCheck.toFixed(0)} ms; start: tasks over 50 ms: ${String(startupLong) || 'none'}`,
+    `    CPU check ${cpuCheck.toFixed(0)} ms; start: tasks over 50 ms: ${asCpuChecks(startupLong, cpuCheck)}`,
   );
 
   // The chain a photo waits for: the document, the entry script, the feed's first phase (top
@@ -151,7 +160,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const pagingTask: unknown = await page.evaluate('window.__bench.longest');
   const pagingLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
   console.log(
-    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms; over 50 ms: ${String(pagingLong) || 'none'}`,
+    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms; over 50 ms: ${asCpuChecks(pagingLong, cpuCheck)}`,
   );
   await context.close();
   return {
@@ -161,6 +170,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
     floorMs,
     longestTaskMs: Math.max(Number(startupTask), 0),
     pagingTaskMs: Math.max(Number(pagingTask), 0),
+    cpuCheckMs: cpuCheck,
   };
 }
 
@@ -194,6 +204,13 @@ async function main(): Promise<void> {
     console.log(
       `  longest main-thread task during start ${longest.toFixed(0)} ms, while paging to ${pagingTarget} items ${paging.toFixed(0)} ms (target < 50 ms); ` +
         `median run ${typical.toFixed(0)} ms and ${typicalPaging.toFixed(0)} ms`,
+    );
+    const cpu = median(samples.map((s) => s.cpuCheckMs));
+    console.log(
+      `  as multiples of the median CPU check (${cpu.toFixed(0)} ms): start ${(longest / cpu).toFixed(1)} ×, ` +
+        `paging ${(paging / cpu).toFixed(1)} × (target ≤ 2 ×); load average ${loadavg()
+          .map((n) => n.toFixed(1))
+          .join(' ')}`,
     );
     await browser.close();
   } finally {

@@ -1,13 +1,14 @@
 // The home feed's cold start on a cheap phone: time until the first top-news photo is shown
 // (largest contentful paint), the bytes on its critical path and the network floor they allow,
 // and the longest main-thread task during the start and while paging through the feed.
-import { loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
 import {
   cpuCheckMs,
   launchChromium,
+  loadAverage,
   median,
   startServers,
+  tasksAsCpuChecks,
   throttledPage,
   throttling,
   waitForExpression,
@@ -51,11 +52,9 @@ const findScroller = `() => {
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
 }`;
 
-/** Tasks as milliseconds and as multiples of the run's CPU check (target: ≤ 2 ×). */
+/** The page's list of long tasks (a text of numbers) against the run's CPU check. */
 function asCpuChecks(tasks: unknown, cpuCheck: number): string {
-  const list = String(tasks).split(' ').filter(Boolean).map(Number);
-  if (list.length === 0) return 'none';
-  return list.map((t) => `${t} (${(t / cpuCheck).toFixed(1)}×)`).join(' ');
+  return tasksAsCpuChecks(String(tasks).split(' ').filter(Boolean).map(Number), cpuCheck);
 }
 
 function isPhoto(url: string): boolean {
@@ -208,9 +207,7 @@ async function main(): Promise<void> {
     const cpu = median(samples.map((s) => s.cpuCheckMs));
     console.log(
       `  as multiples of the median CPU check (${cpu.toFixed(0)} ms): start ${(longest / cpu).toFixed(1)} ×, ` +
-        `paging ${(paging / cpu).toFixed(1)} × (target ≤ 2 ×); load average ${loadavg()
-          .map((n) => n.toFixed(1))
-          .join(' ')}`,
+        `paging ${(paging / cpu).toFixed(1)} × (target ≤ 2 ×); ${loadAverage()}`,
     );
     await browser.close();
   } finally {

@@ -1,13 +1,14 @@
 // The article reader on a cheap phone: a deep link's layout shift and largest paint, a tap on
 // a card until the first article's title and its body height, and the endless reader's memory,
 // live frames and longest main-thread task after 10 and 30 further articles.
-import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   cpuCheckMs,
   launchChromium,
+  loadAverage,
   median,
   startServers,
+  tasksAsCpuChecks,
   throttledPage,
   waitForExpression,
 } from './support.ts';
@@ -17,11 +18,6 @@ const origin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const checkpoints = [10, 30] as const;
 const scrollDeadlineMs = 240_000;
-
-const load = () =>
-  `load average ${loadavg()
-    .map((n) => n.toFixed(1))
-    .join(' ')}`;
 
 // Texts, not functions: the TypeScript runner would add helpers the page lacks. The article
 // frames run it too; only the app's own window keeps the figures.
@@ -105,12 +101,6 @@ async function figures(page: Page): Promise<Figures> {
   };
 }
 
-/** Long tasks as milliseconds and as multiples of the run's CPU check. */
-function tasksText(tasks: readonly number[], cpuCheck: number): string {
-  if (tasks.length === 0) return 'none';
-  return tasks.map((t) => `${t} (${(t / cpuCheck).toFixed(1)}×)`).join(' ');
-}
-
 async function newReaderPage(browser: Browser) {
   const session = await throttledPage(browser, { introShown: true });
   await session.context.addInitScript(observeScript);
@@ -135,7 +125,7 @@ async function deepLinkRun(browser: Browser, id: number): Promise<DeepLink> {
     `    CPU check ${cpuCheck.toFixed(0)} ms; layout shift ${f.cls.toFixed(3)}` +
       `${f.shifts.length ? ` (moved: ${[...new Set(f.shifts)].join(', ')})` : ''}; ` +
       `title drawn ${titleMs.toFixed(0)} ms, largest paint ${lcpMs.toFixed(0)} ms (${f.lcp?.what ?? 'none'}); ` +
-      `tasks over 50 ms: ${tasksText(f.long, cpuCheck)}; ${load()}`,
+      `tasks over 50 ms: ${tasksAsCpuChecks(f.long, cpuCheck)}; ${loadAverage()}`,
   );
   return { cls: f.cls, lcpMs, titleMs, what: f.lcp?.what ?? '' };
 }
@@ -229,7 +219,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     console.log(
       `    after ${articles} further articles: heap ${reached.at(-1)?.heapMb.toFixed(1)} MB, ` +
         `${reached.at(-1)?.frames} live frames, longest task ${f.longest.toFixed(0)} ms; ` +
-        `over 50 ms: ${tasksText(f.long, cpuCheck)}; ${load()}`,
+        `over 50 ms: ${tasksAsCpuChecks(f.long, cpuCheck)}; ${loadAverage()}`,
     );
   }
   await context.close();
@@ -284,7 +274,7 @@ async function main(): Promise<void> {
           `(${[...new Set(deep.map((d) => d.what))].join(', ')})`,
       );
     }
-    console.log(`  ${load()}`);
+    console.log(`  ${loadAverage()}`);
   } finally {
     server.stop();
   }

@@ -5,8 +5,10 @@ import type { Browser } from '@playwright/test';
 import {
   cpuCheckMs,
   launchChromium,
+  loadAverage,
   median,
   startServers,
+  tasksAsCpuChecks,
   throttledPage,
   throttling,
   waitForExpression,
@@ -25,6 +27,7 @@ type Sample = {
   floorMs: number;
   longestTaskMs: number;
   pagingTaskMs: number;
+  cpuCheckMs: number;
 };
 
 // Texts, not functions: the TypeScript runner would add helpers the page lacks.
@@ -48,6 +51,11 @@ const findScroller = `() => {
     .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.scrollingElement;
 }`;
+
+/** The page's list of long tasks (a text of numbers) against the run's CPU check. */
+function asCpuChecks(tasks: unknown, cpuCheck: number): string {
+  return tasksAsCpuChecks(String(tasks).split(' ').filter(Boolean).map(Number), cpuCheck);
+}
 
 function isPhoto(url: string): boolean {
   return url.includes('/resources/photos/news/');
@@ -90,7 +98,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const startupTask: unknown = await page.evaluate('window.__bench.longest');
   const startupLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
   console.log(
-    `    CPU check ${cpuCheck.toFixed(0)} ms; start: tasks over 50 ms: ${String(startupLong) || 'none'}`,
+    `    CPU check ${cpuCheck.toFixed(0)} ms; start: tasks over 50 ms: ${asCpuChecks(startupLong, cpuCheck)}`,
   );
 
   // The chain a photo waits for: the document, the entry script, the feed's first phase (top
@@ -151,7 +159,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const pagingTask: unknown = await page.evaluate('window.__bench.longest');
   const pagingLong: unknown = await page.evaluate('window.__bench.long.join(" ")');
   console.log(
-    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms; over 50 ms: ${String(pagingLong) || 'none'}`,
+    `    paging: ${items} items reached, longest task ${Number(pagingTask).toFixed(0)} ms; over 50 ms: ${asCpuChecks(pagingLong, cpuCheck)}`,
   );
   await context.close();
   return {
@@ -161,6 +169,7 @@ async function coldRun(browser: Browser): Promise<Sample> {
     floorMs,
     longestTaskMs: Math.max(Number(startupTask), 0),
     pagingTaskMs: Math.max(Number(pagingTask), 0),
+    cpuCheckMs: cpuCheck,
   };
 }
 
@@ -194,6 +203,11 @@ async function main(): Promise<void> {
     console.log(
       `  longest main-thread task during start ${longest.toFixed(0)} ms, while paging to ${pagingTarget} items ${paging.toFixed(0)} ms (target < 50 ms); ` +
         `median run ${typical.toFixed(0)} ms and ${typicalPaging.toFixed(0)} ms`,
+    );
+    const cpu = median(samples.map((s) => s.cpuCheckMs));
+    console.log(
+      `  as multiples of the median CPU check (${cpu.toFixed(0)} ms): start ${(longest / cpu).toFixed(1)} ×, ` +
+        `paging ${(paging / cpu).toFixed(1)} × (target ≤ 2 ×); ${loadAverage()}`,
     );
     await browser.close();
   } finally {

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
   type Browser,
@@ -131,4 +132,17 @@ export async function waitForExpression(
       throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`);
     await new Promise((resolve) => setTimeout(resolve, polling));
   }
+}
+
+/** Long tasks in milliseconds, each also as a multiple of its run's CPU check. */
+export function tasksAsCpuChecks(tasks: readonly number[], cpuCheck: number): string {
+  if (tasks.length === 0) return 'none';
+  return tasks.map((t) => `${t} (${(t / cpuCheck).toFixed(1)}×)`).join(' ');
+}
+
+/** The machine's load average, for every figure printed beside it. */
+export function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
 }

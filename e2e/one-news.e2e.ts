@@ -378,6 +378,36 @@ test.describe('the article body', () => {
     ]);
   });
 
+  test('opened by its address, nothing drawn moves when the body’s height arrives late', async ({
+    page,
+    request,
+  }) => {
+    const scope = await openApp(page);
+    const id = await firstArticleId(request, scope);
+    // The header and the author are drawn long before the page tells its height.
+    await addFault(request, scope, {
+      pathPattern: `/site/mobile/news/${id}`,
+      action: { delayMs: 1500 },
+    });
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const moved: string[] = [];
+      Object.assign(window, { movedByShifts: moved });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          for (const source of Reflect.get(entry, 'sources') ?? []) {
+            const node: unknown = Reflect.get(source, 'node');
+            if (node instanceof Element) moved.push(node.className || node.tagName);
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openByAddress(page, id);
+    await expect(articles(page).first().locator('.article-author')).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => Reflect.get(window, 'movedByShifts'))).toEqual([]);
+  });
+
   test('a height posted by another frame or by the app itself is ignored', async ({
     page,
     request,

@@ -9,6 +9,7 @@ run('npx', ['vite', 'build', '--logLevel', 'warn']);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 run('npx', ['tsx', 'bench/firstRoute.ts'], { env });
 run('npx', ['tsx', 'bench/homeLcp.ts'], { env });
+run('npx', ['tsx', 'bench/reader.ts'], { env });
 run('npx', ['tsx', 'bench/liveStream.ts'], { env });
 run('npx', ['tsx', 'bench/sections.ts'], { env });
 run('npx', ['tsx', 'bench/offlineStart.ts'], { env });

@@ -65,14 +65,9 @@ export async function firstArticleId(request: APIRequestContext, scope: string):
 
 /** Waits until the article at `index` has its body height from its page. */
 export async function bodyMeasured(page: Page, index: number): Promise<void> {
-  await expect
-    .poll(() =>
-      articles(page)
-        .nth(index)
-        .locator('.web-view')
-        .evaluate((e) => e.clientHeight),
-    )
-    .toBeGreaterThan(100);
+  const box = articles(page).nth(index).locator('.web-view');
+  await expect(box).not.toHaveAttribute('data-reserved', 'true');
+  await expect.poll(() => box.evaluate((e) => e.clientHeight)).toBeGreaterThan(100);
 }
 
 /** Scrolls the reader's list to `offset`, or to `fromEnd` pixels before its end. */

@@ -50,6 +50,8 @@ type Props = {
   url: string;
   /** Height of the box in CSS pixels (0 hides the page); the page reports it through `onHeight`. */
   height: number;
+  /** `height` is a stand-in until the page tells its own (marked on the box as `data-reserved`). */
+  reserved?: boolean;
   /** The page's content height, as it posted it on the "BodyHeight" channel. */
   onHeight: (height: number) => void;
   /** The page could not be loaded; with the failure's description. */
@@ -222,6 +224,7 @@ export function WebView(props: Props) {
     <div
       ref={box}
       class="web-view"
+      data-reserved={props.reserved ? 'true' : undefined}
       style={{ height: `${height}px`, ...(background ? { background } : {}) }}
     >
       {shown ? (

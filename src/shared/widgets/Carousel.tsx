@@ -1,6 +1,7 @@
-import type { ComponentChildren } from 'preact';
+import { type ComponentChildren, toChildArray } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { carouselItemWidth, carouselSnapTarget, springPosition } from '../customScrollPhysics.ts';
+import { useProgressiveCount } from '../useProgressiveCount.ts';
 import './carousel.css';
 
 type Props = {
@@ -21,6 +22,11 @@ const restDistancePx = 0.5;
 const restVelocity = 5;
 /** A snap never runs longer than this. */
 const maxSnapSeconds = 1.5;
+/**
+ * Items drawn in one go: the two a phone shows, then two a frame. A row of ten photo cards
+ * built at once is a long task of its own on a slow phone.
+ */
+const itemsPerFrame = 2;
 
 type Sample = { x: number; t: number };
 
@@ -32,6 +38,8 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
   const ref = useRef<HTMLElement>(null);
   const onOffsetRef = useRef(onOffset);
   onOffsetRef.current = onOffset;
+  const items = toChildArray(children);
+  const drawn = useProgressiveCount(items.length, itemsPerFrame);
 
   useEffect(() => {
     const row = ref.current;
@@ -143,7 +151,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
 
   return (
     <section ref={ref} class={extra ? `carousel ${extra}` : 'carousel'} aria-label={label}>
-      {children}
+      {drawn < items.length ? items.slice(0, drawn) : items}
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './icons.css';
 
 export type IconProps = {
   /** Edge length in CSS pixels. */
@@ -37,36 +38,41 @@ export function IconSvg({
   );
 }
 
+type GlyphName = 'eye' | 'bookmark' | 'bookmark-filled' | 'share';
+
+/**
+ * A glyph drawn as a mask over its colour: one element instead of an SVG tree. Lists draw
+ * three of these per card, and on a slow phone the SVG elements cost more to lay out and
+ * paint than the rest of the card.
+ */
+function MaskGlyph({
+  name,
+  size = 24,
+  color = 'currentColor',
+  class: className,
+}: IconProps & { name: GlyphName }) {
+  return (
+    <span
+      class={
+        className ? `mask-glyph mask-glyph--${name} ${className}` : `mask-glyph mask-glyph--${name}`
+      }
+      style={{ width: `${size}px`, height: `${size}px`, backgroundColor: color }}
+      aria-hidden="true"
+    />
+  );
+}
+
 /** Outlined eye, beside view counts. */
 export function EyeIcon(props: IconProps) {
-  return (
-    <IconSvg {...props}>
-      <path d="M1.5 12s3.8-7 10.5-7 10.5 7 10.5 7-3.8 7-10.5 7S1.5 12 1.5 12z" />
-      <circle cx="12" cy="12" r="3.2" />
-    </IconSvg>
-  );
+  return <MaskGlyph name="eye" {...props} />;
 }
 
 /** Bookmark ribbon: outlined when not saved, filled when saved. */
 export function BookmarkIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
-  return (
-    <IconSvg {...props}>
-      <path
-        d="M6 3.5h12v17l-6-4.2-6 4.2z"
-        fill={filled ? (props.color ?? 'currentColor') : 'none'}
-      />
-    </IconSvg>
-  );
+  return <MaskGlyph name={filled ? 'bookmark-filled' : 'bookmark'} {...props} />;
 }
 
 /** Share: three joined nodes. */
 export function ShareIcon(props: IconProps) {
-  return (
-    <IconSvg {...props}>
-      <circle cx="18" cy="5" r="2.6" />
-      <circle cx="6" cy="12" r="2.6" />
-      <circle cx="18" cy="19" r="2.6" />
-      <path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" />
-    </IconSvg>
-  );
+  return <MaskGlyph name="share" {...props} />;
 }

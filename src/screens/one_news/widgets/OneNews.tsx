@@ -5,6 +5,7 @@ import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
+import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { BodyUnavailable } from './BodyUnavailable.tsx';
@@ -39,6 +40,12 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
   });
   const height = useObservable(news.webViewHeight);
+  const screenHeight = useWindowSize().height;
+  /** The page has told its height, or failed to load: the box follows `height` from then on. */
+  const [settled, setSettled] = useState(false);
+  // Until then the box takes a screen's height, so what follows it (the author, the next
+  // article) starts below the fold and the real height, coming later, moves nothing in view.
+  const reserved = !settled && height <= 0;
   const { news: textSize } = useObservable(controller.settings.textSizes);
   // Each retry is a fresh frame; a load failed offline shows the line in its place.
   const [attempt, setAttempt] = useState(0);
@@ -57,14 +64,17 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
     <WebView
       key={attempt}
       url={page.url}
-      height={height}
+      height={reserved ? Math.round(screenHeight) : height}
+      reserved={reserved}
       background={page.background}
       title={news.name}
       textScale={textSize / 100}
       onHeight={(value) => {
+        setSettled(true);
         news.webViewHeight.value = value;
       }}
       onLoadError={(description) => {
+        setSettled(true);
         news.webViewHeight.value = 0;
         logLoadFailure(description);
         // Offline, the reader is told the body comes with the connection (a retry that fails

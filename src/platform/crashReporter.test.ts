@@ -114,7 +114,8 @@ describe('LocalCrashReporter persistence', () => {
     expect(stored.length).toBeLessThanOrEqual(100_000);
     expect(stored).toContain('e199');
     expect(crashes.readLog()).toHaveLength(200);
-  });
+    // Two hundred full rewrites of the stored log: seconds on a machine busy with other builds.
+  }, 20_000);
 
   it('publishes verlin.crashLog() on the console', () => {
     const crashes = reporter();

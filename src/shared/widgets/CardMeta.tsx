@@ -84,9 +84,14 @@ function SiteBadge({ siteId }: { siteId: number }) {
   if (name === '') return null;
   return (
     <span class="news-site-badge" style={{ background: siteColor(site.colorHex) }}>
-      {name.toUpperCase()}
+      {breakAfterDots(name.toUpperCase())}
     </span>
   );
+}
+
+/** A long name ("ВЕРЛІНЬ.ЗДОРОВ’Я") may wrap after its dot instead of being cut. */
+function breakAfterDots(name: string) {
+  return name.split(/(?<=\.)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
 }
 
 function siteColor(hex: string | undefined): string {

@@ -91,3 +91,47 @@ test.describe('badges', () => {
     expect(await cutBadges(screen)).toEqual([]);
   });
 });
+
+test.describe('to-top button', () => {
+  test('covers no card control at any point of the phone feed', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the phone layout');
+    await openHome(page);
+    const toTop = page.getByRole('button', { name: 'Нагору' });
+    const trending = topPage(page).locator('[data-block="trending"] .block-title__text');
+    await expect(trending).toBeAttached({ timeout: firstLoadMs });
+    await trending.scrollIntoViewIfNeeded();
+    await expect(toTop).toBeVisible();
+    const start = await scroller(page).evaluate((e) => e.scrollTop);
+    // Through the rows after the button appears, a third of a screen at a time.
+    for (let step = 0; step < 24; step++) {
+      await scroller(page).evaluate(
+        (e, y) => {
+          e.scrollTop = y;
+        },
+        start + step * 280,
+      );
+      await page.waitForTimeout(80);
+      const covered = await page.evaluate(() => {
+        const button = document.querySelector('.to-top')?.getBoundingClientRect();
+        if (!button) return ['no button'];
+        return [...document.querySelectorAll<HTMLElement>('.nav-page--top .news-icon-button')]
+          .filter((control) => {
+            const box = control.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            if (box.width === 0 || x < 0 || x > innerWidth || y < 0 || y > innerHeight)
+              return false;
+            const hit = document.elementFromPoint(x, y);
+            return !hit || !control.contains(hit);
+          })
+          .filter((control) => {
+            // Only what lies under the button counts; the top bar covers rows scrolled past.
+            const box = control.getBoundingClientRect();
+            return box.bottom > button.top && box.top < button.bottom;
+          })
+          .map((control) => control.getAttribute('aria-label') ?? '');
+      });
+      expect(covered, `scrolled ${step * 280} px past the button's start`).toEqual([]);
+    }
+  });
+});

@@ -204,3 +204,18 @@ test.describe('axe finds nothing serious', () => {
     }
   }
 });
+
+// The palette's greys and reds miss the contrast minimum in places; a reader who asks the
+// system for more contrast gets shades that meet it on every screen.
+test.describe('under more contrast, every text meets the minimum', () => {
+  test.use({ contrast: 'more' });
+  for (const theme of ['light', 'dark'] as const) {
+    for (const { name, open } of cases) {
+      test(`${name}, ${theme}, more contrast`, async ({ page }) => {
+        await open(page, theme);
+        await settle(page);
+        await expectNoAxeViolations(page, `${name} (${theme}, more contrast)`, { contrast: true });
+      });
+    }
+  }
+});

@@ -1,5 +1,6 @@
 import type { News } from '../../../models/news.ts';
-import { AppColor, cssColor } from '../../../shared/appColor.ts';
+import { siteColor } from '../../../shared/appColor.ts';
+import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
@@ -21,12 +22,9 @@ export function titlePhotoSize(isMobile: boolean, width: number, height: number)
   return { width: w, height: 430, box: 300 };
 }
 
-export function siteColor(news: Pick<News, 'colorHex'>): string {
-  try {
-    return cssColor(AppColor.fromHex(news.colorHex));
-  } catch {
-    return cssColor(AppColor.red);
-  }
+/** The article's site colour as ARGB; the brand red when it has none that works. */
+export function articleColor(news: Pick<News, 'colorHex'>): number {
+  return siteColor(news.colorHex);
 }
 
 /** The article's own header above its body: title, time and views, photo, lead, source. */
@@ -44,7 +42,9 @@ export function NewsTitleBlock({ news, isMobile, tag, priority = false }: Props)
       {news.source ? (
         <p class="article-head__source">
           <span class="article-head__source-label">{tr('Джерело: ')}</span>
-          <span style={{ color: siteColor(news) }}>{news.source}</span>
+          <span class="tint-text" style={tintTextStyle(articleColor(news))}>
+            {news.source}
+          </span>
         </p>
       ) : null}
     </header>

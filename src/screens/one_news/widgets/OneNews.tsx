@@ -9,7 +9,7 @@ import { authorUpdateId, OneNewsController } from '../controller/oneNewsControll
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
-import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
+import { articleColor, NewsTitleBlock } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
 import { type ElementRef, useArticleVisibility } from './useArticleVisibility.ts';
 
@@ -83,7 +83,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
 function AuthorSlot({ news, controller }: { news: News; controller: OneNewsController }) {
   const author = useArticleUpdate(controller, authorUpdateId(news.id), () => news.author);
   if (!author?.getName) return null;
-  return <NewsAuthorBlock author={author} color={siteColor(news)} />;
+  return <NewsAuthorBlock author={author} color={articleColor(news)} />;
 }
 
 function BottomLoader({ controller }: { controller: OneNewsController }) {

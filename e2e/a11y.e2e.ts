@@ -95,12 +95,13 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
   {
     name: 'notification sheet of the settings',
     open: async (page, theme) => {
-      await start(page, '/settings_screen', theme);
+      await start(page, '/home', theme);
       // Headless Chromium refuses the prompt: the start turns notifications off, then the
       // switch asks through the sheet.
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
         .toBe('false');
+      await openFromDrawer(page, 'Налаштування', '/settings_screen');
       await topPage(page).getByRole('switch', { name: 'Сповіщення' }).click();
       await expect(page.getByRole('dialog', { name: 'Увімкнути сповіщення?' })).toBeVisible();
     },

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { keyboardScrollArea } from './keyboardScroll.ts';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
 
@@ -81,7 +82,7 @@ export function Page({
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
     >
-      <div class="nav-page__scroll">
+      <div class="nav-page__scroll" {...keyboardScrollArea}>
         <PageContent route={entry.route} screen={entry.def.screen} />
       </div>
     </section>

@@ -102,7 +102,7 @@ export function OneNews({ news, isMobile, tag, root, first = false }: Props) {
       class={isMobile ? 'article' : 'article article--tablet'}
       data-article-id={news.id}
     >
-      <NewsTitleBlock news={news} isMobile={isMobile} tag={tag} priority={first} />
+      <NewsTitleBlock news={news} isMobile={isMobile} tag={tag} first={first} />
       <ArticleBody news={news} controller={controller} />
       <AuthorSlot news={news} controller={controller} />
       <div class="article-separator" aria-hidden="true" />

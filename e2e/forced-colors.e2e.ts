@@ -44,11 +44,13 @@ test.describe('forced colours', () => {
     expect(await letters.evaluate((e) => getComputedStyle(e).fill)).toBe(system.text);
 
     await page.goto('/settings_screen');
-    const on = topPage(page).getByRole('switch', { checked: true }).first();
-    const off = topPage(page).getByRole('switch', { checked: false }).first();
-    await expect(on).toBeVisible();
-    expect((await look(off)).border).not.toBe('none');
-    expect((await look(on)).fill).not.toBe((await look(off)).fill);
+    const photos = topPage(page).getByRole('switch', { name: 'Стрічка з фото' });
+    await expect(photos).not.toBeChecked();
+    const off = await look(photos);
+    expect(off.border).not.toBe('none');
+    await photos.click();
+    await expect(photos).toBeChecked();
+    expect((await look(photos)).fill).not.toBe(off.fill);
     const chosen = topPage(page).locator('.text-size__input:checked + .text-size__label').first();
     expect((await look(chosen)).fill).not.toBe(system.background);
   });

@@ -167,4 +167,30 @@ test.describe('keyboard scrolling', () => {
       await expect.poll(top).toBeGreaterThan(last);
     });
   }
+
+  test('article: the keys scroll it while the focus is in its body page', async ({ page }) => {
+    const scope = await useDemoScope(page);
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('isIntroShowed', 'true');
+      } catch {}
+    });
+    await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
+    await bodyMeasured(page, 0);
+    const body = articles(page).first().locator('iframe');
+    await body.scrollIntoViewIfNeeded();
+    // A click on the body's text (not on a link) puts the focus in the frame.
+    await body
+      .contentFrame()
+      .locator('p')
+      .last()
+      .click({ position: { x: 2, y: 2 } });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    const top = () => scroller(page).evaluate((el) => el.scrollTop);
+    for (const key of ['PageDown', 'Space']) {
+      const last = await top();
+      await page.keyboard.press(key);
+      await expect.poll(top, { message: key }).toBeGreaterThan(last);
+    }
+  });
 });

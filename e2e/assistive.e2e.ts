@@ -1,10 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openFromDrawer, openHome, topPage } from './support/app.ts';
-import { useDemoScope } from './support/demo.ts';
-import { articles, bodyMeasured, firstArticleId, scroller } from './support/reader.ts';
+import { articles, bodyMeasured, firstArticleId, openApp, scroller } from './support/reader.ts';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+/** An article of the main site opened by its address, its body page measured. */
+async function openArticle(page: Page): Promise<void> {
+  const scope = await openApp(page);
+  await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
+  await expect(articles(page)).toHaveCount(1);
+  await bodyMeasured(page, 0);
+}
 
 async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: /меню/i }).first().click();
@@ -129,17 +136,7 @@ test.describe('keyboard scrolling', () => {
     },
     {
       name: 'article',
-      open: async (page) => {
-        const scope = await useDemoScope(page);
-        await page.addInitScript(() => {
-          try {
-            localStorage.setItem('isIntroShowed', 'true');
-          } catch {}
-        });
-        await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
-        await expect(articles(page)).toHaveCount(1);
-        await bodyMeasured(page, 0);
-      },
+      open: openArticle,
     },
   ];
   for (const { name, open } of screens) {
@@ -169,14 +166,7 @@ test.describe('keyboard scrolling', () => {
   }
 
   test('article: the keys scroll it while the focus is in its body page', async ({ page }) => {
-    const scope = await useDemoScope(page);
-    await page.addInitScript(() => {
-      try {
-        localStorage.setItem('isIntroShowed', 'true');
-      } catch {}
-    });
-    await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
-    await bodyMeasured(page, 0);
+    await openArticle(page);
     const body = articles(page).first().locator('iframe');
     await body.scrollIntoViewIfNeeded();
     // A click on the body's text (not on a link) puts the focus in the frame.

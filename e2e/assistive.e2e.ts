@@ -167,13 +167,14 @@ test.describe('keyboard scrolling', () => {
 
   test('article: the keys scroll it while the focus is in its body page', async ({ page }) => {
     await openArticle(page);
-    const body = articles(page).first().locator('iframe');
-    await body.scrollIntoViewIfNeeded();
-    // A click on the body's text (not on a link) puts the focus in the frame.
-    await body
+    // A click on the body's first text (not on a link) puts the focus in the frame, with the
+    // rest of the article still below to scroll to.
+    await articles(page)
+      .first()
+      .locator('iframe')
       .contentFrame()
       .locator('p')
-      .last()
+      .first()
       .click({ position: { x: 2, y: 2 } });
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     const top = () => scroller(page).evaluate((el) => el.scrollTop);

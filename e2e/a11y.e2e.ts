@@ -31,8 +31,19 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeVisible();
 }
 
+type Case = { name: string; open: (page: Page, theme: Theme) => Promise<void> };
+
+/** A screen opened by its address, ready once `selector` shows. */
+const screen = (name: string, path: string, selector: string): Case => ({
+  name,
+  open: async (page, theme) => {
+    await start(page, path, theme);
+    await shows(page, selector);
+  },
+});
+
 /** Each screen and open layer, reached as a reader reaches it. */
-const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }[] = [
+const cases: Case[] = [
   {
     name: 'intro',
     open: async (page, theme) => {
@@ -48,27 +59,9 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
       await shows(page, '.onboarding');
     },
   },
-  {
-    name: 'home',
-    open: async (page, theme) => {
-      await start(page, '/home', theme);
-      await shows(page, '.top-photo-card');
-    },
-  },
-  {
-    name: 'category on a subsite tab',
-    open: async (page, theme) => {
-      await start(page, '/category/2?selectedMenuIndex=0', theme);
-      await shows(page, '.top-photo-card');
-    },
-  },
-  {
-    name: 'category on a tag tab',
-    open: async (page, theme) => {
-      await start(page, '/category/2?selectedMenuIndex=2', theme);
-      await shows(page, '.news-card, .top-photo-card');
-    },
-  },
+  screen('home', '/home', '.top-photo-card'),
+  screen('category on a subsite tab', '/category/2?selectedMenuIndex=0', '.top-photo-card'),
+  screen('category on a tag tab', '/category/2?selectedMenuIndex=2', '.news-card, .top-photo-card'),
   {
     name: 'article',
     open: async (page, theme) => {
@@ -78,20 +71,8 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
       await expect(topPage(page).locator('iframe').first()).toBeVisible();
     },
   },
-  {
-    name: 'tag',
-    open: async (page, theme) => {
-      await start(page, '/tag/1792?name=Головні новини', theme);
-      await shows(page, '.news-card, .top-photo-card');
-    },
-  },
-  {
-    name: 'settings',
-    open: async (page, theme) => {
-      await start(page, '/settings_screen', theme);
-      await shows(page, '[role="switch"]');
-    },
-  },
+  screen('tag', '/tag/1792?name=Головні новини', '.news-card, .top-photo-card'),
+  screen('settings', '/settings_screen', '[role="switch"]'),
   {
     name: 'notification sheet of the settings',
     open: async (page, theme) => {
@@ -106,20 +87,8 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
       await expect(page.getByRole('dialog', { name: 'Увімкнути сповіщення?' })).toBeVisible();
     },
   },
-  {
-    name: 'about us',
-    open: async (page, theme) => {
-      await start(page, '/about_us_screen', theme);
-      await shows(page, 'main');
-    },
-  },
-  {
-    name: 'saved news without bookmarks',
-    open: async (page, theme) => {
-      await start(page, '/saved_news', theme);
-      await shows(page, '.no-bookmarks');
-    },
-  },
+  screen('about us', '/about_us_screen', 'main'),
+  screen('saved news without bookmarks', '/saved_news', '.no-bookmarks'),
   {
     name: 'saved news with bookmarks',
     open: async (page, theme) => {
@@ -129,20 +98,8 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
       await shows(page, 'article');
     },
   },
-  {
-    name: 'exchange',
-    open: async (page, theme) => {
-      await start(page, '/exchange_screen', theme);
-      await shows(page, 'main');
-    },
-  },
-  {
-    name: 'online',
-    open: async (page, theme) => {
-      await start(page, '/online', theme);
-      await shows(page, 'video');
-    },
-  },
+  screen('exchange', '/exchange_screen', 'main'),
+  screen('online', '/online', 'video'),
   {
     name: 'quality menu of the live player',
     open: async (page, theme) => {
@@ -153,20 +110,8 @@ const cases: { name: string; open: (page: Page, theme: Theme) => Promise<void> }
       await expect(playerBox(page).getByRole('menuitemradio').first()).toBeVisible();
     },
   },
-  {
-    name: 'all programmes',
-    open: async (page, theme) => {
-      await start(page, '/all_program', theme);
-      await shows(page, 'main');
-    },
-  },
-  {
-    name: 'full-screen video',
-    open: async (page, theme) => {
-      await start(page, '/full_screen_video', theme);
-      await shows(page, '.full-screen-video');
-    },
-  },
+  screen('all programmes', '/all_program', 'main'),
+  screen('full-screen video', '/full_screen_video', '.full-screen-video'),
   {
     name: 'drawer',
     open: async (page, theme) => {

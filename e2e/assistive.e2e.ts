@@ -1,10 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openFromDrawer, openHome, topPage } from './support/app.ts';
-import { useDemoScope } from './support/demo.ts';
-import { articles, bodyMeasured, firstArticleId, scroller } from './support/reader.ts';
+import { articles, bodyMeasured, firstArticleId, openApp, scroller } from './support/reader.ts';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+/** An article of the main site opened by its address, its body page measured. */
+async function openArticle(page: Page): Promise<void> {
+  const scope = await openApp(page);
+  await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
+  await expect(articles(page)).toHaveCount(1);
+  await bodyMeasured(page, 0);
+}
 
 async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: /меню/i }).first().click();
@@ -129,17 +136,7 @@ test.describe('keyboard scrolling', () => {
     },
     {
       name: 'article',
-      open: async (page) => {
-        const scope = await useDemoScope(page);
-        await page.addInitScript(() => {
-          try {
-            localStorage.setItem('isIntroShowed', 'true');
-          } catch {}
-        });
-        await page.goto(`/one_news/${await firstArticleId(page.request, scope)}`);
-        await expect(articles(page)).toHaveCount(1);
-        await bodyMeasured(page, 0);
-      },
+      open: openArticle,
     },
   ];
   for (const { name, open } of screens) {
@@ -167,4 +164,24 @@ test.describe('keyboard scrolling', () => {
       await expect.poll(top).toBeGreaterThan(last);
     });
   }
+
+  test('article: the keys scroll it while the focus is in its body page', async ({ page }) => {
+    await openArticle(page);
+    // A click on the body's first text (not on a link) puts the focus in the frame, with the
+    // rest of the article still below to scroll to.
+    await articles(page)
+      .first()
+      .locator('iframe')
+      .contentFrame()
+      .locator('p')
+      .first()
+      .click({ position: { x: 2, y: 2 } });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    const top = () => scroller(page).evaluate((el) => el.scrollTop);
+    for (const key of ['PageDown', 'Space']) {
+      const last = await top();
+      await page.keyboard.press(key);
+      await expect.poll(top, { message: key }).toBeGreaterThan(last);
+    }
+  });
 });

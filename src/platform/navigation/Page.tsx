@@ -69,7 +69,8 @@ export function Page({
 
   const covered = !shown;
   return (
-    <section
+    // Not a sectioning element, so a screen's own header counts as the page's banner.
+    <div
       ref={(node) => {
         element.current = node;
         onElement(node);
@@ -85,7 +86,7 @@ export function Page({
       <div class="nav-page__scroll" {...keyboardScrollArea}>
         <PageContent route={entry.route} screen={entry.def.screen} />
       </div>
-    </section>
+    </div>
   );
 }
 

@@ -9,6 +9,17 @@ export const keyboardScrollArea = { 'data-keyboard-scroll': '' } as const;
 
 const lineStepPx = 40;
 
+/** The keys that scroll a page. */
+export const scrollKeys: readonly string[] = [
+  'PageDown',
+  'PageUp',
+  ' ',
+  'ArrowDown',
+  'ArrowUp',
+  'Home',
+  'End',
+];
+
 /** Where the key takes an area, or undefined for a key that does not scroll. */
 export function scrollTarget(
   key: string,
@@ -73,6 +84,20 @@ function scrollsByItself(target: Element): boolean {
   return false;
 }
 
+/** Scrolls the page on top as `key` would; false when there is nothing to scroll by it. */
+export function scrollTopPageByKey(
+  key: string,
+  shift: boolean,
+  root: Document = document,
+): boolean {
+  const area = pageScrollArea(root);
+  const top = area ? scrollTarget(key, shift, area) : undefined;
+  if (!area || top === undefined) return false;
+  const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  area.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+  return true;
+}
+
 /** Scrolls the page on top by the keyboard; returns the disposer. */
 export function installKeyboardScroll(root: Document = document): () => void {
   const onKey = (event: KeyboardEvent): void => {
@@ -80,13 +105,7 @@ export function installKeyboardScroll(root: Document = document): () => void {
     if (event.shiftKey && event.key !== ' ') return;
     const target = event.target instanceof Element ? event.target : root.body;
     if (keyIsTaken(event, target) || scrollsByItself(target)) return;
-    const area = pageScrollArea(root);
-    if (!area) return;
-    const top = scrollTarget(event.key, event.shiftKey, area);
-    if (top === undefined) return;
-    event.preventDefault();
-    const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
-    area.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+    if (scrollTopPageByKey(event.key, event.shiftKey, root)) event.preventDefault();
   };
   root.addEventListener('keydown', onKey);
   return () => root.removeEventListener('keydown', onKey);

@@ -29,9 +29,13 @@ export function OverlayHost({ store = overlays, holdBack }: Props) {
   const drawers = useExiting(state.drawer ? [state.drawer] : none, ms);
   const dialogs = useExiting(state.dialogs, ms);
   const sheets = useExiting(state.sheets, ms);
+  const panels = [
+    ...sheets.map((shown) => ({ ...shown, kind: 'sheet' as const })),
+    ...dialogs.map((shown) => ({ ...shown, kind: 'dialog' as const })),
+  ];
   // Drawn in this order, so the last one still open is the one in front; those behind it
   // can be neither reached nor read, like the pages.
-  const modals = [...drawers, ...sheets, ...dialogs];
+  const modals = [...drawers, ...panels];
   const front = modals.reduce((last, { leaving }, i) => (leaving ? last : i), -1);
   const behind = (item: OverlayEntry) => modals.findIndex((m) => m.item === item) < front;
   return (
@@ -39,20 +43,11 @@ export function OverlayHost({ store = overlays, holdBack }: Props) {
       {drawers.map(({ item, leaving }) => (
         <Drawer key={item.id} entry={item} leaving={leaving} covered={behind(item)} />
       ))}
-      {sheets.map(({ item, leaving }) => (
+      {panels.map(({ item, leaving, kind }) => (
         <ModalPanel
           key={item.id}
           entry={item}
-          kind="sheet"
-          leaving={leaving}
-          covered={behind(item)}
-        />
-      ))}
-      {dialogs.map(({ item, leaving }) => (
-        <ModalPanel
-          key={item.id}
-          entry={item}
-          kind="dialog"
+          kind={kind}
           leaving={leaving}
           covered={behind(item)}
         />

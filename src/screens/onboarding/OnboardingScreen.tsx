@@ -43,8 +43,8 @@ export function OnboardingScreen() {
   return (
     <div class="onboarding">
       <IntroOnboardingAppBar tone="red" />
-      <h1 class="visually-hidden">Знайомство з додатком</h1>
       <main ref={pager} class="onboarding__pager">
+        <h1 class="visually-hidden">Знайомство з додатком</h1>
         <OnboardingNotificationPage current={page === 0} onTap={allow} />
         <OnboardingOnlinePage current={page === 1} onTap={() => controller.switchToNextPage()} />
         <OnboardingSavePage current={page === 2} onTap={toNews} />

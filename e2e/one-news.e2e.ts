@@ -203,7 +203,9 @@ test.describe('the endless feed', () => {
     await showShareOf(page, 1, 0.72);
     await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(next));
     await expect(page).toHaveURL(new RegExp(`/one_news/${next}$`));
-    await expect(page).toHaveTitle((await articles(page).nth(1).locator('h1').innerText()).trim());
+    await expect(page).toHaveTitle(
+      (await articles(page).nth(1).locator('.article-head__title').innerText()).trim(),
+    );
 
     await scrollTo(page, { offset: 0 });
     await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(id));
@@ -290,7 +292,7 @@ test.describe('the endless feed', () => {
     const anchor = () =>
       articles(page)
         .nth(1)
-        .locator('h1')
+        .locator('.article-head__title')
         .evaluate((e) => e.getBoundingClientRect().top);
     const before = await anchor();
     await expect(articles(page).first().locator('iframe')).toHaveCount(1);

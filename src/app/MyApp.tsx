@@ -8,6 +8,7 @@ import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registerDebugAccessor } from '../platform/debugConsole.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import { installKeyboardScroll } from '../platform/navigation/keyboardScroll.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
@@ -76,6 +77,7 @@ type Props = { navigator: Navigator };
 export function MyApp({ navigator }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onLocaleChange(() => redraw(undefined)), []);
+  useEffect(() => installKeyboardScroll(), []);
   useEffect(() => {
     // The second frame callback runs after the first route has been painted.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));

@@ -11,11 +11,20 @@ export function setTranslations(map: Translations): void {
   translations = map;
 }
 
-/** Switches the interface language; texts follow at their next redraw. */
+/**
+ * Switches the interface language; texts follow at their next redraw, the page's language
+ * (what screen readers pick their voice by) at once.
+ */
 export function setLocaleTag(tag: LocaleTag): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = languageOf(tag);
   if (tag === currentTag) return;
   currentTag = tag;
   for (const listener of [...listeners]) listener(tag);
+}
+
+/** "uk" of "uk_UA": the language subtag a page's `lang` takes. */
+export function languageOf(tag: LocaleTag): string {
+  return tag.slice(0, tag.indexOf('_'));
 }
 
 export function localeTag(): LocaleTag {

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { keyboardScrollArea } from './keyboardScroll.ts';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
 
@@ -68,7 +69,8 @@ export function Page({
 
   const covered = !shown;
   return (
-    <section
+    // Not a sectioning element, so a screen's own header counts as the page's banner.
+    <div
       ref={(node) => {
         element.current = node;
         onElement(node);
@@ -81,10 +83,10 @@ export function Page({
       aria-hidden={covered ? 'true' : undefined}
       inert={covered}
     >
-      <div class="nav-page__scroll">
+      <div class="nav-page__scroll" {...keyboardScrollArea}>
         <PageContent route={entry.route} screen={entry.def.screen} />
       </div>
-    </section>
+    </div>
   );
 }
 

@@ -8,17 +8,22 @@ type Props = {
   kind: 'dialog' | 'sheet';
   /** True while it animates out after being closed. */
   leaving: boolean;
+  /** True while another modal layer lies in front of it. */
+  covered?: boolean;
 };
 
 /** A dialog in the middle or a sheet at the bottom, over a scrim, holding the focus while open. */
-export function ModalPanel({ entry, kind, leaving }: Props) {
+export function ModalPanel({ entry, kind, leaving, covered = false }: Props) {
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = entry.options.dismissible ?? true;
   useFocusTrap(panel, !leaving, dismissible ? entry.close : undefined);
   useSwipeToClose(panel, 'down', kind === 'sheet' && dismissible ? entry.close : noop);
   const handle = entry.options.handle;
   return (
-    <div class={`overlay-layer overlay-layer--${kind}${leaving ? ' overlay-layer--leaving' : ''}`}>
+    <div
+      class={`overlay-layer overlay-layer--${kind}${leaving ? ' overlay-layer--leaving' : ''}`}
+      inert={leaving || covered}
+    >
       <div
         class="overlay-scrim"
         aria-hidden="true"

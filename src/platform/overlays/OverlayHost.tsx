@@ -3,7 +3,7 @@ import { type HoldBack, useBackHolds } from './backHolds.ts';
 import { Drawer } from './Drawer.tsx';
 import { MessageBar } from './MessageBar.tsx';
 import { ModalPanel } from './ModalPanel.tsx';
-import { type OverlayStore, overlays } from './overlayStore.ts';
+import { type OverlayEntry, type OverlayStore, overlays } from './overlayStore.ts';
 import { reducedMotion, useExiting } from './useExiting.ts';
 import './overlays.css';
 
@@ -29,16 +29,28 @@ export function OverlayHost({ store = overlays, holdBack }: Props) {
   const drawers = useExiting(state.drawer ? [state.drawer] : none, ms);
   const dialogs = useExiting(state.dialogs, ms);
   const sheets = useExiting(state.sheets, ms);
+  const panels = [
+    ...sheets.map((shown) => ({ ...shown, kind: 'sheet' as const })),
+    ...dialogs.map((shown) => ({ ...shown, kind: 'dialog' as const })),
+  ];
+  // Drawn in this order, so the last one still open is the one in front; those behind it
+  // can be neither reached nor read, like the pages.
+  const modals = [...drawers, ...panels];
+  const front = modals.reduce((last, { leaving }, i) => (leaving ? last : i), -1);
+  const behind = (item: OverlayEntry) => modals.findIndex((m) => m.item === item) < front;
   return (
     <div class="overlay-host">
       {drawers.map(({ item, leaving }) => (
-        <Drawer key={item.id} entry={item} leaving={leaving} />
+        <Drawer key={item.id} entry={item} leaving={leaving} covered={behind(item)} />
       ))}
-      {sheets.map(({ item, leaving }) => (
-        <ModalPanel key={item.id} entry={item} kind="sheet" leaving={leaving} />
-      ))}
-      {dialogs.map(({ item, leaving }) => (
-        <ModalPanel key={item.id} entry={item} kind="dialog" leaving={leaving} />
+      {panels.map(({ item, leaving, kind }) => (
+        <ModalPanel
+          key={item.id}
+          entry={item}
+          kind={kind}
+          leaving={leaving}
+          covered={behind(item)}
+        />
       ))}
       {bars.map(({ item, leaving }) => (
         <MessageBar key={item.id} entry={item} leaving={leaving} />

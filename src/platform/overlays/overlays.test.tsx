@@ -162,6 +162,32 @@ describe('drawer', () => {
   });
 });
 
+describe('stacked layers', () => {
+  it('only the front layer can be reached; closing it gives the one behind back', async () => {
+    vi.useFakeTimers();
+    const { store, view } = setup();
+    const inertLayers = () =>
+      [...view.container.querySelectorAll('.overlay-layer')].map((layer) =>
+        layer.hasAttribute('inert'),
+      );
+    // One after the other, as a reader opens them.
+    await act(() => void store.openDrawer(() => <button type="button">Меню</button>));
+    await act(() => void store.showBottomSheet(() => <button type="button">Крок</button>));
+    await act(() => void store.showDialog(() => <button type="button">Оновити</button>));
+    expect(inertLayers()).toEqual([true, true, false]);
+    expect(document.activeElement?.textContent).toBe('Оновити');
+
+    await act(() => store.state.dialogs[0]?.close());
+    // The closing dialog is on its way out and can no longer be reached either.
+    expect(inertLayers()).toEqual([true, false, true]);
+    expect(document.activeElement?.textContent).toBe('Крок');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(inertLayers()).toEqual([true, false]);
+  });
+});
+
 describe('back while an overlay is open', () => {
   it('closes the innermost dismissible overlay and keeps the rest', async () => {
     const backs: Array<() => void> = [];

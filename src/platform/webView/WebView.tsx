@@ -5,6 +5,7 @@ import { FrameMessageGate } from './messageGate.ts';
 import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
+import { scrollTopPageByKey } from '../navigation/keyboardScroll.ts';
 
 /** What a web view offers to whoever keeps it. */
 export type WebViewHandle = {
@@ -165,7 +166,10 @@ export function WebView(props: Props) {
       const message = readFrameMessage(event.data);
       if (message?.kind === 'height') gate.height(message.height);
       else if (message?.kind === 'navigate') navigate(message.href);
-      else if (message?.kind === 'history') {
+      // Only while the reader is in the frame: a page's script cannot scroll the reader.
+      else if (message?.kind === 'scrollKey' && document.activeElement === frame.current) {
+        scrollTopPageByKey(message.key, message.shift);
+      } else if (message?.kind === 'history') {
         // A hash change the page made adds an entry; a step through them adds none.
         const length = window.history.length;
         if (length === historyLength.current) latest.current.onHistoryStep?.();

@@ -1,3 +1,5 @@
+import { scrollKeys } from '../navigation/keyboardScroll.ts';
+
 /** The tallest page height the frame box accepts, in CSS pixels; a larger report is clipped. */
 export const maxBodyHeight = 100_000;
 
@@ -7,6 +9,8 @@ export type FrameMessage =
   | { kind: 'navigate'; href: string }
   /** The page's location changed after it had loaded (a hash change or a move through them). */
   | { kind: 'history' }
+  /** A scrolling key the page left alone while it had the focus (the frame itself never scrolls). */
+  | { kind: 'scrollKey'; key: string; shift: boolean }
   /** A "BodyHeight" message whose text is not a number: the height stays as it was. */
   | { kind: 'ignored' };
 
@@ -26,8 +30,9 @@ export function parseBodyHeight(message: unknown): number | undefined {
 }
 
 /**
- * Reads one `message` event's data. Only the two channels of the page shim are known:
- * {channel: "BodyHeight", message}, {channel: "Navigate", href} and {channel: "FrameHistory"};
+ * Reads one `message` event's data. Only the channels of the page shim are known:
+ * {channel: "BodyHeight", message}, {channel: "Navigate", href}, {channel: "FrameHistory"}
+ * and {channel: "ScrollKey", key, shift};
  * anything else is not ours.
  */
 export function readFrameMessage(data: unknown): FrameMessage | undefined {
@@ -38,6 +43,13 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
     return height === undefined ? { kind: 'ignored' } : { kind: 'height', height };
   }
   if (channel === 'FrameHistory') return { kind: 'history' };
+  if (channel === 'ScrollKey') {
+    const key = field(data, 'key');
+    const shift = field(data, 'shift') === true;
+    return typeof key === 'string' && scrollKeys.includes(key)
+      ? { kind: 'scrollKey', key, shift }
+      : undefined;
+  }
   if (channel === 'Navigate') {
     const href = field(data, 'href');
     return typeof href === 'string' ? { kind: 'navigate', href } : undefined;

@@ -7,7 +7,8 @@
  * entries the page's scripts made. It also scales the page's text by the reader's text size:
  * each element's own size and line height, read once before any is changed, so nested sizes
  * never multiply. The app posts {channel: "TextScale", scale} when the reader picks another
- * size.
+ * size. The frame is as tall as its page and never scrolls, so scrolling keys the page leaves
+ * alone go to the app, which scrolls the reader with them.
  */
 const shimScript = (scale: number) => `(function(){
 var post=function(m){try{window.parent.postMessage(m,'*');}catch(e){}};
@@ -50,6 +51,15 @@ if(target)target.scrollIntoView();
 }
 window.addEventListener('load',function(){
 window.addEventListener('hashchange',function(){post({channel:'FrameHistory'});});
+});
+var scrollKeys=['PageDown','PageUp',' ','ArrowDown','ArrowUp','Home','End'];
+window.addEventListener('keydown',function(event){
+var key=event.key,node=event.target;
+if(event.defaultPrevented||event.altKey||event.ctrlKey||event.metaKey||scrollKeys.indexOf(key)<0)return;
+if(node&&node.closest&&node.closest('input,select,textarea,[contenteditable]'))return;
+if(key===' '&&node&&node.closest&&node.closest('a[href],button,summary'))return;
+event.preventDefault();
+post({channel:'ScrollKey',key:key,shift:event.shiftKey});
 });
 })();`;
 

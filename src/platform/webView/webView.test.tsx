@@ -34,6 +34,15 @@ describe('readFrameMessage', () => {
       { kind: 'navigate', href: 'https://example.org/' },
     ],
     [{ channel: 'Navigate', href: 5 }, undefined],
+    [
+      { channel: 'ScrollKey', key: ' ', shift: true },
+      { kind: 'scrollKey', key: ' ', shift: true },
+    ],
+    [
+      { channel: 'ScrollKey', key: 'PageDown', shift: 'yes' },
+      { kind: 'scrollKey', key: 'PageDown', shift: false },
+    ],
+    [{ channel: 'ScrollKey', key: 'Enter' }, undefined],
     [{ channel: 'Other', message: '700' }, undefined],
     ['700', undefined],
     [null, undefined],

@@ -57,9 +57,9 @@ function Pages({ tag }: TagProps) {
 function Category({ tag, title }: TagProps & { title: string }) {
   return (
     <div class="category">
-      <h1 class="visually-hidden">{title}</h1>
       <CategoryTopBar tag={tag} />
       <main class="category__body">
+        <h1 class="visually-hidden">{title}</h1>
         <CategoryTabs tag={tag} idPrefix={`category-${tag}`} />
         <Pages tag={tag} />
       </main>
@@ -86,9 +86,9 @@ export function CategoryScreen({ route }: { route: ActiveRoute }) {
   }
   return (
     <div class="category">
-      <h1 class="visually-hidden">{entry?.name ?? ''}</h1>
       <TopBar color="var(--red)" />
       <main class="category__body">
+        <h1 class="visually-hidden">{entry?.name ?? ''}</h1>
         <MobileScreenPlaceholder />
       </main>
     </div>

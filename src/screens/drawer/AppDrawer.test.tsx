@@ -64,6 +64,10 @@ function setUp(options: { path?: string; storedLocale?: number } = {}) {
 
 const rows = () =>
   [...document.querySelectorAll('.news-sections .drawer-item')].map((row) => row.textContent);
+const expandedStates = () =>
+  [...document.querySelectorAll('.news-sections .drawer-item')].map((row) =>
+    row.getAttribute('aria-expanded'),
+  );
 // Asynchronous, like the browser's redraw, which comes after the language is stored.
 const tap = (name: string) =>
   act(async () => {
@@ -81,12 +85,17 @@ describe('NewsSections', () => {
   it('shows the top level, opens a sub-level with its back row, and goes back', async () => {
     const { sites } = setUp();
     expect(rows()).toEqual(['Новини', 'Спорт', 'Бізнес і технології']);
+    // Only the sections that open a level say whether it is open.
+    expect(expandedStates()).toEqual(['false', 'false', null]);
     await tap('Спорт');
     expect([sites.selectedMenuId, sites.selectedMenuIndex]).toEqual([2, 1]);
     expect(rows()).toEqual(['Спорт', 'Футбол', 'Бокс']);
-    await tap('Спорт');
+    expect(expandedStates()).toEqual(['true', null, null]);
+    expect(document.activeElement?.textContent).toBe('Футбол');
+    await tap('Спорт, назад до всіх розділів');
     expect([sites.selectedMenuId, sites.selectedMenuIndex]).toEqual([0, 0]);
     expect(rows()).toEqual(['Новини', 'Спорт', 'Бізнес і технології']);
+    expect(document.activeElement?.textContent).toBe('Спорт');
   });
 
   it('an entry whose entityId is 0 stays on the top level', async () => {

@@ -33,9 +33,9 @@ export function HomeScreen() {
   const controller = registry.find(HomeController);
   return (
     <div class="home">
-      <h1 class="visually-hidden">{tr('Головна сторінка')}</h1>
       <HomeTopBar type="home" homeScrollController={controller.homeScrollController} />
       <main class="home__body">
+        <h1 class="visually-hidden">{tr('Головна сторінка')}</h1>
         <Responsive mobile={mobile} tablet={tablet} />
       </main>
       <FloatingToTopButton />

@@ -25,7 +25,7 @@ export function IntroScreen() {
   return (
     <div class="intro">
       <IntroOnboardingAppBar tone="black" />
-      <div class="intro__body">
+      <main class="intro__body">
         <div class="intro__picture">
           <CircleFlag />
         </div>
@@ -43,7 +43,7 @@ export function IntroScreen() {
           />
           <IntroOnboardingButton label="Пропустити" tone="transparent" onClick={skip} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

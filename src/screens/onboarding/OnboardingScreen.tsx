@@ -24,7 +24,7 @@ import './onboarding.css';
 export function OnboardingScreen() {
   const controller = registry.find(OnboardingController);
   const page = useObservable(controller.currentPage);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   useEffect(() => {
     const element = pager.current;
     return element ? controller.pageController.attach(element) : undefined;
@@ -43,11 +43,12 @@ export function OnboardingScreen() {
   return (
     <div class="onboarding">
       <IntroOnboardingAppBar tone="red" />
-      <div ref={pager} class="onboarding__pager">
+      <main ref={pager} class="onboarding__pager">
+        <h1 class="visually-hidden">Знайомство з додатком</h1>
         <OnboardingNotificationPage current={page === 0} onTap={allow} />
         <OnboardingOnlinePage current={page === 1} onTap={() => controller.switchToNextPage()} />
         <OnboardingSavePage current={page === 2} onTap={toNews} />
-      </div>
+      </main>
       <PageDots count={3} current={page} />
     </div>
   );

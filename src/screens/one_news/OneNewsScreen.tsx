@@ -38,6 +38,7 @@ function ArticleList({ tag, isMobile }: { tag: string; isMobile: boolean }) {
       class="article-list"
       color="#FFCDD2"
       strokeWidth={2.5}
+      focusable
       onRefresh={onRefresh}
       scrollRef={(element) => {
         scroller.current = element;
@@ -81,7 +82,9 @@ export function OneNewsScreen({ route }: Props) {
   return (
     <div class="article-page" data-news-id={tag}>
       <AppBarOneNews route={route} />
-      <ArticleList tag={tag} isMobile={isMobile} />
+      <main class="article-page__main">
+        <ArticleList tag={tag} isMobile={isMobile} />
+      </main>
     </div>
   );
 }

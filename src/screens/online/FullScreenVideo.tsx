@@ -13,8 +13,8 @@ import './online.css';
 export function FullScreenVideo() {
   return (
     <div class="full-screen-video">
-      <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
       <main class="full-screen-video__turned">
+        <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
         <button
           type="button"
           class="full-screen-video__close"

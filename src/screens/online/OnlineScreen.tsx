@@ -14,9 +14,9 @@ export function OnlineScreen() {
   }, []);
   return (
     <div class="online-screen">
-      <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
       <TopBar type="online" color="var(--red)" />
       <main class="online-screen__body">
+        <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
         <Video />
         <Programs />
       </main>

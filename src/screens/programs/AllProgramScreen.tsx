@@ -19,9 +19,9 @@ export function AllProgramScreen() {
   const tag = tags[Math.min(selected, tags.length - 1)];
   return (
     <div class="all-programs">
-      <h1 class="visually-hidden">{tr('Програми')}</h1>
       <TopBar type="home" color="var(--red)" />
       <main class="all-programs__body">
+        <h1 class="visually-hidden">{tr('Програми')}</h1>
         {tag === undefined ? (
           <div class="program-list" aria-busy="true">
             <NewsProgramCardPlaceholder />

@@ -2,9 +2,10 @@ import { SitesController } from '../../controllers/sitesController.ts';
 import type { News } from '../../models/news.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
-import { AppColor, cssColor } from '../appColor.ts';
+import { siteColor } from '../appColor.ts';
 import { newsTimeLabel } from '../cardTime.ts';
 import { label } from '../interfaceLabels.ts';
+import { tintFillStyle } from '../tint.ts';
 import { localeTag, tr } from '../translate.ts';
 import { EyeIcon } from './icons.tsx';
 import { LinkIcon, ReadCheckIcon } from './NewsIcons.tsx';
@@ -83,16 +84,13 @@ function SiteBadge({ siteId }: { siteId: number }) {
   const name = localeTag() === 'uk_UA' ? site.fullName : site.fullNameRu;
   if (name === '') return null;
   return (
-    <span class="news-site-badge" style={{ background: siteColor(site.colorHex) }}>
-      {name.toUpperCase()}
+    <span class="news-site-badge tint-fill" style={tintFillStyle(siteColor(site.colorHex))}>
+      {breakAfterDots(name.toUpperCase())}
     </span>
   );
 }
 
-function siteColor(hex: string | undefined): string {
-  try {
-    return cssColor(AppColor.fromHex(hex));
-  } catch {
-    return cssColor(AppColor.red);
-  }
+/** A long name ("ВЕРЛІНЬ.ЗДОРОВ’Я") may wrap after its dot instead of being cut. */
+function breakAfterDots(name: string) {
+  return name.split(/(?<=\.)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
 }

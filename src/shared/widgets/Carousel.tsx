@@ -35,7 +35,7 @@ type Sample = { x: number; t: number };
  * target follows the carousel snapping rule, and the spring keeps the speed of the fling.
  */
 export function Carousel({ label, onOffset, class: extra, children }: Props) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const onOffsetRef = useRef(onOffset);
   onOffsetRef.current = onOffset;
   const items = toChildArray(children);
@@ -150,8 +150,10 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
   }, []);
 
   return (
-    <section ref={ref} class={extra ? `carousel ${extra}` : 'carousel'} aria-label={label}>
+    // A named group, not a landmark: the block around it is the landmark, under the same name.
+    // biome-ignore lint/a11y/useSemanticElements: a row of cards is no form, as a fieldset would say
+    <div ref={ref} class={extra ? `carousel ${extra}` : 'carousel'} role="group" aria-label={label}>
       {drawn < items.length ? items.slice(0, drawn) : items}
-    </section>
+    </div>
   );
 }

@@ -27,7 +27,7 @@ export function HomeNewsCardWithPhoto({ label, news }: Props) {
   return (
     <article class="news-card news-card--photo" data-news-id={news.id}>
       <div class="news-card__body">
-        <h3 class="news-card__title" style={{ color: titleColor(news, undefined) }}>
+        <h3 class="news-card__title" style={{ color: titleColor(news) }}>
           <CardLink news={news} external stretched>
             {news.name}
           </CardLink>

@@ -13,7 +13,7 @@ export function LiveButton() {
     <button
       type="button"
       class="live-button"
-      aria-label={tr('Прямий ефір')}
+      aria-label={`LIVE, ${tr('Прямий ефір')}`}
       onClick={() => registry.find(Navigator).push(RoutePaths.online)}
     >
       <span class="live-button__picture" aria-hidden="true">

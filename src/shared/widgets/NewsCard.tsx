@@ -1,4 +1,5 @@
 import type { News } from '../../models/news.ts';
+import { tintTextStyle } from '../tint.ts';
 import { BookmarkButton } from './BookmarkButton.tsx';
 import { CardLink } from './CardLink.tsx';
 import { ImportedLinkMark, LabelOrSiteBadge, NewsTime, ReadMark } from './CardMeta.tsx';
@@ -11,17 +12,25 @@ type Props = {
   label: string;
   /** The item the card shows. */
   news: News;
-  /** CSS colour of the titles of unread important items; the text colour when left out. */
-  highlightColor?: string;
+  /** Colour (ARGB) of the titles of unread important items; the text colour when left out. */
+  highlightColor?: number;
   /** Names the item's site when it belongs to another site and has no label. */
   showSiteBadge?: boolean;
 };
 
-/** The title colour of a list card: read items grey, unread important ones highlighted. */
-export function titleColor(news: News, highlightColor: string | undefined): string | undefined {
+/** The title colour of a list card: read items grey, unread important ones in the text colour. */
+export function titleColor(news: News): string | undefined {
   if (news.isRead) return 'var(--grey2)';
-  if (news.important) return highlightColor ?? 'var(--text)';
+  if (news.important) return 'var(--text)';
   return undefined;
+}
+
+/** The title's colour, or the highlight of an unread important item. */
+function titleLook(news: News, highlightColor: number | undefined) {
+  if (highlightColor === undefined || news.isRead || !news.important) {
+    return { class: 'news-card__title', style: { color: titleColor(news) } };
+  }
+  return { class: 'news-card__title tint-text', style: tintTextStyle(highlightColor) };
 }
 
 /**
@@ -32,7 +41,7 @@ export function NewsCard({ label, news, highlightColor, showSiteBadge = false }:
   useNewsRedraw(news);
   return (
     <article class="news-card" data-news-id={news.id}>
-      <h3 class="news-card__title" style={{ color: titleColor(news, highlightColor) }}>
+      <h3 {...titleLook(news, highlightColor)}>
         <CardLink news={news} external>
           {news.name}
         </CardLink>

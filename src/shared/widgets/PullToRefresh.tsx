@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { keyboardScrollArea } from '../../platform/navigation/keyboardScroll.ts';
 import { label } from '../interfaceLabels.ts';
 import './pullToRefresh.css';
 
@@ -13,6 +14,11 @@ type Props = {
   /** Receives the scrolling element, for a scroll position to attach to. */
   scrollRef?: (element: HTMLDivElement | null) => void;
   class?: string;
+  /**
+   * Lets the scroll area itself take the focus, for pages with nothing focusable in it, so the
+   * keyboard can still scroll it.
+   */
+  focusable?: boolean;
   children: ComponentChildren;
 };
 
@@ -33,6 +39,7 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   scrollRef,
   class: extra,
+  focusable = false,
   children,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
@@ -145,6 +152,8 @@ export function PullToRefresh({
           scrollRef?.(element);
         }}
         class="ptr__scroll"
+        tabIndex={focusable ? 0 : undefined}
+        {...keyboardScrollArea}
       >
         {children}
       </div>

@@ -16,10 +16,7 @@ function TopCard({ news, withTime }: Props & { withTime: boolean }) {
   useNewsRedraw(news);
   return (
     <article class="news-card news-card--top" data-news-id={news.id}>
-      <h3
-        class="news-card__title news-card__title--bold"
-        style={{ color: titleColor(news, undefined) }}
-      >
+      <h3 class="news-card__title news-card__title--bold" style={{ color: titleColor(news) }}>
         <CardLink news={news} external={false}>
           {news.name}
         </CardLink>

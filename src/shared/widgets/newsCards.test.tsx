@@ -148,7 +148,7 @@ describe('the row under the title', () => {
     const { container } = render(card(newsItem({ siteId })));
     const found = container.querySelector<HTMLElement>('.news-site-badge');
     expect(found?.textContent ?? null).toBe(badge);
-    if (found) expect(found.style.background).toMatch(/#1cc068|rgb\(28, 192, 104\)/i);
+    if (found) expect(found.style.getPropertyValue('--tint')).toBe('#1cc068');
   });
 
   it('names the site in Russian when Russian is chosen', () => {

@@ -131,7 +131,7 @@ describe('showConnectionAlert', () => {
 describe('top bars', () => {
   it('the live button opens the live screen and the menu button the drawer', () => {
     render(<HomeTopBar type="home" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Прямий ефір' }));
+    fireEvent.click(screen.getByRole('button', { name: 'LIVE, Прямий ефір' }));
     expect(services.navigator.current.path).toBe('/online');
     fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
     expect(openAppDrawer).toHaveBeenCalledOnce();
@@ -157,7 +157,7 @@ describe('top bars', () => {
   ])('TopBar of type %s: live button %s, logo back to a lone home', (type, live) => {
     services.navigator.push('/one_news/1');
     render(<TopBar type={type} color="#1CC068" />);
-    expect(screen.queryByRole('button', { name: 'Прямий ефір' }) !== null).toBe(live);
+    expect(screen.queryByRole('button', { name: 'LIVE, Прямий ефір' }) !== null).toBe(live);
     fireEvent.click(screen.getByRole('button', { name: 'Головна сторінка' }));
     expect(services.navigator.stack.map((r) => r.path)).toEqual(['/home']);
   });

@@ -34,10 +34,15 @@ export function ArrowBadge({ direction }: { direction: 'left' | 'right' }) {
   );
 }
 
-/** A top-level section that opens its sub-level. */
-export function DrawerItem({ label, action }: ItemProps) {
+/** A top-level section; one with an entity of its own opens its sub-level. */
+export function DrawerItem({ label, action, opensLevel }: ItemProps & { opensLevel: boolean }) {
   return (
-    <button type="button" class="drawer-item" onClick={action}>
+    <button
+      type="button"
+      class="drawer-item"
+      aria-expanded={opensLevel ? 'false' : undefined}
+      onClick={action}
+    >
       <span class="drawer-item__label">{label}</span>
       <ArrowBadge direction="right" />
     </button>

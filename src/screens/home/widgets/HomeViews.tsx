@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
@@ -11,6 +12,7 @@ import { NewsSwitcher, SwitchableNews } from './NewsSwitcher.tsx';
 import { TopNews } from './TopNews.tsx';
 import { MoreNewsLoadingIndicator } from './ToTopButton.tsx';
 import { useHomeController } from './useHomeController.ts';
+import { useStickySide } from './useStickySide.ts';
 
 /** Binds the page's scrolling element to the controller's home scroll position. */
 function useHomeScrollRef() {
@@ -60,10 +62,12 @@ function PhoneContent() {
 
 function TabletPage() {
   const shown = usePageParts(4);
+  const side = useRef<HTMLDivElement>(null);
+  useStickySide(side);
   return (
     <div class="home-page home-page--tablet">
       <div class="home-page__main">{shown > 2 ? <MainList /> : null}</div>
-      <div class="home-page__side">
+      <div class="home-page__side" ref={side}>
         <TopNews withRest={shown > 1} />
         {shown > 3 ? (
           <>

@@ -1,5 +1,6 @@
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { tr } from '../../../shared/translate.ts';
 import { HomeController, HomeUpdateIds } from '../controller/homeController.ts';
 import { ImportantNews, LastNews } from './MainNewsList.tsx';
@@ -18,6 +19,8 @@ export function NewsSwitcher() {
   const selected = controller.newsSwitcherSelectedIndex;
   return (
     <div class="news-switcher">
+      {/* The feed's cards are titled h3 like the blocks' cards, so the feed has a heading too. */}
+      <h2 class="visually-hidden">{label('Стрічка новин')}</h2>
       <div class="news-switcher__pill">
         {buttons.map(({ index, text, event }) => (
           <button

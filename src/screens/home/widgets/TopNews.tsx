@@ -47,12 +47,13 @@ export function Exchange() {
       ref={ref}
       class="rate-strip"
       href={RoutePaths.exchange}
-      aria-label={tr('Курс обміну валют')}
       onClick={(event) => {
         event.preventDefault();
         openExchange();
       }}
     >
+      {/* Named by what it shows, the rates, after what they are. */}
+      <span class="visually-hidden">{`${tr('Курс обміну валют')}:`}</span>
       {rates.map((rate) => (
         <ExchangeRateCard key={`${rate.currency}-${rate.currencyType}`} rate={rate} />
       ))}

@@ -4,14 +4,15 @@ import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { registry } from '../../../platform/registry.ts';
 import { launch } from '../../../platform/urlLauncher.ts';
 import { sendEmail } from '../../../shared/sendEmail.ts';
+import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
 import { MailIcon, PhoneIcon } from './articleIcons.tsx';
 import { authorMailAddress } from './authorMail.ts';
 
 type Props = {
   author: Author;
-  /** The site colour of the article, for the position. */
-  color: string;
+  /** The site colour of the article (ARGB), for the position. */
+  color: number;
 };
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -39,7 +40,7 @@ export function NewsAuthorBlock({ author, color }: Props) {
       <div class="article-author__card">
         <strong class="article-author__name">{author.getName}</strong>
         {position ? (
-          <span class="article-author__position" style={{ color }}>
+          <span class="article-author__position tint-text" style={tintTextStyle(color)}>
             {position}
           </span>
         ) : null}

@@ -1,5 +1,6 @@
 import type { News } from '../../../models/news.ts';
-import { AppColor, cssColor } from '../../../shared/appColor.ts';
+import { siteColor } from '../../../shared/appColor.ts';
+import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
@@ -9,8 +10,11 @@ type Props = {
   news: News;
   isMobile: boolean;
   tag: string;
-  /** The first article's photo is the page's largest paint: fetched at once. */
-  priority?: boolean;
+  /**
+   * The opened article: its title is the page's heading (further articles' are below it) and
+   * its photo the page's largest paint, fetched at once.
+   */
+  first?: boolean;
 };
 
 /** The photo size asked of the service and the box it is shown in, per layout. */
@@ -21,30 +25,30 @@ export function titlePhotoSize(isMobile: boolean, width: number, height: number)
   return { width: w, height: 430, box: 300 };
 }
 
-export function siteColor(news: Pick<News, 'colorHex'>): string {
-  try {
-    return cssColor(AppColor.fromHex(news.colorHex));
-  } catch {
-    return cssColor(AppColor.red);
-  }
+/** The article's site colour as ARGB; the brand red when it has none that works. */
+export function articleColor(news: Pick<News, 'colorHex'>): number {
+  return siteColor(news.colorHex);
 }
 
 /** The article's own header above its body: title, time and views, photo, lead, source. */
-export function NewsTitleBlock({ news, isMobile, tag, priority = false }: Props) {
+export function NewsTitleBlock({ news, isMobile, tag, first = false }: Props) {
   const screen = useWindowSize();
   const photo = titlePhotoSize(isMobile, screen.width, screen.height);
+  const Title = first ? 'h1' : 'h2';
   return (
     <header class="article-head">
-      <h1 class="article-head__title">{news.name}</h1>
+      <Title class="article-head__title">{news.name}</Title>
       <PubTimeViewCount news={news} tag={tag} />
       <div class="article-head__photo" style={{ height: `${photo.box}px` }}>
-        <NewsPhoto news={news} width={photo.width} height={photo.height} fill priority={priority} />
+        <NewsPhoto news={news} width={photo.width} height={photo.height} fill priority={first} />
       </div>
       <p class="article-head__lead">{news.annotationText ?? ''}</p>
       {news.source ? (
         <p class="article-head__source">
           <span class="article-head__source-label">{tr('Джерело: ')}</span>
-          <span style={{ color: siteColor(news) }}>{news.source}</span>
+          <span class="tint-text" style={tintTextStyle(articleColor(news))}>
+            {news.source}
+          </span>
         </p>
       ) : null}
     </header>

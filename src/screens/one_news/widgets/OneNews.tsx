@@ -10,7 +10,7 @@ import { authorUpdateId, OneNewsController } from '../controller/oneNewsControll
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
-import { NewsTitleBlock, siteColor } from './NewsTitleBlock.tsx';
+import { articleColor, NewsTitleBlock } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
 import { type ElementRef, useArticleVisibility } from './useArticleVisibility.ts';
 
@@ -93,7 +93,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
 function AuthorSlot({ news, controller }: { news: News; controller: OneNewsController }) {
   const author = useArticleUpdate(controller, authorUpdateId(news.id), () => news.author);
   if (!author?.getName) return null;
-  return <NewsAuthorBlock author={author} color={siteColor(news)} />;
+  return <NewsAuthorBlock author={author} color={articleColor(news)} />;
 }
 
 function BottomLoader({ controller }: { controller: OneNewsController }) {
@@ -112,7 +112,7 @@ export function OneNews({ news, isMobile, tag, root, first = false }: Props) {
       class={isMobile ? 'article' : 'article article--tablet'}
       data-article-id={news.id}
     >
-      <NewsTitleBlock news={news} isMobile={isMobile} tag={tag} priority={first} />
+      <NewsTitleBlock news={news} isMobile={isMobile} tag={tag} first={first} />
       <ArticleBody news={news} controller={controller} />
       <AuthorSlot news={news} controller={controller} />
       <div class="article-separator" aria-hidden="true" />

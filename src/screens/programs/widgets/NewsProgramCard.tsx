@@ -35,7 +35,7 @@ export function NewsProgramCard({ news, tablet }: Props) {
         <NewsPhoto news={news} width={photo.width} height={photo.height} fill />
         <PlaySymbol />
       </div>
-      <ProgramText news={news} class="news-program-card" />
+      <ProgramText news={news} class="news-program-card" level={2} />
     </article>
   );
 }

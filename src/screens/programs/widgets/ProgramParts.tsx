@@ -36,16 +36,24 @@ export function ProgramMeta({ news }: { news: News }) {
   );
 }
 
+type TextProps = {
+  news: News;
+  class: string;
+  /** The title's heading level: 3 under a block's title, 2 where the list is the page. */
+  level?: 2 | 3;
+};
+
 /** Chip, title (the card's link to the article) and meta row, for both programme cards. */
-export function ProgramText({ news, class: prefix }: { news: News; class: string }) {
+export function ProgramText({ news, class: prefix, level = 3 }: TextProps) {
+  const Title = level === 2 ? 'h2' : 'h3';
   return (
     <div class={`${prefix}__text`}>
       <ProgramChip news={news} />
-      <h3 class={`${prefix}__title`}>
+      <Title class={`${prefix}__title`}>
         <CardLink news={news} external={false} stretched>
           {news.name}
         </CardLink>
-      </h3>
+      </Title>
       <ProgramMeta news={news} />
     </div>
   );

@@ -41,10 +41,14 @@ export function AnotherNews({ siteId }: SiteProps) {
     (news: News) => (
       // biome-ignore lint/a11y/useSemanticElements: rows stand in group boxes, which ul/li cannot hold
       <div class="subsite-latest__item" role="listitem" data-news-id={news.id}>
-        <NewsCard label={news.customLabel ?? ''} news={news} highlightColor={color} />
+        <NewsCard
+          label={news.customLabel ?? ''}
+          news={news}
+          highlightColor={controller.siteColor}
+        />
       </div>
     ),
-    [color],
+    [controller.siteColor],
   );
   if (controller.lastNews.length === 0) return null;
   const shown = controller.lastNews.slice(0, controller.shownLastNewsCount);

@@ -367,6 +367,8 @@ test.describe('home feed', () => {
     await page.goto('/home');
     const carousel = page.locator('[data-block="videoblogNews"] .carousel');
     await carousel.scrollIntoViewIfNeeded();
+    // Cards come two a frame; the drag is about settling, so it starts once the row is whole.
+    await expect.poll(() => carousel.evaluate((row) => row.children.length)).toBeGreaterThan(2);
     const box = await carousel.boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + 60;

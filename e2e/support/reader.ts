@@ -44,7 +44,10 @@ export async function furtherIds(request: APIRequestContext, scope: string): Pro
   return body.map((entry: unknown) => Number(Reflect.get(Object(entry), 'id')));
 }
 
-/** A main-site item that is not in its own queue, so the whole queue follows it. */
+/**
+ * A Ukrainian main-site item that is not in its own queue, so the whole queue follows it (a
+ * Russian-only item would open the Russian body page).
+ */
 export async function firstArticleId(request: APIRequestContext, scope: string): Promise<number> {
   const queue = await furtherIds(request, scope);
   const response = await request.get(
@@ -56,7 +59,10 @@ export async function firstArticleId(request: APIRequestContext, scope: string):
   const candidates = list.flatMap((item: unknown) => {
     const id = Reflect.get(Object(item), 'id');
     const siteId = Reflect.get(Object(item), 'siteId');
-    return typeof id === 'number' && siteId === 1 && !queue.includes(id) ? [id] : [];
+    const language = Reflect.get(Object(item), 'language');
+    return typeof id === 'number' && siteId === 1 && language === 'uk' && !queue.includes(id)
+      ? [id]
+      : [];
   });
   const id = candidates[0];
   if (id === undefined) throw new Error('no main-site item outside the queue');

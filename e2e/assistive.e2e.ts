@@ -131,7 +131,9 @@ test.describe('keyboard scrolling', () => {
       name: 'home feed',
       open: async (page) => {
         await openHome(page);
-        await expect(topPage(page).locator('.top-photo-card').first()).toBeVisible();
+        // Every part of the page drawn: the feed and the blocks.
+        await expect(topPage(page).locator('.news-switcher')).toBeVisible();
+        await expect(topPage(page).locator('.home-block').first()).toBeAttached();
       },
     },
     {
@@ -146,22 +148,28 @@ test.describe('keyboard scrolling', () => {
       await open(page);
       const list = name === 'article' ? scroller(page) : topPage(page).locator('.ptr__scroll');
       const top = () => list.evaluate((el) => el.scrollTop);
+      const scrollTo = (y: number) => list.evaluate((el, at) => el.scrollTo(0, at), y);
+      // The page is drawn in parts: the keys need room to scroll first.
+      await expect
+        .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight))
+        .toBeGreaterThan(300);
       await page.evaluate(() => {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       });
-      let last = await top();
+      // From the top each time, since paging at the end may still be growing the list.
       for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+        await scrollTo(0);
         await page.keyboard.press(key);
-        await expect.poll(top, { message: key }).toBeGreaterThan(last);
-        last = await top();
+        await expect.poll(top, { message: key }).toBeGreaterThan(0);
       }
+      await scrollTo(200);
       await page.keyboard.press('ArrowUp');
-      await expect.poll(top).toBeLessThan(last);
+      await expect.poll(top).toBeLessThan(200);
       // A top bar button keeps Space and Enter to itself, yet Page Down still scrolls.
       await topPage(page).getByRole('button').first().focus();
-      last = await top();
+      await scrollTo(0);
       await page.keyboard.press('PageDown');
-      await expect.poll(top).toBeGreaterThan(last);
+      await expect.poll(top).toBeGreaterThan(0);
     });
   }
 

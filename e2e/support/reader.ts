@@ -44,7 +44,10 @@ export async function furtherIds(request: APIRequestContext, scope: string): Pro
   return body.map((entry: unknown) => Number(Reflect.get(Object(entry), 'id')));
 }
 
-/** A main-site item that is not in its own queue, so the whole queue follows it. */
+/**
+ * A Ukrainian main-site item that is not in its own queue, so the whole queue follows it (a
+ * Russian-only item would open the Russian body page).
+ */
 export async function firstArticleId(request: APIRequestContext, scope: string): Promise<number> {
   const queue = await furtherIds(request, scope);
   const response = await request.get(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../platform/scheduling.ts';
 
 /** Rows drawn in one go; on a slow phone a chunk of cards and its layout stay under a frame budget. */
-export const progressiveChunk = 4;
+export const progressiveChunk = 2;
 
 /**
  * How many of `total` rows to draw now. A long list first draws one chunk and adds the rest a

@@ -4,6 +4,7 @@ import { tr } from '../../../shared/translate.ts';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { PubTimeViewCount } from './PubTimeViewCount.tsx';
+import { titlePhotoSize } from './titlePhotoSize.ts';
 
 type Props = {
   news: News;
@@ -12,14 +13,6 @@ type Props = {
   /** The first article's photo is the page's largest paint: fetched at once. */
   priority?: boolean;
 };
-
-/** The photo size asked of the service and the box it is shown in, per layout. */
-export function titlePhotoSize(isMobile: boolean, width: number, height: number) {
-  const w = Math.floor(width);
-  if (isMobile) return { width: w, height: 210, box: 210 };
-  if (width > height) return { width: w, height: Math.floor(0.56 * w), box: 0.38 * w };
-  return { width: w, height: 430, box: 300 };
-}
 
 export function siteColor(news: Pick<News, 'colorHex'>): string {
   try {

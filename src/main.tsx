@@ -9,6 +9,7 @@ import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { loadBrandFont } from './shared/brandFont.ts';
+import { translationsReady } from './shared/translate.ts';
 import { keptNewsNotice } from './shared/widgets/KeptNewsAlert.tsx';
 import './shared/global.css';
 
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
     // The first route starts its requests here; drawing it waits for a task of its own so
     // that neither part holds a slow phone's main thread for long.
     const navigator = configureApp();
+    // A Russian start draws in Russian; without its table it draws in Ukrainian.
+    await translationsReady().catch(() => {});
     await yieldToMain();
     render(<MyApp navigator={navigator} />, root);
   }, reporter);

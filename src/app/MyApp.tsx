@@ -8,19 +8,18 @@ import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registerDebugAccessor } from '../platform/debugConsole.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import { LazyPushMessaging } from '../platform/lazyPushMessaging.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
-import { WebPushMessaging } from '../platform/push.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
-import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
-import { TranslationMap } from '../shared/translationMap.ts';
+import { onLocaleChange, setLocaleTag, setTranslationLoader } from '../shared/translate.ts';
 import { guardedRoutes } from './guardedScreen.tsx';
 import { liveRouteObserver } from './liveRouteObserver.ts';
 import { createOfflineArticleService } from './offlineArticles.ts';
@@ -37,7 +36,7 @@ function initialBinding(): void {
     permanent: true,
   });
   registry.put(QuickActionController, new QuickActionController(new WebQuickActions()));
-  const messaging = new WebPushMessaging({
+  const messaging = LazyPushMessaging.web({
     deployment: () => registry.find(Configuration).deployment,
   });
   registry.lazyPut(FirebaseService, () => new FirebaseService({ messaging }), {
@@ -55,8 +54,9 @@ export function configureApp(): Navigator {
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
   settings.applyStoredTextSizes();
-  setTranslations(
-    new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
+  const officeAddress = { uk: deployment.officeAddressUk, ru: deployment.officeAddressRu };
+  setTranslationLoader(() =>
+    import('../shared/translationMap.ts').then((m) => new m.TranslationMap().keys(officeAddress)),
   );
   setLocaleTag(settings.localeTag);
   initialBinding();

@@ -1,0 +1,44 @@
+/**
+ * Addresses of the start's first requests, with nothing else in the module: the page's first
+ * script builds them too, before the app's code has arrived, and must build the same ones.
+ */
+
+/** The news fields every card needs. */
+export const cardFields =
+  'id,name,annotationText,publishedDate,importedFlg,language,photoUpdatedDateTimestamp,pinned,important,publicUrlDueToTranslation,viewsCount,createdDate,updatedDate,customLabel,source,tagLvl2Name,siteId';
+
+/** The id of the main site. */
+export const mainSiteId = 1;
+
+/** The top news of a site, below the API host. */
+export function topNewsPath(siteId: number, lang: 'uk' | 'ru'): string {
+  return `/mobile/blocks/topNews?siteId=${siteId}&lang=${lang}&fields=items[news[${cardFields}]]`;
+}
+
+const createdDatePattern = /^(?<year>[0-9]{4,})\/(?<month>[0-9]{1,2})\/.*$/;
+
+/** What a news photo's address is made of. */
+export type PhotoSource = {
+  id: number;
+  createdDate: string;
+  photoUpdatedDateTimestamp?: number | undefined;
+};
+
+/**
+ * A news photo of `width` × `height` logical pixels (the address asks for twice as many), in
+ * the folder of its year and month of `createdDate` exactly as written ("2023/5/…" gives
+ * "20235"); undefined for a date of another form.
+ */
+export function newsPhotoAddress(
+  siteHost: string,
+  news: PhotoSource,
+  width: number,
+  height: number,
+): string | undefined {
+  const groups = createdDatePattern.exec(news.createdDate)?.groups;
+  const year = groups?.year;
+  const month = groups?.month;
+  if (year === undefined || month === undefined) return undefined;
+  const version = news.photoUpdatedDateTimestamp ?? 0;
+  return `${siteHost}/resources/photos/news/${year}${month}/${news.id}.jpg?v=${version}&w=${width * 2}&h=${height * 2}&q=80&fit=cover`;
+}

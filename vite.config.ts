@@ -78,7 +78,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           '**/*.{js,css,html,webmanifest,svg,png}',
-          'assets/montserrat-{cyrillic,latin}-wght-normal-*.woff2',
+          'assets/montserrat-interface-wght-*.woff2',
         ],
         // The stream player's hls.js chunk is large and only the live screen needs it;
         // config.json is rewritten per server and kept by the worker on its own terms; the

@@ -2,18 +2,24 @@ import { isIOS } from '../platform/device.ts';
 import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
-import { IntroScreen } from '../screens/intro/IntroScreen.tsx';
 import { lazyRoute } from './lazyRoute.tsx';
 import { RoutePaths } from './routePaths.ts';
 
 /**
- * The route table. Every route but the first two loads its screen and its binding as one
- * chunk of its own, so the first route carries no other route's controllers.
+ * The route table. Every route but home loads its screen and its binding as one chunk of its
+ * own, so the first route carries no other route's controllers.
  */
 export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
   const slideOnIOS: Transition = ios ? 'slide' : 'zoom';
   return [
-    { path: RoutePaths.intro, screen: IntroScreen, transition: 'platform' },
+    {
+      path: RoutePaths.intro,
+      // Shown once per device: a later start, which shows home, goes without its code.
+      ...lazyRoute(() =>
+        import('../screens/intro/IntroScreen.tsx').then((m) => ({ screen: m.IntroScreen })),
+      ),
+      transition: 'platform',
+    },
     {
       path: RoutePaths.onboarding,
       ...lazyRoute(() => import('../screens/onboarding/onboardingRoute.ts')),

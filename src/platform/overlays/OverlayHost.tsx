@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { type HoldBack, useBackHolds } from './backHolds.ts';
-import { Drawer } from './Drawer.tsx';
+import type { Drawer } from './Drawer.tsx';
 import { MessageBar } from './MessageBar.tsx';
-import { ModalPanel } from './ModalPanel.tsx';
-import { type OverlayStore, overlays } from './overlayStore.ts';
+import type { ModalPanel } from './ModalPanel.tsx';
+import { type OverlayState, type OverlayStore, overlays } from './overlayStore.ts';
 import { reducedMotion, useExiting } from './useExiting.ts';
 import './overlays.css';
 
@@ -16,6 +16,32 @@ type Props = {
 
 const leaveMs = 200;
 
+type Panels = { Drawer: typeof Drawer; ModalPanel: typeof ModalPanel };
+
+let panels: Panels | undefined;
+let panelsLoad: Promise<Panels> | undefined;
+
+/**
+ * The drawer's and the modal layers' code, which the first route does without: it comes with
+ * the first drawer, dialog or sheet. A failed load is tried again by the next one.
+ */
+export function loadOverlayPanels(): Promise<Panels> {
+  panelsLoad ??= Promise.all([import('./Drawer.tsx'), import('./ModalPanel.tsx')]).then(
+    ([drawer, modal]) => {
+      panels = { Drawer: drawer.Drawer, ModalPanel: modal.ModalPanel };
+      return panels;
+    },
+    (error: unknown) => {
+      panelsLoad = undefined;
+      throw error;
+    },
+  );
+  return panelsLoad;
+}
+
+const needsPanels = (state: OverlayState): boolean =>
+  state.drawer !== undefined || state.dialogs.length > 0 || state.sheets.length > 0;
+
 /** Draws the message bar, dialogs, bottom sheets and drawer; the app renders it once. */
 export function OverlayHost({ store = overlays, holdBack }: Props) {
   const [state, setState] = useState(store.state);
@@ -24,6 +50,19 @@ export function OverlayHost({ store = overlays, holdBack }: Props) {
     return store.subscribe(setState);
   }, [store]);
   useBackHolds(state, holdBack);
+  const [loaded, setLoaded] = useState(panels);
+  const wanted = needsPanels(state);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    // A failed load rejects unhandled, so the crash reporter hears of it.
+    void loadOverlayPanels().then((ready) => {
+      if (live) setLoaded(ready);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
   const ms = reducedMotion() ? 0 : leaveMs;
   const bars = useExiting(state.messageBar ? [state.messageBar] : none, ms);
   const drawers = useExiting(state.drawer ? [state.drawer] : none, ms);
@@ -31,15 +70,18 @@ export function OverlayHost({ store = overlays, holdBack }: Props) {
   const sheets = useExiting(state.sheets, ms);
   return (
     <div class="overlay-host">
-      {drawers.map(({ item, leaving }) => (
-        <Drawer key={item.id} entry={item} leaving={leaving} />
-      ))}
-      {sheets.map(({ item, leaving }) => (
-        <ModalPanel key={item.id} entry={item} kind="sheet" leaving={leaving} />
-      ))}
-      {dialogs.map(({ item, leaving }) => (
-        <ModalPanel key={item.id} entry={item} kind="dialog" leaving={leaving} />
-      ))}
+      {loaded &&
+        drawers.map(({ item, leaving }) => (
+          <loaded.Drawer key={item.id} entry={item} leaving={leaving} />
+        ))}
+      {loaded &&
+        sheets.map(({ item, leaving }) => (
+          <loaded.ModalPanel key={item.id} entry={item} kind="sheet" leaving={leaving} />
+        ))}
+      {loaded &&
+        dialogs.map(({ item, leaving }) => (
+          <loaded.ModalPanel key={item.id} entry={item} kind="dialog" leaving={leaving} />
+        ))}
       {bars.map(({ item, leaving }) => (
         <MessageBar key={item.id} entry={item} leaving={leaving} />
       ))}

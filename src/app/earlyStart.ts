@@ -1,13 +1,20 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
  * policy like the theme script). While the app's code downloads it asks for config.json and,
- * on a start that will show the home feed, the top news and the top card's photo, and leaves
- * the answers for the app, which takes them instead of asking again. It reads the stored
- * language and intro flag in the forms the settings store writes them, and never throws.
+ * on a start that will show the home feed, the top news, the shown list and the top card's
+ * photo, and leaves the answers for the app, which takes them instead of asking again. It
+ * reads the stored language, list and intro flag in the forms the settings store writes
+ * them, and never throws.
  */
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { preconnect } from '../platform/preconnect.ts';
-import { mainSiteId, newsPhotoAddress, topNewsPath } from '../repositories/newsAddresses.ts';
+import {
+  mainSiteId,
+  newsListPath,
+  newsPhotoAddress,
+  topNewsPath,
+} from '../repositories/newsAddresses.ts';
+import { firstListKey, firstPageRows } from '../screens/home/controller/homeFirstPage.ts';
 import { joinUrl } from '../shared/joinUrl.ts';
 import { topPhotoSize } from '../shared/widgets/topPhotoSize.ts';
 import { RoutePaths } from './routePaths.ts';
@@ -79,12 +86,24 @@ function warmTopPhoto(topNews: unknown, siteHost: string): void {
   image.src = url;
 }
 
-async function askTopNews(apiHost: string, siteHost: string): Promise<void> {
-  // The same address, and the same request, as the home feed's own.
-  const url = joinUrl(apiHost, topNewsPath(mainSiteId, storedLanguage()));
+/** Asks as the HTTP service asks, and leaves the answer under the same address. */
+function ask(apiHost: string, path: string): Promise<Response> {
+  const url = joinUrl(apiHost, path);
   const answer = fetch(url, { method: 'GET' });
   leaveEarlyAnswer(url, answer);
-  warmTopPhoto(await jsonOf(answer), siteHost);
+  return answer;
+}
+
+/** The home feed's first phase: the top news (then the top card's photo) and the shown list. */
+async function askHomeFeed(apiHost: string, siteHost: string): Promise<void> {
+  const lang = storedLanguage();
+  const topNews = ask(apiHost, topNewsPath(mainSiteId, lang));
+  const index = stored('readNewsSwitcherIndex');
+  const list = firstListKey(Number.isSafeInteger(index) && typeof index === 'number' ? index : 0);
+  ask(apiHost, newsListPath(list, mainSiteId, firstPageRows(innerWidth), lang)).catch(() => {
+    // The feed asks for its list itself.
+  });
+  warmTopPhoto(await jsonOf(topNews), siteHost);
 }
 
 /** Asks for the start's first answers; whatever fails here the app asks for itself. */
@@ -107,5 +126,5 @@ async function askEarly(): Promise<void> {
   if (typeof apiHost !== 'string' || apiHost === '') return;
   preconnect(apiHost, 'cors');
   if (typeof siteHost === 'string') preconnect(siteHost, 'media');
-  if (home) await askTopNews(apiHost, typeof siteHost === 'string' ? siteHost : '');
+  if (home) await askHomeFeed(apiHost, typeof siteHost === 'string' ? siteHost : '');
 }

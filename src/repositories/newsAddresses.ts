@@ -15,6 +15,19 @@ export function topNewsPath(siteId: number, lang: 'uk' | 'ru'): string {
   return `/mobile/blocks/topNews?siteId=${siteId}&lang=${lang}&fields=items[news[${cardFields}]]`;
 }
 
+/** The two lists of the home feed, by their block key. */
+export type NewsListKey = 'EVENTS_NEWS_LIST' | 'LAST_NEWS_BLOCK';
+
+/** The first page of a site's important (EVENTS_NEWS_LIST) or latest news, below the API host. */
+export function newsListPath(
+  blockKey: NewsListKey,
+  siteId: number,
+  count: number,
+  lang: 'uk' | 'ru',
+): string {
+  return `/mobile/news/list?siteId=${siteId}&blockKey=${blockKey}&lang=${lang}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`;
+}
+
 const createdDatePattern = /^(?<year>[0-9]{4,})\/(?<month>[0-9]{1,2})\/.*$/;
 
 /** What a news photo's address is made of. */

@@ -11,7 +11,13 @@ import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import type { HttpService } from '../services/httpService.ts';
 import { FormatError } from '../shared/appColor.ts';
-import { cardFields, mainSiteId, newsPhotoAddress, topNewsPath } from './newsAddresses.ts';
+import {
+  cardFields,
+  mainSiteId,
+  newsListPath,
+  newsPhotoAddress,
+  topNewsPath,
+} from './newsAddresses.ts';
 
 /** Page size of the paging requests. */
 const pageSize = 20;
@@ -50,9 +56,7 @@ export class NewsRepository {
 
   async fetchLastNews(count: number, siteId: number): Promise<News[]> {
     return readNewsPage(
-      await this.http.get(
-        `/mobile/news/list?siteId=${siteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
-      ),
+      await this.http.get(newsListPath('LAST_NEWS_BLOCK', siteId, count, currentLanguageCode())),
     );
   }
 
@@ -67,7 +71,7 @@ export class NewsRepository {
   async fetchImportantNews(count: number): Promise<News[]> {
     return readNewsPage(
       await this.http.get(
-        `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
+        newsListPath('EVENTS_NEWS_LIST', mainSiteId, count, currentLanguageCode()),
       ),
     );
   }

@@ -19,10 +19,10 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
-import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
+import { firstPageRows } from './homeFirstPage.ts';
 
 /** The ids the home views register under; each names the piece of state it redraws. */
 export const HomeUpdateIds = {
@@ -44,8 +44,6 @@ export const HomeUpdateIds = {
 const mainSiteId = 1;
 /** The first items of the top block that the main lists leave out. */
 const dedupTopCount = 4;
-const phoneRows = 40;
-const tabletRows = 15;
 
 type LoadOptions = { isRefresh?: boolean; showPlaceholder?: boolean };
 
@@ -284,7 +282,7 @@ export class HomeController extends Controller {
 
   /** Rows of a first page: a tablet's window (650 and wider) takes fewer. */
   private get rowsCount(): number {
-    return isScreenMobile(this.windowWidth()) ? phoneRows : tabletRows;
+    return firstPageRows(this.windowWidth());
   }
 
   /** Leaves out what the top block already shows, once it shows its first four. */

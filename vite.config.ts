@@ -90,8 +90,18 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // Registry keys and error messages name classes; minified names would be unreadable.
-    rolldownOptions: { output: { keepNames: true } },
+    // Registry keys and error messages name classes, so class names stay; functions' names
+    // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script
+    // off the first route.
+    rolldownOptions: {
+      output: {
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+          codegen: true,
+        },
+      },
+    },
   },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion()),

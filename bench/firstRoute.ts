@@ -1,5 +1,5 @@
-// Reports what the first route costs: the JS and CSS it loads (gzipped) and the time to its
-// first paint in Chromium under a slow mobile network with a slowed CPU. Reports, never fails.
+// Reports what the first route costs: the JS and CSS it asks for before its first paint
+// (gzipped) and the time to that paint in Chromium under a slow mobile network with a slowed CPU. Reports, never fails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,11 +19,6 @@ type Sample = { paintMs: number; files: string[] };
 
 async function coldRun(browser: Browser, introShown: boolean): Promise<Sample> {
   const { context, page } = await throttledPage(browser, { introShown });
-  const files: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) files.push(url.pathname);
-  });
   await page.goto(`${origin}/`);
   // A text, not a function: the TypeScript runner would add helpers the page lacks.
   const paintMs: unknown = await page.evaluate(`new Promise((resolve) => {
@@ -34,6 +29,14 @@ async function coldRun(browser: Browser, introShown: boolean): Promise<Sample> {
     read();
   })`);
   if (typeof paintMs !== 'number') throw new Error('The app set no first-route-paint mark');
+  // The first route's code is what the page asked for before that paint; what comes after it
+  // (push, the worker's precache) is not on the way to it.
+  const asked: unknown = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < ${paintMs})
+    .map((e) => new URL(e.name))
+    .filter((u) => u.origin === location.origin && /\\.(js|css)$/.test(u.pathname))
+    .map((u) => u.pathname)`);
+  const files = Array.isArray(asked) ? asked.map(String) : [];
   await context.close();
   return { paintMs, files };
 }

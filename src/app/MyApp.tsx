@@ -15,6 +15,7 @@ import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
+import { firstRoutePaintMark } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
@@ -78,7 +79,7 @@ export function MyApp({ navigator }: Props) {
   useEffect(() => onLocaleChange(() => redraw(undefined)), []);
   useEffect(() => {
     // The second frame callback runs after the first route has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(firstRoutePaintMark)));
   }, []);
   const [covered, setCovered] = useState(() => hasModal(overlays.state));
   useEffect(() => overlays.subscribe((state) => setCovered(hasModal(state))), []);

@@ -10,7 +10,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
-import { yieldToMain } from '../../../platform/scheduling.ts';
+import { afterFirstRoutePaint, yieldToMain } from '../../../platform/scheduling.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
@@ -152,7 +152,10 @@ export class HomeController extends Controller {
     this.sitesController = options.sites ?? registry.find(SitesController);
     this.settings = options.settings ?? registry.find(SettingService);
     this.startMessaging =
-      options.startMessaging ?? (() => registry.find(FirebaseService).initFirebaseMessaging());
+      options.startMessaging ??
+      // Its code and its requests wait until the first screen is painted.
+      (() =>
+        afterFirstRoutePaint().then(() => registry.find(FirebaseService).initFirebaseMessaging()));
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.alert = options.showConnectionAlert ?? showConnectionAlert;
     this.windowWidth = options.windowWidth ?? (() => windowSize().width);

@@ -1,18 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { holdAppCode } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
-
-/** Holds the app's code back until `release`, so whatever is asked meanwhile is the page's own. */
-async function holdAppCode(page: Page) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The page's own requests by kind (the service worker's are the context's, not counted). */
 function recordRequests(page: Page) {

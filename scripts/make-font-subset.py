@@ -9,8 +9,9 @@ python3-brotli (`apt-get install python3-fonttools python3-brotli`), from the re
 
 It reads the split files of @fontsource-variable/montserrat in node_modules (all cut from
 the same font, so glyph names agree), joins them into one font and writes
-src/assets/fonts/montserrat-interface-wght.woff2. Glyphs come from the Cyrillic file first,
-so Cyrillic text keeps its kerning; Latin pairs keep theirs where the Cyrillic file has them.
+src/assets/fonts/montserrat-interface-wght.woff2. Each file's kerning and other layout
+features stay with its own script: Cyrillic runs are shaped by the Cyrillic file's lookups,
+Latin runs and runs of digits and signs alone by the Latin file's, so no pair is kerned twice.
 """
 
 import copy
@@ -83,21 +84,141 @@ def unicode_range(codes):
     )
 
 
+def devices(value, seen=None):
+    """Every variation-index device table below a layout object."""
+    seen = set() if seen is None else seen
+    if id(value) in seen:
+        return
+    seen.add(id(value))
+    if isinstance(value, list):
+        for item in value:
+            yield from devices(item, seen)
+    elif hasattr(value, "__dict__") and not isinstance(value, (str, bytes)):
+        if type(value).__name__ == "Device" and getattr(value, "DeltaFormat", 0) == 0x8000:
+            yield value
+        for item in vars(value).values():
+            yield from devices(item, seen)
+
+
+def merge_variation_store(base, donor, layout):
+    """Moves the donor's variation data (kerning that follows the weight) into the base's
+    store and points the donor's layout tables, about to be appended, at its new place."""
+    into = base["GDEF"].table.VarStore
+    source = copy.deepcopy(donor["GDEF"].table.VarStore)
+    regions = into.VarRegionList.Region
+
+    def key(region):
+        return tuple((a.StartCoord, a.PeakCoord, a.EndCoord) for a in region.VarRegionAxis)
+
+    known = {key(r): i for i, r in enumerate(regions)}
+    region_map = {}
+    for i, region in enumerate(source.VarRegionList.Region):
+        k = key(region)
+        if k not in known:
+            regions.append(region)
+            known[k] = len(regions) - 1
+        region_map[i] = known[k]
+    into.VarRegionList.RegionCount = len(regions)
+    outer_offset = len(into.VarData)
+    for data in source.VarData:
+        data.VarRegionIndex = [region_map[i] for i in data.VarRegionIndex]
+        data.VarRegionCount = len(data.VarRegionIndex)
+        into.VarData.append(data)
+    into.VarDataCount = len(into.VarData)
+    for table in layout:
+        for device in devices(table):
+            device.StartSize += outer_offset
+
+
+def merge_layout(base, donor, tag, donor_scripts, source=None):
+    """Appends the donor's lookups and features of one layout table (GSUB or GPOS) and points
+    `donor_scripts` (e.g. "latn", "DFLT") at them instead of the base's."""
+    if tag not in donor or tag not in base:
+        return
+    into = base[tag].table
+    source = source or copy.deepcopy(donor[tag].table)
+    lookup_offset = len(into.LookupList.Lookup)
+    into.LookupList.Lookup.extend(source.LookupList.Lookup)
+    into.LookupList.LookupCount = len(into.LookupList.Lookup)
+    for record in source.FeatureList.FeatureRecord:
+        record.Feature.LookupListIndex = [i + lookup_offset for i in record.Feature.LookupListIndex]
+    feature_offset = len(into.FeatureList.FeatureRecord)
+    into.FeatureList.FeatureRecord.extend(source.FeatureList.FeatureRecord)
+
+    def shift(lang_sys):
+        if lang_sys is None:
+            return
+        lang_sys.FeatureIndex = [i + feature_offset for i in lang_sys.FeatureIndex]
+        if lang_sys.ReqFeatureIndex != 0xFFFF:
+            lang_sys.ReqFeatureIndex += feature_offset
+
+    donor_records = {r.ScriptTag: r for r in source.ScriptList.ScriptRecord}
+    kept = [r for r in into.ScriptList.ScriptRecord if r.ScriptTag not in donor_scripts]
+    for script_tag in donor_scripts:
+        record = donor_records.get(script_tag)
+        if record is None:
+            continue
+        shift(record.Script.DefaultLangSys)
+        for lang in record.Script.LangSysRecord:
+            shift(lang.LangSys)
+        kept.append(record)
+    into.ScriptList.ScriptRecord = sorted(kept, key=lambda r: r.ScriptTag)
+    into.ScriptList.ScriptCount = len(into.ScriptList.ScriptRecord)
+    # Features are listed by tag; every index that names one follows its move.
+    records = into.FeatureList.FeatureRecord
+    order = sorted(range(len(records)), key=lambda i: records[i].FeatureTag)
+    moved = {old: new for new, old in enumerate(order)}
+    into.FeatureList.FeatureRecord = [records[i] for i in order]
+    into.FeatureList.FeatureCount = len(records)
+    for record in into.ScriptList.ScriptRecord:
+        systems = [record.Script.DefaultLangSys] + [l.LangSys for l in record.Script.LangSysRecord]
+        for lang_sys in systems:
+            if lang_sys is None:
+                continue
+            lang_sys.FeatureIndex = sorted(moved[i] for i in lang_sys.FeatureIndex)
+            if lang_sys.ReqFeatureIndex != 0xFFFF:
+                lang_sys.ReqFeatureIndex = moved[lang_sys.ReqFeatureIndex]
+
+
+def merge_glyph_classes(base, donor):
+    """Gives the added glyphs their classes (base glyph, mark, ligature) of the donor."""
+    if "GDEF" not in base or "GDEF" not in donor:
+        return
+    for name in ("GlyphClassDef", "MarkAttachClassDef"):
+        into = getattr(base["GDEF"].table, name, None)
+        source = getattr(donor["GDEF"].table, name, None)
+        if into is None or source is None:
+            continue
+        for glyph, value in source.classDefs.items():
+            into.classDefs.setdefault(glyph, value)
+
+
 def main():
     base = load("cyrillic")
     wanted = {code for start, end in RANGES for code in range(start, end + 1)}
-    for donor_name in ("latin", "cyrillic-ext"):
+    for donor_name, scripts in (("latin", ("DFLT", "latn")), ("cyrillic-ext", ())):
         donor = load(donor_name)
         donor_cmap = donor.getBestCmap()
         base_cmap = base.getBestCmap()
-        for code in sorted(wanted):
-            if code in base_cmap or code not in donor_cmap:
+        # Every glyph of a donor whose script it shapes comes along (ligatures, alternates);
+        # the subsetting below keeps those the wanted characters reach.
+        names = donor.getGlyphOrder() if scripts else [
+            donor_cmap[code] for code in sorted(wanted) if code in donor_cmap
+        ]
+        for name in names:
+            add_glyph(base, donor, name)
+        for code, glyph_name in donor_cmap.items():
+            if code in base_cmap or glyph_name not in base["glyf"].glyphs:
                 continue
-            glyph_name = donor_cmap[code]
-            add_glyph(base, donor, glyph_name)
             for table in base["cmap"].tables:
                 if table.isUnicode():
                     table.cmap[code] = glyph_name
+        merge_glyph_classes(base, donor)
+        if scripts:
+            layout = {tag: copy.deepcopy(donor[tag].table) for tag in ("GSUB", "GPOS")}
+            merge_variation_store(base, donor, layout.values())
+            for tag, table in layout.items():
+                merge_layout(base, donor, tag, scripts, table)
     # Advance widths of the added glyphs vary through their own outlines' phantom points.
     del base["HVAR"]
     missing = sorted(code for code in wanted if code not in base.getBestCmap())

@@ -16,6 +16,7 @@ import {
 } from '../repositories/newsAddresses.ts';
 import { firstListKey, firstPageRows } from '../screens/home/controller/homeFirstPage.ts';
 import { joinUrl } from '../shared/joinUrl.ts';
+import { warmPhoto } from '../shared/warmPhoto.ts';
 import { topPhotoSize } from '../shared/widgets/topPhotoSize.ts';
 import { RoutePaths } from './routePaths.ts';
 
@@ -62,9 +63,6 @@ async function jsonOf(answer: Promise<Response>): Promise<unknown> {
   return response.ok ? response.clone().json() : undefined;
 }
 
-/** Photos asked for ahead of the app, held until they end so they are not dropped. */
-const warming = new Set<HTMLImageElement>();
-
 function warmTopPhoto(topNews: unknown, siteHost: string): void {
   const items = isRecord(topNews) ? topNews.items : undefined;
   const first: unknown = Array.isArray(items) ? items[0] : undefined;
@@ -76,14 +74,7 @@ function warmTopPhoto(topNews: unknown, siteHost: string): void {
   const size = topPhotoSize({ width: innerWidth, height: innerHeight });
   const photo = { id, createdDate, photoUpdatedDateTimestamp: stamp ?? undefined };
   const url = newsPhotoAddress(siteHost, photo, size.width, size.height);
-  if (url === undefined) return;
-  const image = new Image();
-  image.fetchPriority = 'high';
-  const done = () => warming.delete(image);
-  image.onload = done;
-  image.onerror = done;
-  warming.add(image);
-  image.src = url;
+  if (url !== undefined) warmPhoto(url);
 }
 
 /** Asks as the HTTP service asks, and leaves the answer under the same address. */

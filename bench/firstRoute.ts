@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { launchChromium, median, root, startServers, throttledPage } from './support.ts';
 
-const dist = join(root, 'dist');
+// DIST_DIR, as for the server, measures another build.
+const dist = process.env.DIST_DIR ?? join(root, 'dist');
 const port = Number(process.env.BENCH_PORT) || 5290;
 const origin = `http://localhost:${port}`;
 const runs = 5;
@@ -43,8 +44,11 @@ async function coldRun(browser: Browser, introShown: boolean): Promise<Sample> {
 
 async function main(): Promise<void> {
   const server = await startServers(port);
+  const browser = await launchChromium().catch((error: unknown) => {
+    server.stop();
+    throw error;
+  });
   try {
-    const browser = await launchChromium();
     console.log('First route, production build, 390×844, 150 ms RTT, 1.6 Mbit/s, CPU ×4');
     for (const [label, introShown] of [
       ['first start (/intro)', false],
@@ -62,8 +66,9 @@ async function main(): Promise<void> {
           `(${paints.map((p) => p.toFixed(0)).join(', ')})`,
       );
     }
-    await browser.close();
   } finally {
+    // A run that failed half-way must not leave the browser holding the process.
+    await browser.close();
     server.stop();
   }
 }

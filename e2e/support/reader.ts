@@ -56,7 +56,11 @@ export async function firstArticleId(request: APIRequestContext, scope: string):
   const candidates = list.flatMap((item: unknown) => {
     const id = Reflect.get(Object(item), 'id');
     const siteId = Reflect.get(Object(item), 'siteId');
-    return typeof id === 'number' && siteId === 1 && !queue.includes(id) ? [id] : [];
+    // An item written only in Russian has its page under /ru/ whatever the language.
+    const russianOnly = Reflect.get(Object(item), 'language') === 'ru';
+    return typeof id === 'number' && siteId === 1 && !russianOnly && !queue.includes(id)
+      ? [id]
+      : [];
   });
   const id = candidates[0];
   if (id === undefined) throw new Error('no main-site item outside the queue');

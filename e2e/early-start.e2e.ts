@@ -4,11 +4,12 @@ import { useDemoScope } from './support/demo.ts';
 
 /** The page's own requests by kind (the service worker's are the context's, not counted). */
 function recordRequests(page: Page) {
-  const seen = { config: 0, topNews: 0, firstList: 0, photos: [] as string[] };
+  const seen = { config: 0, topNews: 0, firstList: 0, rates: 0, photos: [] as string[] };
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname === '/config.json') seen.config += 1;
     if (url.pathname.endsWith('/mobile/blocks/topNews')) seen.topNews += 1;
+    if (url.pathname.endsWith('/todayAllTypeRates/AUCTION')) seen.rates += 1;
     // The shown list's first page (important news by default); paging asks with a date.
     const list = url.searchParams;
     if (list.get('blockKey') === 'EVENTS_NEWS_LIST' && !list.has('fromDate')) seen.firstList += 1;
@@ -23,7 +24,7 @@ test.describe('the start’s first requests', () => {
     await useDemoScope(page);
   });
 
-  test('a home start asks config.json, the top news, the shown list and the lead photo before the app runs, once each', async ({
+  test('a home start asks config.json, the top news, the shown list, the rates and the lead photo before the app runs, once each', async ({
     page,
   }) => {
     const seen = recordRequests(page);
@@ -31,14 +32,16 @@ test.describe('the start’s first requests', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => seen.topNews).toBe(1);
     await expect.poll(() => seen.photos.length).toBe(1);
-    expect([seen.config, seen.firstList]).toEqual([1, 1]);
+    expect([seen.config, seen.firstList, seen.rates]).toEqual([1, 1, 1]);
     release();
     const lead = page.locator('.top-photo-card__photo img');
     await expect(lead).toBeVisible();
     // The card shows the photo the page asked for; nothing was asked twice.
     expect(await lead.getAttribute('src')).toBe(seen.photos[0]);
     await expect(page.locator('.news-photo--shown').first()).toBeVisible();
-    expect([seen.config, seen.topNews, seen.firstList]).toEqual([1, 1, 1]);
+    // The rate strip is drawn with the first phase, so nothing below it moves later.
+    await expect(page.locator('.rate-strip')).toBeVisible();
+    expect([seen.config, seen.topNews, seen.firstList, seen.rates]).toEqual([1, 1, 1, 1]);
   });
 
   test('an article deep link asks only config.json early', async ({ page }) => {
@@ -48,7 +51,7 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.config).toBe(1);
     // Long enough for the top news to follow config.json if the page were to ask for them.
     await page.waitForTimeout(1000);
-    expect([seen.topNews, seen.firstList]).toEqual([0, 0]);
+    expect([seen.topNews, seen.firstList, seen.rates]).toEqual([0, 0, 0]);
     expect(seen.photos).toEqual([]);
     release();
     await expect(page.locator('.nav-page[data-route="/one_news/:id"]')).toBeVisible();

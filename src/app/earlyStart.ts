@@ -1,14 +1,15 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
  * policy like the theme script). While the app's code downloads it asks for config.json and,
- * on a start that will show the home feed, the top news, the shown list and the top card's
- * photo, and leaves the answers for the app, which takes them instead of asking again. It
- * reads the stored language, list and intro flag in the forms the settings store writes
- * them, and never throws.
+ * on a start that will show the home feed, the top news, the shown list, the rates and the
+ * top card's photo, and leaves the answers for the app, which takes them instead of asking
+ * again. It reads the stored language, list and intro flag in the forms the settings store
+ * writes them, and never throws.
  */
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import {
+  exchangeRatesPath,
   mainSiteId,
   newsListPath,
   newsPhotoAddress,
@@ -85,15 +86,24 @@ function ask(apiHost: string, path: string): Promise<Response> {
   return answer;
 }
 
-/** The home feed's first phase: the top news (then the top card's photo) and the shown list. */
+/**
+ * The home feed's first phase: the top news (then the top card's photo), the shown list, and
+ * the rate strip's rates, which sit between them: drawn without them, the list would move
+ * down when they come.
+ */
 async function askHomeFeed(apiHost: string, siteHost: string): Promise<void> {
   const lang = storedLanguage();
   const topNews = ask(apiHost, topNewsPath(mainSiteId, lang));
   const index = stored('readNewsSwitcherIndex');
   const list = firstListKey(Number.isSafeInteger(index) && typeof index === 'number' ? index : 0);
-  ask(apiHost, newsListPath(list, mainSiteId, firstPageRows(innerWidth), lang)).catch(() => {
-    // The feed asks for its list itself.
-  });
+  for (const path of [
+    newsListPath(list, mainSiteId, firstPageRows(innerWidth), lang),
+    exchangeRatesPath('AUCTION'),
+  ]) {
+    ask(apiHost, path).catch(() => {
+      // The feed asks for it itself.
+    });
+  }
   warmTopPhoto(await jsonOf(topNews), siteHost);
 }
 

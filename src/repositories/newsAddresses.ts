@@ -1,5 +1,6 @@
 /**
- * Addresses of the start's first requests, with nothing else in the module: the page's first
+ * Addresses of the start's first requests (the home feed's first phase), with nothing else in
+ * the module: the page's first
  * script builds them too, before the app's code has arrived, and must build the same ones.
  */
 
@@ -26,6 +27,14 @@ export function newsListPath(
   lang: 'uk' | 'ru',
 ): string {
   return `/mobile/news/list?siteId=${siteId}&blockKey=${blockKey}&lang=${lang}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`;
+}
+
+const rateFields =
+  'currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
+
+/** Today's rates of every kind, or of one kind ("AUCTION" for the home feed's strip). */
+export function exchangeRatesPath(kind?: 'AUCTION'): string {
+  return `/mobile/exchangeRate/todayAllTypeRates${kind ? `/${kind}` : ''}?fields=${rateFields}`;
 }
 
 const createdDatePattern = /^(?<year>[0-9]{4,})\/(?<month>[0-9]{1,2})\/.*$/;

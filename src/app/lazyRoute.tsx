@@ -56,8 +56,12 @@ export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'scr
   };
   function LazyScreen(props: ScreenProps) {
     const [, bump] = useReducer((n: number) => n + 1, 0);
+    const Loaded = loaded?.screen;
+    const drawn = Loaded !== undefined;
     useEffect(() => {
-      if (loaded) return;
+      // What this drawing showed counts, not what is there by now: code that came between the
+      // drawing and this effect must still be drawn.
+      if (drawn) return;
       let live = true;
       // A failed load rejects here unhandled, so the crash reporter hears of it.
       void start().then(() => {
@@ -66,8 +70,7 @@ export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'scr
       return () => {
         live = false;
       };
-    }, []);
-    const Loaded = loaded?.screen;
+    }, [drawn]);
     return Loaded ? <Loaded {...props} /> : <div class="lazy-screen" aria-busy="true" />;
   }
   return { screen: LazyScreen, binding };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -24,10 +24,50 @@ function versionFile(): Plugin {
   };
 }
 
+/** Bundles src/app/earlyStart.ts into one small classic script. */
+async function bundleEarlyStart(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: 'src/app/earlyStartMain.ts', formats: ['iife'], name: 'verlinEarlyStart' },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const output of outputs) {
+    if (!('output' in output)) continue;
+    const [chunk] = output.output;
+    if (chunk?.type === 'chunk') return chunk.code.trim();
+  }
+  throw new Error('The early start script was not built');
+}
+
+/**
+ * Writes the page's first script inline into index.html, so the start's first requests leave
+ * before the app's code has arrived; the server's policy admits it by its hash.
+ */
+function earlyStartScript(): Plugin {
+  let code: Promise<string> | undefined;
+  return {
+    name: 'verlin-early-start',
+    transformIndexHtml(html) {
+      code ??= bundleEarlyStart();
+      return code.then((script) => {
+        if (/<\/script/i.test(script)) throw new Error('The early start script closes its tag');
+        return html.replace(/<!-- early-start:[^>]*-->/, `<script>${script}</script>`);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     versionFile(),
+    earlyStartScript(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -38,7 +78,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           '**/*.{js,css,html,webmanifest,svg,png}',
-          'assets/montserrat-{cyrillic,latin}-wght-normal-*.woff2',
+          'assets/montserrat-interface-wght-*.woff2',
         ],
         // The stream player's hls.js chunk is large and only the live screen needs it;
         // config.json is rewritten per server and kept by the worker on its own terms; the
@@ -50,8 +90,18 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // Registry keys and error messages name classes; minified names would be unreadable.
-    rolldownOptions: { output: { keepNames: true } },
+    // Registry keys and error messages name classes, so class names stay; functions' names
+    // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script
+    // off the first route.
+    rolldownOptions: {
+      output: {
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+          codegen: true,
+        },
+      },
+    },
   },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion()),

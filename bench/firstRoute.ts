@@ -1,12 +1,13 @@
-// Reports what the first route costs: the JS and CSS it loads (gzipped) and the time to its
-// first paint in Chromium under a slow mobile network with a slowed CPU. Reports, never fails.
+// Reports what the first route costs: the JS and CSS it asks for before its first paint
+// (gzipped) and the time to that paint in Chromium under a slow mobile network with a slowed CPU. Reports, never fails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { launchChromium, median, root, startServers, throttledPage } from './support.ts';
 
-const dist = join(root, 'dist');
+// DIST_DIR, as for the server, measures another build.
+const dist = process.env.DIST_DIR ?? join(root, 'dist');
 const port = Number(process.env.BENCH_PORT) || 5290;
 const origin = `http://localhost:${port}`;
 const runs = 5;
@@ -19,11 +20,6 @@ type Sample = { paintMs: number; files: string[] };
 
 async function coldRun(browser: Browser, introShown: boolean): Promise<Sample> {
   const { context, page } = await throttledPage(browser, { introShown });
-  const files: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) files.push(url.pathname);
-  });
   await page.goto(`${origin}/`);
   // A text, not a function: the TypeScript runner would add helpers the page lacks.
   const paintMs: unknown = await page.evaluate(`new Promise((resolve) => {
@@ -34,14 +30,25 @@ async function coldRun(browser: Browser, introShown: boolean): Promise<Sample> {
     read();
   })`);
   if (typeof paintMs !== 'number') throw new Error('The app set no first-route-paint mark');
+  // The first route's code is what the page asked for before that paint; what comes after it
+  // (push, the worker's precache) is not on the way to it.
+  const asked: unknown = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < ${paintMs})
+    .map((e) => new URL(e.name))
+    .filter((u) => u.origin === location.origin && /\\.(js|css)$/.test(u.pathname))
+    .map((u) => u.pathname)`);
+  const files = Array.isArray(asked) ? asked.map(String) : [];
   await context.close();
   return { paintMs, files };
 }
 
 async function main(): Promise<void> {
   const server = await startServers(port);
+  const browser = await launchChromium().catch((error: unknown) => {
+    server.stop();
+    throw error;
+  });
   try {
-    const browser = await launchChromium();
     console.log('First route, production build, 390×844, 150 ms RTT, 1.6 Mbit/s, CPU ×4');
     for (const [label, introShown] of [
       ['first start (/intro)', false],
@@ -59,8 +66,9 @@ async function main(): Promise<void> {
           `(${paints.map((p) => p.toFixed(0)).join(', ')})`,
       );
     }
-    await browser.close();
   } finally {
+    // A run that failed half-way must not leave the browser holding the process.
+    await browser.close();
     server.stop();
   }
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { holdAppCode } from './support/app.ts';
 
 test.describe('start-up', () => {
   test('a first start shows the intro; leaving it stores that and later starts open home', async ({
@@ -21,14 +22,7 @@ test.describe('start-up', () => {
       localStorage.setItem('locale', '1');
     });
     // Hold the app's code back, so what is on screen is what the document paints first.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     // Nothing is painted before the render-blocking stylesheet; on a busy machine the body may
     // be parsed before it arrives.

@@ -13,7 +13,7 @@ const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
 
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'app-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>app</title></head>');
   writeFileSync(join(dist, 'app.js'), script);
   writeFileSync(join(dist, 'config.json'), '{"api_host": "http://localhost:8081/api"}');
   server = createServer(createAppHandler(dist, 'http://demo.test:9'));
@@ -50,6 +50,10 @@ describe('the app server', () => {
     expect(await new Response(config.body).json()).toEqual({ api_host: 'http://demo.test:9/api' });
     const deep = await raw('/one_news/5', '');
     expect(deep.body.toString()).toContain('<title>app</title>');
+    // The API's connection opens while the page's script is still on its way.
+    expect(deep.body.toString()).toContain(
+      '<head><link rel="preconnect" href="http://demo.test:9" crossorigin="anonymous" />',
+    );
     expect((await raw('/missing.js', '')).response.status).toBe(404);
   });
 });

@@ -44,7 +44,14 @@ type Encoded = { body: Buffer; encoding: 'br' | 'gzip' | undefined };
 /** Files of a build never change while it is served, so each encoding is made once. */
 const encodedCache = new Map<string, Buffer>();
 
-function encode(file: string, body: Buffer, acceptEncoding: string, mtimeMs: number): Encoded {
+/** `variant` tells apart bodies this server writes itself (index.html with its own hints). */
+function encode(
+  file: string,
+  body: Buffer,
+  acceptEncoding: string,
+  mtimeMs: number,
+  variant: string,
+): Encoded {
   if (!compressible.has(extname(file)) || body.length < 1024) return { body, encoding: undefined };
   const encoding = /\bbr\b/.test(acceptEncoding)
     ? 'br'
@@ -52,7 +59,7 @@ function encode(file: string, body: Buffer, acceptEncoding: string, mtimeMs: num
       ? 'gzip'
       : undefined;
   if (!encoding) return { body, encoding };
-  const key = `${encoding}:${mtimeMs}:${file}`;
+  const key = `${encoding}:${mtimeMs}:${variant}:${file}`;
   let encoded = encodedCache.get(key);
   if (!encoded) {
     encoded =
@@ -72,6 +79,32 @@ function configText(root: string, demoOrigin: string): string {
   return readFileSync(join(root, 'config.json'), 'utf8').split(shippedDemoOrigin).join(demoOrigin);
 }
 
+function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's page with connection hints for the API host (its requests are CORS without
+ * credentials) and the photo host (pictures use a connection of their own), so both
+ * connections open while the page's script is still on its way.
+ */
+export function withConnectionHints(html: string, config: unknown): string {
+  const record = typeof config === 'object' && config !== null ? config : {};
+  const api = originOf(Reflect.get(record, 'api_host'));
+  const site = originOf(Reflect.get(record, 'site_host'));
+  const hints = [
+    api ? `<link rel="preconnect" href="${api}" crossorigin="anonymous" />` : '',
+    site ? `<link rel="preconnect" href="${site}" />` : '',
+  ].join('');
+  return hints === '' ? html : html.replace(/<head>/i, `<head>${hints}`);
+}
+
 /** The security headers of a file: the documents' policies, and the basics for the rest. */
 function headersFor(file: string, root: string, hosts: readonly string[], body: Buffer) {
   if (extname(file) !== '.html') return securityBasics;
@@ -87,8 +120,13 @@ function headersFor(file: string, root: string, hosts: readonly string[], body: 
 export function createAppHandler(distDir: string, demoOrigin: string) {
   const root = normalize(distDir);
   let hosts: string[] | undefined;
+  let config: unknown;
+  const servedConfig = (): unknown => {
+    config ??= JSON.parse(configText(root, demoOrigin));
+    return config;
+  };
   const configuredHosts = (): string[] => {
-    hosts ??= contentHosts(JSON.parse(configText(root, demoOrigin)));
+    hosts ??= contentHosts(servedConfig());
     return hosts;
   };
   return (req: IncomingMessage, res: ServerResponse): void => {
@@ -122,12 +160,16 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       file = join(root, 'index.html');
     }
     const immutable = pathname.startsWith('/assets/');
-    const raw = readFileSync(file);
+    const raw =
+      file === join(root, 'index.html')
+        ? Buffer.from(withConnectionHints(readFileSync(file, 'utf8'), servedConfig()))
+        : readFileSync(file);
     const { body, encoding } = encode(
       file,
       raw,
       String(req.headers['accept-encoding'] ?? ''),
       statSync(file).mtimeMs,
+      demoOrigin,
     );
     res.writeHead(200, {
       ...headersFor(file, root, configuredHosts(), raw),

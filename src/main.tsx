@@ -8,7 +8,7 @@ import { lockPortrait } from './platform/orientation.ts';
 import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
-import { loadBrandFont } from './shared/brandFont.ts';
+import { translationsReady } from './shared/translate.ts';
 import { keptNewsNotice } from './shared/widgets/KeptNewsAlert.tsx';
 import './shared/global.css';
 
@@ -17,8 +17,6 @@ import './shared/global.css';
  * a failed awaited step ends start-up before the app is shown.
  */
 async function main(): Promise<void> {
-  // Starting a font load costs a slow phone a few dozen milliseconds: a task of its own.
-  setTimeout(() => void loadBrandFont(), 0);
   const reporter = registry.put(LocalCrashReporter, new LocalCrashReporter(), { permanent: true });
   reporter.exposeOnConsole();
   registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
@@ -32,6 +30,8 @@ async function main(): Promise<void> {
     // The first route starts its requests here; drawing it waits for a task of its own so
     // that neither part holds a slow phone's main thread for long.
     const navigator = configureApp();
+    // A Russian start draws in Russian; without its table it draws in Ukrainian.
+    await translationsReady().catch(() => {});
     await yieldToMain();
     render(<MyApp navigator={navigator} />, root);
   }, reporter);

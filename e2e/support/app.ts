@@ -63,3 +63,19 @@ export function readLetter(address: string) {
     body: url.searchParams.get('body'),
   };
 }
+
+/**
+ * Holds the app's code back until the returned release is called, so what the page shows or
+ * asks for meanwhile is the document's own.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

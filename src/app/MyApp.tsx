@@ -8,20 +8,20 @@ import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registerDebugAccessor } from '../platform/debugConsole.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import { LazyPushMessaging } from '../platform/lazyPushMessaging.ts';
 import { installKeyboardScroll } from '../platform/navigation/keyboardScroll.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
-import { WebPushMessaging } from '../platform/push.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
+import { firstRoutePaintMark } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
-import { onLocaleChange, setLocaleTag, setTranslations } from '../shared/translate.ts';
-import { TranslationMap } from '../shared/translationMap.ts';
+import { onLocaleChange, setLocaleTag, setTranslationLoader } from '../shared/translate.ts';
 import { guardedRoutes } from './guardedScreen.tsx';
 import { liveRouteObserver } from './liveRouteObserver.ts';
 import { createOfflineArticleService } from './offlineArticles.ts';
@@ -38,7 +38,7 @@ function initialBinding(): void {
     permanent: true,
   });
   registry.put(QuickActionController, new QuickActionController(new WebQuickActions()));
-  const messaging = new WebPushMessaging({
+  const messaging = LazyPushMessaging.web({
     deployment: () => registry.find(Configuration).deployment,
   });
   registry.lazyPut(FirebaseService, () => new FirebaseService({ messaging }), {
@@ -56,8 +56,9 @@ export function configureApp(): Navigator {
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
   settings.applyStoredTextSizes();
-  setTranslations(
-    new TranslationMap().keys({ uk: deployment.officeAddressUk, ru: deployment.officeAddressRu }),
+  const officeAddress = { uk: deployment.officeAddressUk, ru: deployment.officeAddressRu };
+  setTranslationLoader(() =>
+    import('../shared/translationMap.ts').then((m) => new m.TranslationMap().keys(officeAddress)),
   );
   setLocaleTag(settings.localeTag);
   initialBinding();
@@ -80,7 +81,7 @@ export function MyApp({ navigator }: Props) {
   useEffect(() => installKeyboardScroll(), []);
   useEffect(() => {
     // The second frame callback runs after the first route has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-route-paint')));
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(firstRoutePaintMark)));
   }, []);
   const [covered, setCovered] = useState(() => hasModal(overlays.state));
   useEffect(() => overlays.subscribe((state) => setCovered(hasModal(state))), []);

@@ -10,7 +10,6 @@ import { FirebaseService } from '../services/firebaseService.ts';
 import { HttpService } from '../services/httpService.ts';
 import { type PackageInfo, SettingService } from '../services/settingService.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
-import { showUpdateDialog } from '../shared/widgets/UpdateDialog.tsx';
 
 /** What the platform reports of the installed app; the build writes the version in. */
 export async function packageInfo(): Promise<PackageInfo> {
@@ -38,7 +37,11 @@ export async function initServices(): Promise<void> {
     installedVersion: () => import.meta.env.VITE_APP_VERSION ?? '0.0.0',
     fetchDeployedVersion: () => fetchDeployedVersion(),
     connectionType,
-    showUpdateDialog,
+    // The dialog is seldom shown: its code comes when it is.
+    showUpdateDialog: (installed, deployed) =>
+      import('../shared/widgets/UpdateDialog.tsx').then((m) =>
+        m.showUpdateDialog(installed, deployed),
+      ),
     activateUpdate,
   });
   registry.put(AppUpdateService, updates, { permanent: true });

@@ -4,7 +4,7 @@ import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import { getNewsPhotoUrl, oneNewsApiPath } from '../repositories/newsRepository.ts';
 import { articlePageUrl } from '../screens/one_news/widgets/articlePage.ts';
-import { titlePhotoSize } from '../screens/one_news/widgets/NewsTitleBlock.tsx';
+import { titlePhotoSize } from '../screens/one_news/widgets/titlePhotoSize.ts';
 import { joinUrl } from '../services/httpService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { isScreenMobile } from '../shared/responsive.tsx';

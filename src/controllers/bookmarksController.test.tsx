@@ -2,12 +2,15 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { News } from '../models/news.ts';
 import { KeyValueStore, MemoryStorage } from '../platform/keyValueStore.ts';
-import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
+import { loadOverlayPanels, OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { overlays } from '../platform/overlays/overlayStore.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { type LocaleTag, TranslationMap } from '../shared/translationMap.ts';
 import { BookmarksController } from './bookmarksController.ts';
+
+// The layers' code is loaded once, so each test draws its overlays at once.
+beforeAll(() => loadOverlayPanels());
 
 beforeAll(() => setTranslations(new TranslationMap().keys({ uk: 'Київ', ru: 'Киев' })));
 afterEach(() => {

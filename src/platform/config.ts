@@ -1,3 +1,5 @@
+import { takeEarlyAnswer } from './earlyAnswers.ts';
+
 /** The four native configuration variables, read by key. */
 export type ConfigKey =
   | 'api_host'
@@ -101,9 +103,25 @@ export class Configuration {
     });
   }
 
-  /** Fetches config.json once; a failed fetch or a malformed file is a configuration error. */
-  static async load(url = '/config.json', fetchImpl: typeof fetch = fetch): Promise<Configuration> {
-    // The server marks it for revalidation; the page preloads it alongside the code.
+  /**
+   * Reads config.json: the page's early answer when it asked for one, else a fetch. An early
+   * answer that failed or is malformed is asked for again, so only the fetch's own failure,
+   * or a malformed file, is a configuration error.
+   */
+  static async load(
+    url = '/config.json',
+    fetchImpl: typeof fetch = fetch,
+    early: Promise<Response> | undefined = takeEarlyAnswer(url),
+  ): Promise<Configuration> {
+    if (early) {
+      try {
+        const response = await early;
+        if (response.ok) return Configuration.fromJson(await response.json());
+      } catch {
+        // Asked again below.
+      }
+    }
+    // The server marks it for revalidation.
     const response = await fetchImpl(url);
     if (!response.ok) throw new ConfigError(`Could not load ${url}: status ${response.status}`);
     return Configuration.fromJson(await response.json());

@@ -1,6 +1,7 @@
 import { isRecord, pushLaunchParameter, pushOpenedMessageType } from '../sw/protocol.ts';
 import { type LaunchUrl, launchUrl as pageLaunchUrl } from './launchUrl.ts';
 import type { Disposer } from './observable.ts';
+import { defaultNotifications, permissionOf } from './pushPermission.ts';
 
 /** The platform's answer to a permission request. */
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -75,12 +76,6 @@ export type WebPushOptions = {
   readyTimeoutMs?: number;
 };
 
-function permissionOf(status: unknown): PushPermission {
-  if (status === 'granted') return 'authorized';
-  if (status === 'denied') return 'denied';
-  return 'notDetermined';
-}
-
 /** Decodes the push service's public key, given as unpadded base64url. */
 export function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
   if (!/^[A-Za-z0-9_-]*={0,2}$/.test(text)) {
@@ -96,10 +91,6 @@ export function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
 function readOpenedMessage(value: unknown): PushMessage | undefined {
   if (!isRecord(value) || value.type !== pushOpenedMessageType) return undefined;
   return isRecord(value.data) ? { data: { ...value.data } } : undefined;
-}
-
-function defaultNotifications(): NotificationApi | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
 function defaultServiceWorker(): ServiceWorkerContainerLike | undefined {

@@ -47,3 +47,29 @@ export function afterNextFrame(callback: () => void): Cancel {
 function cancelFrame(frame: number): void {
   if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
 }
+
+/** The mark the application object sets once its first route has been painted. */
+export const firstRoutePaintMark = 'first-route-paint';
+
+/**
+ * Resolves once the first route has been painted, for work that must not compete with it;
+ * at once where there is no performance timeline.
+ */
+export function afterFirstRoutePaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof performance === 'undefined' || typeof PerformanceObserver === 'undefined') {
+      resolve();
+      return;
+    }
+    if (performance.getEntriesByName(firstRoutePaintMark).length > 0) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(firstRoutePaintMark).length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}

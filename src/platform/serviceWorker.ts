@@ -4,6 +4,7 @@ import {
   keptAnswerMessageType,
   serviceWorkerUrl,
 } from '../sw/protocol.ts';
+import { afterFirstRoutePaint } from './scheduling.ts';
 
 type MessageListener = (event: MessageEvent) => void;
 
@@ -29,20 +30,11 @@ export type ServiceWorkerStartOptions = {
 
 /** Waits for the first route's paint mark and the load event, whichever comes last. */
 function afterFirstPaintAndLoad(): Promise<void> {
-  const painted = new Promise<void>((resolve) => {
-    if (performance.getEntriesByName('first-route-paint').length > 0) return resolve();
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-route-paint').length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: 'mark', buffered: true });
-  });
   const loaded = new Promise<void>((resolve) => {
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
-  return Promise.all([painted, loaded]).then(() => undefined);
+  return Promise.all([afterFirstRoutePaint(), loaded]).then(() => undefined);
 }
 
 function resourceUrls(): { urls: string[]; photos: string[] } {

@@ -1,9 +1,7 @@
 import { ExchangeRate } from '../models/exchangeRate.ts';
 import { readList } from '../models/json.ts';
 import type { HttpService } from '../services/httpService.ts';
-
-const rateFields =
-  'currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
+import { exchangeRatesPath } from './newsAddresses.ts';
 
 /** Today's currency rates; the same in both languages. */
 export class ExchangeRateRepository {
@@ -11,17 +9,13 @@ export class ExchangeRateRepository {
 
   /** Rates of every kind. */
   async fetchExangeRate(): Promise<ExchangeRate[]> {
-    const answer = await this.http.get(
-      `/mobile/exchangeRate/todayAllTypeRates?fields=${rateFields}`,
-    );
+    const answer = await this.http.get(exchangeRatesPath());
     return readList(answer, 'exchange rates', ExchangeRate.fromJson);
   }
 
   /** Rates of the kind "AUCTION" only. */
   async fetchExangeRateBM(): Promise<ExchangeRate[]> {
-    const answer = await this.http.get(
-      `/mobile/exchangeRate/todayAllTypeRates/AUCTION?fields=${rateFields}`,
-    );
+    const answer = await this.http.get(exchangeRatesPath('AUCTION'));
     return readList(answer, 'exchange rates', ExchangeRate.fromJson);
   }
 }

@@ -11,13 +11,14 @@ import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import type { HttpService } from '../services/httpService.ts';
 import { FormatError } from '../shared/appColor.ts';
+import {
+  cardFields,
+  mainSiteId,
+  newsListPath,
+  newsPhotoAddress,
+  topNewsPath,
+} from './newsAddresses.ts';
 
-/** The news fields every card needs. */
-export const cardFields =
-  'id,name,annotationText,publishedDate,importedFlg,language,photoUpdatedDateTimestamp,pinned,important,publicUrlDueToTranslation,viewsCount,createdDate,updatedDate,customLabel,source,tagLvl2Name,siteId';
-
-/** The id of the main site. */
-const mainSiteId = 1;
 /** Page size of the paging requests. */
 const pageSize = 20;
 
@@ -26,8 +27,6 @@ const programFields =
 const oneNewsFields =
   'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
 const authorFields = 'name,nameRu,authorPosition,authorPositionRu,authorEmail,authorPhoneNumber';
-
-const createdDatePattern = /^(?<year>[0-9]{4,})\/(?<month>[0-9]{1,2})\/.*$/;
 
 /** The news object under "news" of a block element. */
 function newsOf(element: unknown): News {
@@ -51,17 +50,13 @@ export class NewsRepository {
   constructor(private readonly http: HttpService) {}
 
   async fetchTopNews(siteId: number): Promise<News[]> {
-    const answer = await this.http.get(
-      `/mobile/blocks/topNews?siteId=${siteId}&lang=${currentLanguageCode()}&fields=items[news[${cardFields}]]`,
-    );
+    const answer = await this.http.get(topNewsPath(siteId, currentLanguageCode()));
     return readList(JsonFields.of(answer, 'top news').array('items'), 'top news', newsOf);
   }
 
   async fetchLastNews(count: number, siteId: number): Promise<News[]> {
     return readNewsPage(
-      await this.http.get(
-        `/mobile/news/list?siteId=${siteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
-      ),
+      await this.http.get(newsListPath('LAST_NEWS_BLOCK', siteId, count, currentLanguageCode())),
     );
   }
 
@@ -76,7 +71,7 @@ export class NewsRepository {
   async fetchImportantNews(count: number): Promise<News[]> {
     return readNewsPage(
       await this.http.get(
-        `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`,
+        newsListPath('EVENTS_NEWS_LIST', mainSiteId, count, currentLanguageCode()),
       ),
     );
   }
@@ -196,13 +191,8 @@ export function oneNewsApiPath(id: number): string {
 
 /** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */
 export function getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
-  const groups = createdDatePattern.exec(news.createdDate)?.groups;
-  const year = groups?.year;
-  const month = groups?.month;
-  if (year === undefined || month === undefined) {
-    throw new FormatError('Unrecognized date format');
-  }
   const siteHost = registry.find(Configuration).get('site_host') ?? '';
-  const version = news.photoUpdatedDateTimestamp ?? 0;
-  return `${siteHost}/resources/photos/news/${year}${month}/${news.id}.jpg?v=${version}&w=${width * 2}&h=${height * 2}&q=80&fit=cover`;
+  const url = newsPhotoAddress(siteHost, news, width, height);
+  if (url === undefined) throw new FormatError('Unrecognized date format');
+  return url;
 }

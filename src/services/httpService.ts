@@ -1,10 +1,14 @@
 import { Configuration } from '../platform/config.ts';
+import { takeEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { registry } from '../platform/registry.ts';
 import {
   BadRequestException,
   FetchDataException,
   ResourceNotFoundException,
 } from '../shared/httpErrors.ts';
+import { joinUrl } from '../shared/joinUrl.ts';
+
+export { joinUrl } from '../shared/joinUrl.ts';
 
 export type HttpServiceOptions = {
   /** Waits before a retry; tests pass one that returns at once. */
@@ -14,6 +18,8 @@ export type HttpServiceOptions = {
   timeoutMs?: number;
   /** Whether the browser knows it is offline; a POST is retried only then. */
   isOffline?: () => boolean;
+  /** The answer the page's first script got for an address, taken once; the page's own when absent. */
+  earlyAnswer?: (url: string) => Promise<Response> | undefined;
 };
 
 /** One attempt that has not been answered by then fails like a lost connection. */
@@ -41,14 +47,6 @@ type Attempt =
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Base followed directly by the path; after the scheme every run of slashes becomes one. */
-export function joinUrl(base: string, path: string): string {
-  const url = base + path;
-  const schemeEnd = url.indexOf('://');
-  const rest = schemeEnd < 0 ? 0 : schemeEnd + 3;
-  return url.slice(0, rest) + url.slice(rest).replace(/\/{2,}/g, '/');
-}
-
 function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
@@ -66,6 +64,7 @@ export class HttpService {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly fetchImpl: typeof fetch;
   private readonly isOffline: () => boolean;
+  private readonly earlyAnswer: (url: string) => Promise<Response> | undefined;
   private timeoutMs: number;
   private client: { apiHost: string; viewCounterBase: string } | undefined;
 
@@ -75,6 +74,7 @@ export class HttpService {
     this.timeoutMs = options.timeoutMs ?? 0;
     this.isOffline =
       options.isOffline ?? (() => typeof navigator !== 'undefined' && navigator.onLine === false);
+    this.earlyAnswer = options.earlyAnswer ?? ((url) => takeEarlyAnswer(url));
   }
 
   /** Reads the API host (its absence stops start-up) and the view-counter base. */
@@ -109,8 +109,9 @@ export class HttpService {
   }
 
   private async request(method: Method, url: string): Promise<unknown> {
+    const early = method === 'GET' ? await this.earlyAttempt(url) : undefined;
     for (let retry = 0; ; retry++) {
-      const attempt = await this.attempt(method, url);
+      const attempt = (retry === 0 ? early : undefined) ?? (await this.attempt(method, url));
       const retriable = this.retriable(method, attempt);
       const delayMs = retryDelaysMs[retry];
       if (retriable && delayMs !== undefined) {
@@ -130,6 +131,31 @@ export class HttpService {
     const { ok, status } = attempt.response;
     if (ok) return false;
     return method === 'GET' ? retriedStatuses.has(status) : postRetriedStatuses.has(status);
+  }
+
+  /**
+   * The page's early answer to this GET when it is a good one: a 2xx whose JSON parses, within
+   * one attempt's time. Any other outcome is dropped and the request is asked as usual.
+   */
+  private async earlyAttempt(url: string): Promise<Attempt | undefined> {
+    const early = this.earlyAnswer(url);
+    if (!early) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      if (this.timeoutMs > 0) timer = setTimeout(() => resolve(undefined), this.timeoutMs);
+    });
+    const answered = (async (): Promise<Attempt | undefined> => {
+      const response = await early;
+      const body = await response.text();
+      if (!response.ok) return undefined;
+      if (isJson(response) && body !== '') JSON.parse(body);
+      return { kind: 'answer', response, body };
+    })().catch(() => undefined);
+    try {
+      return await Promise.race([answered, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async attempt(method: Method, url: string): Promise<Attempt> {

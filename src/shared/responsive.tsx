@@ -2,13 +2,13 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { allowAllOrientations } from '../platform/orientation.ts';
 import { windowSize } from '../platform/windowSize.ts';
+import { isMobileWidth, tabletBreakpoint } from './breakpoints.ts';
 
-/** Width in CSS pixels from which the tablet layout applies. */
-export const tabletBreakpoint = 650;
+export { tabletBreakpoint } from './breakpoints.ts';
 
 /** True below 650 pixels of screen width; at exactly 650 it is already false. */
 export function isScreenMobile(width: number = windowSize().width): boolean {
-  return width < tabletBreakpoint;
+  return isMobileWidth(width);
 }
 
 /** The view rule: the tablet view only above 650 pixels of available width. */

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeTag, onLocaleChange, setLocaleTag, setTranslations, tr } from './translate.ts';
+import {
+  localeTag,
+  onLocaleChange,
+  setLocaleTag,
+  setTranslationLoader,
+  setTranslations,
+  tr,
+  translationsReady,
+} from './translate.ts';
 import { TranslationMap } from './translationMap.ts';
 
 setTranslations(new TranslationMap().keys({ uk: 'Київ, 1', ru: 'Киев, 1' }));
@@ -51,5 +59,36 @@ describe('onLocaleChange', () => {
     dispose();
     setLocaleTag('uk_UA');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('translationsReady', () => {
+  it('loads the tables on the first switch away from Ukrainian and tells listeners again', async () => {
+    const heard: string[] = [];
+    const dispose = onLocaleChange((tag) => heard.push(`${tag}:${tr('Закладки видалено')}`));
+    let load = 0;
+    setTranslations(undefined);
+    setTranslationLoader(() => {
+      load += 1;
+      return load === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(new TranslationMap().keys());
+    });
+    await translationsReady();
+    expect(load).toBe(0);
+    setLocaleTag('ru_RU');
+    await vi.waitFor(() => expect(load).toBe(1));
+    setLocaleTag('uk_UA');
+    setLocaleTag('ru_RU');
+    await translationsReady();
+    await translationsReady();
+    expect(load).toBe(2);
+    expect(heard).toEqual([
+      'ru_RU:Закладки видалено',
+      'uk_UA:Закладки видалено',
+      'ru_RU:Закладки видалено',
+      'ru_RU:Закладки удалены',
+    ]);
+    dispose();
   });
 });

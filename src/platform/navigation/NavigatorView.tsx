@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { registerDebugAccessor } from '../debugConsole.ts';
-import { BackSwipe } from './backSwipe.ts';
 import type { Navigator, StackChange, StackEntry } from './navigator.ts';
 import { Page, type PagePhase } from './Page.tsx';
 import { defaultTransitionMs, type Transition } from './routes.ts';
@@ -113,34 +112,53 @@ export function NavigatorView({ navigator }: Props) {
     if (top?.def.title !== undefined) document.title = top.def.title;
   }, [top]);
 
-  useLayoutEffect(() => {
-    const swipe = new BackSwipe({
-      canStart: () => {
-        const current = navigator.stackEntries;
-        return (
-          current.length > 1 &&
-          current[current.length - 1]?.def.transition === 'slide' &&
-          !animation.current
-        );
-      },
-      pages: () => {
-        const current = navigator.stackEntries;
-        const topKey = current[current.length - 1]?.route.key ?? '';
-        const underKey = current[current.length - 2]?.route.key ?? '';
-        return { top: pages.current.get(topKey), under: pages.current.get(underKey) };
-      },
-      onComplete: () => {
-        swipedKey.current = navigator.current.key;
-        navigator.back();
-        return navigator.settled();
-      },
-      reducedMotion: prefersReducedMotion,
-    });
-    // Touches on overlays (the drawer, sheets) lie outside the stack and never start a swipe.
-    const root = stackElement.current;
-    if (!root) return;
-    swipe.attach(root);
-    return () => swipe.detach(root);
+  useEffect(() => {
+    // Only a slide page above another can be swiped back: the gesture's code comes with the
+    // first page over another, not with the first route.
+    let detach: (() => void) | undefined;
+    let live = true;
+    let started = false;
+    const start = (): void => {
+      if (started || navigator.stackEntries.length < 2) return;
+      started = true;
+      void import('./backSwipe.ts').then(attach);
+    };
+    const attach = ({ BackSwipe }: typeof import('./backSwipe.ts')): void => {
+      const root = stackElement.current;
+      if (!live || !root) return;
+      const swipe = new BackSwipe({
+        canStart: () => {
+          const current = navigator.stackEntries;
+          return (
+            current.length > 1 &&
+            current[current.length - 1]?.def.transition === 'slide' &&
+            !animation.current
+          );
+        },
+        pages: () => {
+          const current = navigator.stackEntries;
+          const topKey = current[current.length - 1]?.route.key ?? '';
+          const underKey = current[current.length - 2]?.route.key ?? '';
+          return { top: pages.current.get(topKey), under: pages.current.get(underKey) };
+        },
+        onComplete: () => {
+          swipedKey.current = navigator.current.key;
+          navigator.back();
+          return navigator.settled();
+        },
+        reducedMotion: prefersReducedMotion,
+      });
+      // Touches on overlays (the drawer, sheets) lie outside the stack and never start a swipe.
+      swipe.attach(root);
+      detach = () => swipe.detach(root);
+    };
+    start();
+    const stop = navigator.subscribe(start);
+    return () => {
+      live = false;
+      stop();
+      detach?.();
+    };
   }, [navigator]);
 
   const running = animation.current;

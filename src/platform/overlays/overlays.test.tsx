@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from './OverlayHost.tsx';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadOverlayPanels, OverlayHost } from './OverlayHost.tsx';
 import { OverlayStore } from './overlayStore.ts';
+
+// The layers' code is loaded once, so each test draws its overlays at once.
+beforeAll(() => loadOverlayPanels());
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,12 @@
+import { loadOverlayPanels } from '../../platform/overlays/OverlayHost.tsx';
+
 /**
- * Opens the side menu. Its code loads at the first opening, so the screens with a menu
- * button do not pay for it at start; a failed load reaches the crash reporter.
+ * Opens the side menu. Its code, and the drawer layer's, load at the first opening, side by
+ * side, so the screens with a menu button do not pay for them at start; a failed load reaches
+ * the crash reporter.
  */
 export function openAppDrawer(): void {
-  void import('./AppDrawer.tsx').then((module) => module.showAppDrawer());
+  void Promise.all([import('./AppDrawer.tsx'), loadOverlayPanels()]).then(([module]) =>
+    module.showAppDrawer(),
+  );
 }

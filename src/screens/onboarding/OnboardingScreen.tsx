@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { RoutePaths } from '../../app/routePaths.ts';
-import { isIOS } from '../../app/routes.tsx';
+import { isIOS } from '../../platform/device.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { useObservable } from '../../platform/useController.ts';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { News } from '../../models/news.ts';
 import { NewsRepository } from '../../repositories/newsRepository.ts';
+import { warmPhoto } from '../warmPhoto.ts';
 import { ProgressRing } from './ImageProgressIndicator.tsx';
 import './newsPhoto.css';
 
@@ -31,23 +32,13 @@ function photoUrl(news: News, width: number, height: number): string | undefined
   }
 }
 
-/** Photos asked for ahead of their cards, held until they end so they are not dropped. */
-const warming = new Set<HTMLImageElement>();
-
 /**
  * Starts loading the photo a card of that size will show, before the card exists; the card's
  * own image then takes the same request.
  */
 export function warmNewsPhoto(news: News, width: number, height: number): void {
   const url = photoUrl(news, width, height);
-  if (url === undefined || typeof Image === 'undefined') return;
-  const image = new Image();
-  image.fetchPriority = 'high';
-  const done = () => warming.delete(image);
-  image.onload = done;
-  image.onerror = done;
-  warming.add(image);
-  image.src = url;
+  if (url !== undefined) warmPhoto(url);
 }
 
 /**

@@ -1,21 +1,14 @@
 import type { News } from '../../models/news.ts';
 import { windowSize } from '../../platform/windowSize.ts';
-import { isScreenMobile } from '../responsive.tsx';
 import { BookmarkButton } from './BookmarkButton.tsx';
 import { CardLink } from './CardLink.tsx';
 import { ReadMark, ViewCount } from './CardMeta.tsx';
 import { NewsPhoto, warmNewsPhoto } from './NewsPhoto.tsx';
 import { ShareIconTopCard } from './ShareIcon.tsx';
+import { topPhotoSize } from './topPhotoSize.ts';
 import { useNewsRedraw } from './useNewsRedraw.ts';
-import { useWindowSize, type WindowSize } from './useWindowSize.ts';
+import { useWindowSize } from './useWindowSize.ts';
 import './newsCards.css';
-
-/** Photo size of the top card: window width; 230 high on phones, taller on tablets. */
-export function topPhotoSize({ width, height }: WindowSize): { width: number; height: number } {
-  const w = Math.trunc(width);
-  if (isScreenMobile(width)) return { width: w, height: 230 };
-  return { width: w, height: height > width ? 450 : Math.trunc(width * 0.56) };
-}
 
 /** Starts the top card's photo as soon as its item is known, ahead of drawing the card. */
 export function warmTopPhoto(news: News): void {

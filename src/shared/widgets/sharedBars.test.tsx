@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../platform/overlays/OverlayHost.tsx';
+import { loadOverlayPanels, OverlayHost } from '../../platform/overlays/OverlayHost.tsx';
 import { overlays } from '../../platform/overlays/overlayStore.ts';
 import { type ShareResult, share } from '../../platform/share.ts';
 import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
@@ -18,6 +18,9 @@ import { HomeTopBar } from './HomeTopBar.tsx';
 import { SecondTopBar } from './SecondTopBar.tsx';
 import { ShareIcon, ShareIconTopCard } from './ShareIcon.tsx';
 import { TopBar } from './TopBar.tsx';
+
+// The layers' code is loaded once, so each test draws its overlays at once.
+beforeAll(() => loadOverlayPanels());
 
 vi.mock('../../platform/share.ts', () => ({ share: vi.fn() }));
 vi.mock('../../screens/drawer/openAppDrawer.ts', () => ({ openAppDrawer: vi.fn() }));

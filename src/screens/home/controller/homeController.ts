@@ -10,7 +10,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
-import { yieldToMain } from '../../../platform/scheduling.ts';
+import { afterFirstRoutePaint, yieldToMain } from '../../../platform/scheduling.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
@@ -19,10 +19,10 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
-import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
 import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
 import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
+import { firstPageRows } from './homeFirstPage.ts';
 
 /** The ids the home views register under; each names the piece of state it redraws. */
 export const HomeUpdateIds = {
@@ -44,8 +44,6 @@ export const HomeUpdateIds = {
 const mainSiteId = 1;
 /** The first items of the top block that the main lists leave out. */
 const dedupTopCount = 4;
-const phoneRows = 40;
-const tabletRows = 15;
 
 type LoadOptions = { isRefresh?: boolean; showPlaceholder?: boolean };
 
@@ -154,7 +152,10 @@ export class HomeController extends Controller {
     this.sitesController = options.sites ?? registry.find(SitesController);
     this.settings = options.settings ?? registry.find(SettingService);
     this.startMessaging =
-      options.startMessaging ?? (() => registry.find(FirebaseService).initFirebaseMessaging());
+      options.startMessaging ??
+      // Its code and its requests wait until the first screen is painted.
+      (() =>
+        afterFirstRoutePaint().then(() => registry.find(FirebaseService).initFirebaseMessaging()));
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.alert = options.showConnectionAlert ?? showConnectionAlert;
     this.windowWidth = options.windowWidth ?? (() => windowSize().width);
@@ -284,7 +285,7 @@ export class HomeController extends Controller {
 
   /** Rows of a first page: a tablet's window (650 and wider) takes fewer. */
   private get rowsCount(): number {
-    return isScreenMobile(this.windowWidth()) ? phoneRows : tabletRows;
+    return firstPageRows(this.windowWidth());
   }
 
   /** Leaves out what the top block already shows, once it shows its first four. */

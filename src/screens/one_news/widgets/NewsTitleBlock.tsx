@@ -5,6 +5,7 @@ import { tr } from '../../../shared/translate.ts';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { PubTimeViewCount } from './PubTimeViewCount.tsx';
+import { titlePhotoSize } from './titlePhotoSize.ts';
 
 type Props = {
   news: News;
@@ -16,14 +17,6 @@ type Props = {
    */
   first?: boolean;
 };
-
-/** The photo size asked of the service and the box it is shown in, per layout. */
-export function titlePhotoSize(isMobile: boolean, width: number, height: number) {
-  const w = Math.floor(width);
-  if (isMobile) return { width: w, height: 210, box: 210 };
-  if (width > height) return { width: w, height: Math.floor(0.56 * w), box: 0.38 * w };
-  return { width: w, height: 430, box: 300 };
-}
 
 /** The article's site colour as ARGB; the brand red when it has none that works. */
 export function articleColor(news: Pick<News, 'colorHex'>): number {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setDateLanguage } from '../../../shared/dateFormat.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { authorMailAddress } from './authorMail.ts';
-import { titlePhotoSize } from './NewsTitleBlock.tsx';
 import { publicationTimeLabel } from './pubTime.ts';
+import { titlePhotoSize } from './titlePhotoSize.ts';
 import { fillsScreen } from './useArticleVisibility.ts';
 
 describe('articlePageUrl', () => {

@@ -1,7 +1,7 @@
 import { RoutePaths } from '../../../app/routePaths.ts';
-import { isIOS } from '../../../app/routes.tsx';
 import { Configuration } from '../../../platform/config.ts';
 import { Controller } from '../../../platform/controller.ts';
+import { isIOS } from '../../../platform/device.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import type { PushPermission } from '../../../platform/push.ts';
 import { registry } from '../../../platform/registry.ts';

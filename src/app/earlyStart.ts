@@ -1,0 +1,131 @@
+/**
+ * The page's first script, built into index.html as an inline script (hashed by the server's
+ * policy like the theme script). While the app's code downloads it asks for config.json and,
+ * on a start that will show the home feed, the top news, the shown list, the rates and the
+ * top card's photo, and leaves the answers for the app, which takes them instead of asking
+ * again. It reads the stored language, list and intro flag in the forms the settings store
+ * writes them, and never throws.
+ */
+import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
+import { preconnect } from '../platform/preconnect.ts';
+import {
+  exchangeRatesPath,
+  mainSiteId,
+  newsListPath,
+  newsPhotoAddress,
+  topNewsPath,
+} from '../repositories/newsAddresses.ts';
+import { firstListKey, firstPageRows } from '../screens/home/controller/homeFirstPage.ts';
+import { joinUrl } from '../shared/joinUrl.ts';
+import { warmPhoto } from '../shared/warmPhoto.ts';
+import { topPhotoSize } from '../shared/widgets/topPhotoSize.ts';
+import { RoutePaths } from './routePaths.ts';
+
+function stored(key: string): unknown {
+  try {
+    const text = localStorage.getItem(key);
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function matchesRoute(pattern: string, path: string): boolean {
+  const want = pattern.split('/').filter(Boolean);
+  const have = path.split('/').filter(Boolean);
+  return want.length === have.length && want.every((s, i) => s.startsWith(':') || s === have[i]);
+}
+
+/**
+ * Whether this start shows the home feed: its address is /home, or names no other route (the
+ * app then shows its first route) while the intro was seen. A notification or a shortcut
+ * opens another screen above it.
+ */
+export function startShowsHome(where: Pick<Location, 'pathname' | 'search'>): boolean {
+  if (/[?&](push|shortcut)=/.test(where.search)) return false;
+  if (matchesRoute(RoutePaths.home, where.pathname)) return true;
+  if (Object.values(RoutePaths).some((pattern) => matchesRoute(pattern, where.pathname))) {
+    return false;
+  }
+  return stored('isIntroShowed') === true;
+}
+
+/** The language the settings store holds: index 1 is Russian, anything else Ukrainian. */
+function storedLanguage(): 'uk' | 'ru' {
+  return stored('locale') === 1 ? 'ru' : 'uk';
+}
+
+/** The JSON of a good answer, read from a copy so the app still gets the whole answer. */
+async function jsonOf(answer: Promise<Response>): Promise<unknown> {
+  const response = await answer;
+  return response.ok ? response.clone().json() : undefined;
+}
+
+function warmTopPhoto(topNews: unknown, siteHost: string): void {
+  const items = isRecord(topNews) ? topNews.items : undefined;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  const news = isRecord(first) ? first.news : undefined;
+  if (!isRecord(news)) return;
+  const { id, createdDate, photoUpdatedDateTimestamp: stamp } = news;
+  if (typeof id !== 'number' || typeof createdDate !== 'string') return;
+  if (stamp !== undefined && stamp !== null && typeof stamp !== 'number') return;
+  const size = topPhotoSize({ width: innerWidth, height: innerHeight });
+  const photo = { id, createdDate, photoUpdatedDateTimestamp: stamp ?? undefined };
+  const url = newsPhotoAddress(siteHost, photo, size.width, size.height);
+  if (url !== undefined) warmPhoto(url);
+}
+
+/** Asks as the HTTP service asks, and leaves the answer under the same address. */
+function ask(apiHost: string, path: string): Promise<Response> {
+  const url = joinUrl(apiHost, path);
+  const answer = fetch(url, { method: 'GET' });
+  leaveEarlyAnswer(url, answer);
+  return answer;
+}
+
+/**
+ * The home feed's first phase: the top news (then the top card's photo), the shown list, and
+ * the rate strip's rates, which sit between them: drawn without them, the list would move
+ * down when they come.
+ */
+async function askHomeFeed(apiHost: string, siteHost: string): Promise<void> {
+  const lang = storedLanguage();
+  const topNews = ask(apiHost, topNewsPath(mainSiteId, lang));
+  const index = stored('readNewsSwitcherIndex');
+  const list = firstListKey(Number.isSafeInteger(index) && typeof index === 'number' ? index : 0);
+  for (const path of [
+    newsListPath(list, mainSiteId, firstPageRows(innerWidth), lang),
+    exchangeRatesPath('AUCTION'),
+  ]) {
+    ask(apiHost, path).catch(() => {
+      // The feed asks for it itself.
+    });
+  }
+  warmTopPhoto(await jsonOf(topNews), siteHost);
+}
+
+/** Asks for the start's first answers; whatever fails here the app asks for itself. */
+export async function earlyStart(): Promise<void> {
+  try {
+    await askEarly();
+  } catch {
+    // Nothing is left for the app, which then asks itself.
+  }
+}
+
+async function askEarly(): Promise<void> {
+  const configUrl = new URL('/config.json', location.href).href;
+  const config = fetch(configUrl);
+  leaveEarlyAnswer(configUrl, config);
+  const home = startShowsHome(location);
+  const json = await jsonOf(config);
+  if (!isRecord(json)) return;
+  const { api_host: apiHost, site_host: siteHost } = json;
+  if (typeof apiHost !== 'string' || apiHost === '') return;
+  preconnect(apiHost, 'cors');
+  if (typeof siteHost === 'string') preconnect(siteHost, 'media');
+  if (home) await askHomeFeed(apiHost, typeof siteHost === 'string' ? siteHost : '');
+}

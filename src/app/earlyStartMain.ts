@@ -1,0 +1,3 @@
+import { earlyStart } from './earlyStart.ts';
+
+void earlyStart();

@@ -1,0 +1,77 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useReducer } from 'preact/hooks';
+import { Navigator } from '../platform/navigation/navigator.ts';
+import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routes.ts';
+import { registry } from '../platform/registry.ts';
+
+type ScreenProps = { route: ActiveRoute };
+
+/** What a route's own chunk gives: its screen and the binding that makes its controllers. */
+export type RouteModule = {
+  screen: ComponentType<ScreenProps>;
+  binding?: (route: ActiveRoute, scope: BindingScope) => void;
+};
+
+/** Whether the route is still on the stack; without a navigator (tests) it is. */
+function onStack(route: ActiveRoute): boolean {
+  if (!registry.isRegistered(Navigator)) return true;
+  return registry.find(Navigator).stack.some((entry) => entry.key === route.key);
+}
+
+/**
+ * A route whose screen and binding load as one chunk the first time the route is entered, so
+ * the first route pays for neither its screens nor their controllers. Entries that arrive
+ * before the code are bound when it comes, in order, and only if they are still on the stack
+ * (a binding for a route already gone would hold its controllers for good). The screen is
+ * drawn only after its entry was bound. A failed load is tried again by the next entry.
+ */
+export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'screen' | 'binding'> {
+  let loaded: RouteModule | undefined;
+  let pending: Promise<RouteModule> | undefined;
+  const waiting: Array<{ route: ActiveRoute; scope: BindingScope }> = [];
+  const start = (): Promise<RouteModule> => {
+    pending ??= load().then(
+      (module) => {
+        for (const { route, scope } of waiting.splice(0)) {
+          if (onStack(route)) module.binding?.(route, scope);
+        }
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const binding = (route: ActiveRoute, scope: BindingScope): void => {
+    if (loaded) {
+      loaded.binding?.(route, scope);
+      return;
+    }
+    waiting.push({ route, scope });
+    // The screen's own wait reports a failure; this one only starts the load early.
+    start().catch(() => {});
+  };
+  function LazyScreen(props: ScreenProps) {
+    const [, bump] = useReducer((n: number) => n + 1, 0);
+    const Loaded = loaded?.screen;
+    const drawn = Loaded !== undefined;
+    useEffect(() => {
+      // What this drawing showed counts, not what is there by now: code that came between the
+      // drawing and this effect must still be drawn.
+      if (drawn) return;
+      let live = true;
+      // A failed load rejects here unhandled, so the crash reporter hears of it.
+      void start().then(() => {
+        if (live && onStack(props.route)) bump(undefined);
+      });
+      return () => {
+        live = false;
+      };
+    }, [drawn]);
+    return Loaded ? <Loaded {...props} /> : <div class="lazy-screen" aria-busy="true" />;
+  }
+  return { screen: LazyScreen, binding };
+}

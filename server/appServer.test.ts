@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppHandler } from './appServer.ts';
+import { createAppHandler, withConnectionHints } from './appServer.ts';
 
 let server: Server;
 let origin = '';
@@ -76,3 +76,19 @@ async function rawBytes(path: string, acceptEncoding: string) {
     },
   );
 }
+
+describe('connection hints', () => {
+  it.each([
+    [
+      { api_host: 'https://api.example/x', site_host: 'https://site.example' },
+      '<head><link rel="preconnect" href="https://api.example" crossorigin="anonymous" /><link rel="preconnect" href="https://site.example" /></head>',
+    ],
+    [
+      { api_host: 'https://a"onload="x.example/' },
+      '<head><link rel="preconnect" href="https://a&quot;onload=&quot;x.example" crossorigin="anonymous" /></head>',
+    ],
+    [{ api_host: 'javascript:alert(1)', site_host: 42 }, '<head></head>'],
+  ])('%j', (config, page) => {
+    expect(withConnectionHints('<head></head>', config)).toBe(page);
+  });
+});

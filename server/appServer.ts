@@ -89,6 +89,11 @@ function originOf(address: unknown): string | undefined {
   }
 }
 
+/** An origin may still hold a quote or an ampersand (URL parsing lets them through in hosts). */
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 /**
  * The app's page with connection hints for the API host (its requests are CORS without
  * credentials) and the photo host (pictures use a connection of their own), so both
@@ -99,8 +104,8 @@ export function withConnectionHints(html: string, config: unknown): string {
   const api = originOf(Reflect.get(record, 'api_host'));
   const site = originOf(Reflect.get(record, 'site_host'));
   const hints = [
-    api ? `<link rel="preconnect" href="${api}" crossorigin="anonymous" />` : '',
-    site ? `<link rel="preconnect" href="${site}" />` : '',
+    api ? `<link rel="preconnect" href="${attribute(api)}" crossorigin="anonymous" />` : '',
+    site ? `<link rel="preconnect" href="${attribute(site)}" />` : '',
   ].join('');
   return hints === '' ? html : html.replace(/<head>/i, `<head>${hints}`);
 }

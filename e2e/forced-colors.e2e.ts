@@ -40,8 +40,22 @@ test.describe('forced colours', () => {
     expect((await look(pill)).border).toBe(system.text);
     expect((await look(selected)).fill).not.toBe((await look(other)).fill);
     // The logo's letters take the text colour instead of white on the dropped red bar.
-    const letters = topPage(page).locator('.logo path').last();
-    expect(await letters.evaluate((e) => getComputedStyle(e).fill)).toBe(system.text);
+    const logo = await topPage(page)
+      .locator('.logo')
+      .first()
+      .evaluate((e) => {
+        const style = getComputedStyle(e);
+        return {
+          fill: style.backgroundColor,
+          mask: style.maskImage,
+          picture: style.backgroundImage,
+        };
+      });
+    expect(logo).toEqual({
+      fill: system.text,
+      mask: expect.stringMatching(/^url\(/),
+      picture: 'none',
+    });
 
     await page.goto('/settings_screen');
     const photos = topPage(page).getByRole('switch', { name: 'Стрічка з фото' });

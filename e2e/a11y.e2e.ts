@@ -139,6 +139,9 @@ const settle = (page: Page) =>
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 
+// A whole screen's audit, with the feed behind a drawer, takes seconds on a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 test.describe('axe finds nothing serious', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const { name, open } of cases) {

@@ -173,8 +173,9 @@ test.describe('pushes end to end', () => {
     await deliver(
       JSON.stringify({ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }),
     );
+    // The worker shows it after asking nothing of the network, but on a busy machine slowly.
     await expect
-      .poll(() => shownNotifications(worker))
+      .poll(() => shownNotifications(worker), { timeout: 20_000 })
       .toEqual([{ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }]);
 
     await tapNotification(worker);

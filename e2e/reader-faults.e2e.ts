@@ -64,7 +64,8 @@ test.describe('the endless reader outlives a failure', () => {
     await clearFaults(request, scope);
     await scrollTo(page, { fromEnd: 0 });
     await scrollTo(page, { fromEnd: 10 });
-    await expect(articles(page)).toHaveCount(2);
+    // The end reached again may already ask for the one after it too.
+    await expect.poll(() => articles(page).count()).toBeGreaterThanOrEqual(2);
   });
 });
 

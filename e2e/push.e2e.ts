@@ -173,7 +173,7 @@ test.describe('pushes end to end', () => {
     await deliver(
       JSON.stringify({ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }),
     );
-    // The worker shows it after asking nothing of the network, but on a busy machine slowly.
+    // On a busy machine the worker takes a while to show it.
     await expect
       .poll(() => shownNotifications(worker), { timeout: 20_000 })
       .toEqual([{ title: 'Термінова новина', body: 'Подробиці', data: { id: String(id) } }]);

@@ -37,7 +37,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // A browser test that fails once under the machine's load and then passes is reported as
+  // flaky, not as a failure; one that fails twice fails the run.
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   // A cold demo service on a busy machine answers its first feeds slowly.

@@ -130,15 +130,6 @@ const cases: Case[] = [
   },
 ];
 
-/** Lets finite animations end, so axe sees the layout at rest. */
-const settle = (page: Page) =>
-  page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-
 // A whole screen's audit, with the feed behind a drawer, takes seconds on a busy machine.
 test.describe.configure({ timeout: 60_000 });
 
@@ -147,7 +138,6 @@ test.describe('axe finds nothing serious', () => {
     for (const { name, open } of cases) {
       test(`${name}, ${theme}`, async ({ page }) => {
         await open(page, theme);
-        await settle(page);
         await expectNoAxeViolations(page, `${name} (${theme})`);
       });
     }
@@ -162,7 +152,6 @@ test.describe('under more contrast, every text meets the minimum', () => {
     for (const { name, open } of cases) {
       test(`${name}, ${theme}, more contrast`, async ({ page }) => {
         await open(page, theme);
-        await settle(page);
         await expectNoAxeViolations(page, `${name} (${theme}, more contrast)`, { contrast: true });
       });
     }

@@ -69,22 +69,20 @@ export function judgeResults(results: Results, options: AxeOptions = {}): AxeFin
  * else (a script tag would be refused by it, and bypassing it would check another app).
  */
 export async function runAxe(page: Page): Promise<Results> {
-  // Colours read halfway through a fade (a message bar coming or going) are no colours of
-  // the design; the endless ones (the live dot's pulse) never settle and do not count.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' &&
-                Number.isFinite(a.effect?.getComputedTiming().iterations ?? 1),
-            ).length,
-      ),
-    )
-    .toBe(0);
+  // Colours read halfway through a fade (a message bar coming or going) are no colours of the
+  // design: finite animations jump to their end. Waiting for them instead could last for ever
+  // (one in content that skips rendering never runs); endless ones (the live dot) stay.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const iterations = animation.effect?.getComputedTiming().iterations ?? 1;
+      if (!Number.isFinite(iterations)) continue;
+      try {
+        animation.finish();
+      } catch {
+        // One that cannot end (a zero playback rate) is left as it is.
+      }
+    }
+  });
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const engine: typeof axe = Reflect.get(window, 'axe');

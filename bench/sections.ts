@@ -175,7 +175,9 @@ async function main(): Promise<void> {
     );
     const swipe = m((s) => s.swipeTaskMs);
     const paging = m((s) => s.pagingTaskMs);
-    const times = (ms: number) => `${(ms / cpu).toFixed(1)} × the CPU check`;
+    // Long tasks are those over 50 ms, so a run without any reads 0.
+    const times = (ms: number) =>
+      ms === 0 ? 'no task over 50 ms' : `${(ms / cpu).toFixed(1)} × the CPU check`;
     console.log(
       `  longest main-thread task swiping across five tabs: median ${swipe.toFixed(0)} ms (${times(swipe)}), worst ${Math.max(...samples.map((s) => s.swipeTaskMs)).toFixed(0)} ms; ` +
         `paging a tag list to ${pagingTarget}: median ${paging.toFixed(0)} ms (${times(paging)}), worst ${Math.max(...samples.map((s) => s.pagingTaskMs)).toFixed(0)} ms ` +

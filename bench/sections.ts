@@ -1,13 +1,14 @@
 // Sections on a cheap phone: time from the drawer tap to the first tab's lead photo, the
 // longest main-thread task while swiping across the tabs of the largest section and while
 // paging a tag list, and the DOM left behind once every tab was visited.
-import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   cpuCheckMs,
   launchChromium,
+  loadAverage,
   median,
   startServers,
+  tasksAsCpuChecks,
   throttledPage,
   waitForExpression,
 } from './support.ts';
@@ -53,10 +54,11 @@ const observeScript = `(() => {
 
 const resetTasks = 'window.__bench.longest = 0; window.__bench.long = []';
 
-async function tasks(page: Page): Promise<{ longest: number; list: string }> {
+async function tasks(page: Page, cpuCheck: number): Promise<{ longest: number; list: string }> {
   const longest = Number(await page.evaluate('window.__bench.longest'));
   const list = String(await page.evaluate('window.__bench.long.join(" ")'));
-  return { longest, list: list || 'none' };
+  const durations = list === '' ? [] : list.split(' ').map(Number);
+  return { longest, list: tasksAsCpuChecks(durations, cpuCheck) };
 }
 
 type Box = { x: number; y: number; width: number };
@@ -97,7 +99,7 @@ async function run(browser: Browser): Promise<Sample> {
   if (!box) throw new Error('no pager');
   await page.evaluate(resetTasks);
   for (let i = 0; i < 5; i++) await swipe(cdp, box);
-  const swipes = await tasks(page);
+  const swipes = await tasks(page, cpuCheck);
   const lastTab = await page
     .locator('.nav-page--top [role="tab"][aria-selected="true"]')
     .textContent();
@@ -136,7 +138,7 @@ async function run(browser: Browser): Promise<Sample> {
     })()`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  const paging = await tasks(page);
+  const paging = await tasks(page, cpuCheck);
   console.log(
     `    CPU check ${cpuCheck.toFixed(0)} ms; tap → photo ${photoMs.toFixed(0)} ms; swipes to "${lastTab}": tasks over 50 ms ${swipes.list}; ` +
       `DOM ${domElements} elements, ${renderedRows} of ${rows} tab rows laid out; tag paging to ${items}: over 50 ms ${paging.list}`,
@@ -154,22 +156,17 @@ async function run(browser: Browser): Promise<Sample> {
   };
 }
 
-const loadAverage = () =>
-  loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ');
-
 async function main(): Promise<void> {
   const server = await startServers(port);
   try {
     const browser = await launchChromium();
-    console.log(`Sections, 390×844, 150 ms RTT, 1.6 Mbit/s, CPU ×4; load average ${loadAverage()}`);
+    console.log(`Sections, 390×844, 150 ms RTT, 1.6 Mbit/s, CPU ×4; ${loadAverage()}`);
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) samples.push(await run(browser));
     const m = (pick: (s: Sample) => number) => median(samples.map(pick));
     const cpu = m((s) => s.cpuCheck);
     const photo = m((s) => s.photoMs);
-    console.log(`  load average at the end ${loadAverage()}`);
+    console.log(`  at the end: ${loadAverage()}`);
     console.log(
       `  drawer tap → first tab's lead photo: median ${photo.toFixed(0)} ms (${(photo / cpu).toFixed(0)} × the CPU check of ${cpu.toFixed(0)} ms)`,
     );

@@ -386,7 +386,7 @@ test.describe('the article body', () => {
   }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
-    // The header and the author are drawn long before the page tells its height.
+    // The header, the author (where there is one) and the separators are drawn long before the page tells its height.
     await addFault(request, scope, {
       pathPattern: `/site/mobile/news/${id}`,
       action: { delayMs: 1500 },
@@ -405,7 +405,7 @@ test.describe('the article body', () => {
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await openByAddress(page, id);
-    await expect(articles(page).first().locator('.article-author')).toBeAttached();
+    await expect(articles(page).first().locator('.article-separator').first()).toBeAttached();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => Reflect.get(window, 'movedByShifts'))).toEqual([]);
   });

@@ -1,10 +1,9 @@
-import { activateUpdate, connectionType, fetchDeployedVersion } from '../platform/appUpdate.ts';
 import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import { registry } from '../platform/registry.ts';
-import { AppUpdateService } from '../services/appUpdateService.ts';
+import { afterFirstRoutePaint } from '../platform/scheduling.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { HttpService } from '../services/httpService.ts';
@@ -33,25 +32,18 @@ export async function initServices(): Promise<void> {
 
   await registry.putAsync(KeyValueStoreReady, () => KeyValueStoreReady.open());
 
-  const updates = new AppUpdateService({
-    installedVersion: () => import.meta.env.VITE_APP_VERSION ?? '0.0.0',
-    fetchDeployedVersion: () => fetchDeployedVersion(),
-    connectionType,
-    // The dialog is seldom shown: its code comes when it is.
-    showUpdateDialog: (installed, deployed) =>
-      import('../shared/widgets/UpdateDialog.tsx').then((m) =>
-        m.showUpdateDialog(installed, deployed),
-      ),
-    activateUpdate,
-  });
-  registry.put(AppUpdateService, updates, { permanent: true });
-
   const settings = new SettingService(() => registry.find(KeyValueStoreReady).store, {
     packageInfo,
     // The push service comes with the application object, later than the settings.
     notificationTopics: () =>
       registry.isRegistered(FirebaseService) ? registry.find(FirebaseService) : undefined,
-    versionCheck: () => updates.check(),
+    // The check and its code wait until the first screen is painted.
+    versionCheck: () =>
+      afterFirstRoutePaint()
+        .then(() => import('./updateCheck.ts'))
+        .then((m) => m.checkForUpdate())
+        // Offline its code may not come, and then there is nothing to offer either.
+        .catch(() => {}),
   });
   registry.put(SettingService, settings, { permanent: true });
   void settings.init();

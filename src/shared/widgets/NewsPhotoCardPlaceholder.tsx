@@ -1,4 +1,4 @@
-import { photoCardSize } from './PhotoNewsCard.tsx';
+import { photoCardSize } from './photoCardSize.ts';
 import { CustomShimmer } from './placeholders.tsx';
 import './newsCards.css';
 

@@ -3,13 +3,11 @@ import { BookmarkButton } from './BookmarkButton.tsx';
 import { CardLink } from './CardLink.tsx';
 import { ReadMark, ViewCount } from './CardMeta.tsx';
 import { NewsPhoto } from './NewsPhoto.tsx';
+import { photoCardSize } from './photoCardSize.ts';
 import { ShareIcon } from './ShareIcon.tsx';
 import { useNewsRedraw } from './useNewsRedraw.ts';
 import { useWindowSize } from './useWindowSize.ts';
 import './newsCards.css';
-
-/** The carousel card's logical photo size; carousels snap every 305 (card and gap). */
-export const photoCardSize = { width: 295, height: 176 } as const;
 
 /** The full-width photo's width-to-height ratio. */
 const fullWidthRatio = 1.676;

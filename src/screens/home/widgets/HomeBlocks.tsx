@@ -1,15 +1,13 @@
-import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { RequestStatus } from '../../../models/requestStatus.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
+import { lazyModule } from '../../../shared/lazyModule.ts';
 import { memo } from '../../../shared/memo.ts';
 import { tr } from '../../../shared/translate.ts';
 import { BlockTitle } from '../../../shared/widgets/BlockTitle.tsx';
-import { Carousel } from '../../../shared/widgets/Carousel.tsx';
 import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';
-import { PhotoNewsCard } from '../../../shared/widgets/PhotoNewsCard.tsx';
 import { type HomeController, HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
@@ -23,6 +21,12 @@ type BlockDef = {
   cardType?: string;
 };
 
+/**
+ * The cards and their carousel come after the first page: the blocks are drawn only with
+ * the feed's second phase, and until their code is in they show their loading boxes.
+ */
+const blockCards = lazyModule(() => import('./HomeBlockCards.tsx'));
+
 /** Offsets of a slider that count as the start of a swipe. */
 const swipeWindow = { above: 0, below: 20 } as const;
 
@@ -35,32 +39,24 @@ function HomeBlock({ def }: { def: BlockDef }) {
       FirebaseService.sendCustomEvent(def.event);
     }
   }).current;
+  const cards = blockCards.use();
   if (status === RequestStatus.error) return null;
   const onTitleVisible = def.onTitleVisible;
   const title = tr(def.title);
-  let body: ComponentChildren;
-  if (list.length === 0) {
-    body = (
+  const body =
+    list.length === 0 || !cards ? (
       <div class="home-block__placeholders">
         <NewsPhotoCardPlaceholder />
         <NewsPhotoCardPlaceholder />
       </div>
+    ) : (
+      <cards.HomeBlockCards
+        list={list}
+        label={title}
+        cardType={def.cardType}
+        onOffset={sendSwipe}
+      />
     );
-  } else if (list.length === 1 && list[0]) {
-    body = (
-      <div class="home-block__single">
-        <PhotoNewsCard news={list[0]} type={def.cardType} fullWidth />
-      </div>
-    );
-  } else {
-    body = (
-      <Carousel label={title} onOffset={sendSwipe}>
-        {list.map((news) => (
-          <PhotoNewsCard key={news.id} news={news} type={def.cardType} />
-        ))}
-      </Carousel>
-    );
-  }
   return (
     <section class="home-block" data-block={def.updateId} aria-label={title}>
       <BlockTitle

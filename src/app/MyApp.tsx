@@ -1,22 +1,20 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { BookmarksController } from '../controllers/bookmarksController.ts';
 import { LocaleController } from '../controllers/localeController.ts';
-import { QuickActionController } from '../controllers/quickActionController.ts';
 import { SitesController } from '../controllers/sitesController.ts';
 import { ViewedNewsController } from '../controllers/viewedNewsController.ts';
 import { Configuration } from '../platform/config.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registerDebugAccessor } from '../platform/debugConsole.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
+import { launchUrl, shortcutLaunchParameter } from '../platform/launchUrl.ts';
 import { LazyPushMessaging } from '../platform/lazyPushMessaging.ts';
-import { installKeyboardScroll } from '../platform/navigation/keyboardScroll.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
-import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
-import { firstRoutePaintMark } from '../platform/scheduling.ts';
+import { afterFirstRoutePaint, firstRoutePaintMark } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
@@ -37,7 +35,15 @@ function initialBinding(): void {
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,
   });
-  registry.put(QuickActionController, new QuickActionController(new WebQuickActions()));
+  // The manifest publishes the shortcuts, so their code waits for the first paint unless one
+  // of them opened the app.
+  const quickActions = () =>
+    import('./quickActionStart.ts')
+      .then((m) => m.startQuickActions())
+      // Without its code (offline, not yet kept) the app simply opens no shortcut.
+      .catch(() => {});
+  if (launchUrl.has(shortcutLaunchParameter)) void quickActions();
+  else void afterFirstRoutePaint().then(quickActions);
   const messaging = LazyPushMessaging.web({
     deployment: () => registry.find(Configuration).deployment,
   });
@@ -78,7 +84,23 @@ type Props = { navigator: Navigator };
 export function MyApp({ navigator }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onLocaleChange(() => redraw(undefined)), []);
-  useEffect(() => installKeyboardScroll(), []);
+  useEffect(() => {
+    let live = true;
+    let uninstall: (() => void) | undefined;
+    // Its code comes after the first paint; until then the keys scroll only a focused area.
+    void afterFirstRoutePaint()
+      .then(() => import('../platform/navigation/keyboardScroll.ts'))
+      .then(
+        ({ installKeyboardScroll }) => {
+          if (live) uninstall = installKeyboardScroll();
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+      uninstall?.();
+    };
+  }, []);
   useEffect(() => {
     // The second frame callback runs after the first route has been painted.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(firstRoutePaintMark)));

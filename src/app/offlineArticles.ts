@@ -1,32 +1,9 @@
-import { SitesController } from '../controllers/sitesController.ts';
-import type { News } from '../models/news.ts';
-import { Configuration } from '../platform/config.ts';
-import { registry } from '../platform/registry.ts';
-import { getNewsPhotoUrl, oneNewsApiPath } from '../repositories/newsRepository.ts';
-import { articlePageUrl } from '../screens/one_news/widgets/articlePage.ts';
-import { titlePhotoSize } from '../screens/one_news/widgets/titlePhotoSize.ts';
-import { joinUrl } from '../services/httpService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
-import { isScreenMobile } from '../shared/responsive.tsx';
 
-/**
- * What the reader loads for an article, in the order the service expects: the item as the
- * reader asks for it by id, the light body page (the worker serves it for the dark one too),
- * and the lead photo at the size of this window's reader.
- */
-export function offlineArticleAddresses(news: News): string[] {
-  const apiHost = registry.find(Configuration).require('api_host');
-  const domain = registry.find(SitesController).getSiteInfo(news.siteId).domain;
-  const urls = [joinUrl(apiHost, oneNewsApiPath(news.id)), articlePageUrl(domain, news, false)];
-  try {
-    const size = titlePhotoSize(isScreenMobile(innerWidth), innerWidth, innerHeight);
-    urls.push(getNewsPhotoUrl({ news, width: size.width, height: size.height }));
-  } catch {
-    // An item whose date has another form has no photo.
-  }
-  return urls;
-}
-
+/** The service that keeps articles offline; the addresses' code comes with the first one kept. */
 export function createOfflineArticleService(): OfflineArticleService {
-  return new OfflineArticleService({ addresses: offlineArticleAddresses });
+  return new OfflineArticleService({
+    addresses: (news) =>
+      import('./offlineArticleAddresses.ts').then((m) => m.offlineArticleAddresses(news)),
+  });
 }

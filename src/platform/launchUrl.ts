@@ -22,6 +22,11 @@ export class LaunchUrl {
     this.params = new URL(href, 'http://app.invalid/').searchParams;
   }
 
+  /** Whether the launch address has `name` and nothing took it yet. */
+  has(name: string): boolean {
+    return !this.taken.has(name) && this.params.has(name);
+  }
+
   /**
    * The value of `name` the first time it is asked for; undefined afterwards, so that
    * nothing acts on one launch twice. The parameter also leaves the address bar, where it
@@ -47,6 +52,9 @@ export class LaunchUrl {
     }
   }
 }
+
+/** The launch address parameter the web app manifest's shortcuts open the app with. */
+export const shortcutLaunchParameter = 'shortcut';
 
 /** The launch address of this page. */
 export const launchUrl = new LaunchUrl(

@@ -1,4 +1,8 @@
-import { type LaunchUrl, launchUrl as pageLaunchUrl } from './launchUrl.ts';
+import {
+  type LaunchUrl,
+  launchUrl as pageLaunchUrl,
+  shortcutLaunchParameter,
+} from './launchUrl.ts';
 import type { Disposer } from './observable.ts';
 
 /** One home-screen shortcut: the type reported when chosen, its title and icon resource. */
@@ -14,9 +18,6 @@ export interface QuickActions {
   initialize(handler: (type: string) => void): Disposer;
   setShortcutItems(items: readonly ShortcutItem[]): void;
 }
-
-/** The launch address parameter the web app manifest's shortcuts open the app with. */
-export const shortcutLaunchParameter = 'shortcut';
 
 /**
  * Web shortcuts: the manifest lists them (the browser draws them from there, so publishing

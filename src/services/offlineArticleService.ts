@@ -8,7 +8,7 @@ export type OfflineArticleOptions = {
    * What an article needs to be read offline: its item and its body page first, then what
    * else it shows, such as its lead photo.
    */
-  addresses: (news: News) => readonly string[];
+  addresses: (news: News) => readonly string[] | Promise<readonly string[]>;
   /** The active service worker once there is one; the page's own unless given. */
   worker?: () => Promise<WorkerPort | undefined>;
 };
@@ -26,8 +26,10 @@ function activeWorker(): Promise<WorkerPort | undefined> {
  * without a worker nothing is kept and nothing else changes.
  */
 export class OfflineArticleService {
-  private readonly addresses: (news: News) => readonly string[];
+  private readonly addresses: OfflineArticleOptions['addresses'];
   private readonly worker: () => Promise<WorkerPort | undefined>;
+  /** Messages leave in the order they were asked for: a release never overtakes its keep. */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(options: OfflineArticleOptions) {
     this.addresses = options.addresses;
@@ -35,27 +37,41 @@ export class OfflineArticleService {
   }
 
   keepSaved(news: News): Promise<void> {
-    return this.post({ kind: 'saved', id: news.id, urls: this.addresses(news) });
+    return this.post(async () => ({
+      kind: 'saved',
+      id: news.id,
+      urls: await this.addresses(news),
+    }));
   }
 
   releaseSaved(id: number): Promise<void> {
-    return this.post({ kind: 'saved', id });
+    return this.post(() => ({ kind: 'saved', id }));
   }
 
   releaseAllSaved(): Promise<void> {
-    return this.post({ kind: 'saved' });
+    return this.post(() => ({ kind: 'saved' }));
   }
 
   keepRecent(news: News): Promise<void> {
-    return this.post({ kind: 'recent', id: news.id, urls: this.addresses(news) });
+    return this.post(async () => ({
+      kind: 'recent',
+      id: news.id,
+      urls: await this.addresses(news),
+    }));
   }
 
-  private async post(message: Omit<KeptArticleMessage, 'type'>): Promise<void> {
-    try {
-      const worker = await this.worker();
-      worker?.postMessage({ type: keptArticleMessageType, ...message });
-    } catch {
-      // Not kept: the article stays readable online only.
-    }
+  private post(
+    make: () => Omit<KeptArticleMessage, 'type'> | Promise<Omit<KeptArticleMessage, 'type'>>,
+  ): Promise<void> {
+    this.queue = this.queue.then(async () => {
+      try {
+        const message = await make();
+        const worker = await this.worker();
+        worker?.postMessage({ type: keptArticleMessageType, ...message });
+      } catch {
+        // Not kept: the article stays readable online only.
+      }
+    });
+    return this.queue;
   }
 }

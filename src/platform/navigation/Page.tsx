@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { keyboardScrollArea } from './keyboardScroll.ts';
+import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
 

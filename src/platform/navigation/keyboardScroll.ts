@@ -4,9 +4,6 @@
  * does not (the focus sits on the page, a top bar button or nothing at all).
  */
 
-/** Marks the element a page scrolls in; the innermost marked one that can scroll wins. */
-export const keyboardScrollArea = { 'data-keyboard-scroll': '' } as const;
-
 const lineStepPx = 40;
 
 /** The keys that scroll a page. */

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { keyboardScrollArea } from '../../platform/navigation/keyboardScroll.ts';
+import { keyboardScrollArea } from '../../platform/navigation/keyboardScrollArea.ts';
 import { label } from '../interfaceLabels.ts';
 import './pullToRefresh.css';
 

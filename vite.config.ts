@@ -90,6 +90,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // No preload list of every lazy chunk's dependencies in the entry (about 0.75 KB gzipped
+    // on the first route): the worker keeps every chunk from the first visit on, the likely
+    // next screens are fetched when the first one is idle, and a chunk's own CSS still loads
+    // with it.
+    modulePreload: false,
     // Registry keys and error messages name classes, so class names stay; functions' names
     // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script
     // off the first route.

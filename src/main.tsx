@@ -9,8 +9,20 @@ import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { translationsReady } from './shared/translate.ts';
-import { keptNewsNotice } from './shared/widgets/KeptNewsAlert.tsx';
 import './shared/global.css';
+
+/**
+ * Tells of lists the worker answered from the device. Only a worker that keeps the app's code
+ * answers so, so the alert's code can come with the first such answer, in their order.
+ */
+function keptNewsAlert(): (savedAt: number) => void {
+  let notice: ((savedAt: number) => void) | undefined;
+  return (savedAt) =>
+    void import('./shared/widgets/KeptNewsAlert.tsx').then((m) => {
+      notice ??= m.keptNewsNotice();
+      notice(savedAt);
+    });
+}
 
 /**
  * Start-up in its fixed order. Every error nothing else catches goes to the crash reporter;
@@ -37,7 +49,7 @@ async function main(): Promise<void> {
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
   // Push messages that arrive in the background are the service worker's.
-  if (shown) void startServiceWorker({ onKeptAnswer: keptNewsNotice() });
+  if (shown) void startServiceWorker({ onKeptAnswer: keptNewsAlert() });
   await reporter.setCollectionEnabled(true);
 }
 

@@ -1,16 +1,11 @@
-import {
-  isRecord,
-  keepAnswersMessageType,
-  keptAnswerMessageType,
-  serviceWorkerUrl,
-} from '../sw/protocol.ts';
+import { isRecord, keptAnswerMessageType } from '../sw/protocol.ts';
 import { afterFirstRoutePaint } from './scheduling.ts';
 
-type MessageListener = (event: MessageEvent) => void;
+export type MessageListener = (event: MessageEvent) => void;
 
-type WorkerLike = { postMessage(message: unknown): void };
+export type WorkerLike = { postMessage(message: unknown): void };
 
-type Container = {
+export type Container = {
   register(url: string, options: { scope: string }): Promise<unknown>;
   addEventListener?(type: 'message', listener: MessageListener): void;
   startMessages?(): void;
@@ -35,14 +30,6 @@ function afterFirstPaintAndLoad(): Promise<void> {
     else window.addEventListener('load', () => resolve(), { once: true });
   });
   return Promise.all([afterFirstRoutePaint(), loaded]).then(() => undefined);
-}
-
-function resourceUrls(): { urls: string[]; photos: string[] } {
-  const entries = performance.getEntriesByType('resource');
-  const photos = entries.flatMap((entry) =>
-    entry instanceof PerformanceResourceTiming && entry.initiatorType === 'img' ? [entry.name] : [],
-  );
-  return { urls: entries.map((entry) => entry.name), photos };
 }
 
 /**
@@ -74,16 +61,9 @@ export async function startServiceWorker(
   const uncontrolled = !container.controller;
   await (options.whenIdle ?? afterFirstPaintAndLoad)();
   try {
-    await container.register(serviceWorkerUrl, { scope: '/' });
-    if (uncontrolled) {
-      void container.ready?.then(({ active }) =>
-        active?.postMessage({
-          type: keepAnswersMessageType,
-          ...(options.loadedUrls ?? resourceUrls)(),
-        }),
-      );
-    }
-    return true;
+    // The registration's code comes when it is needed, after the first screen.
+    const { registerWorker } = await import('./serviceWorkerRegistration.ts');
+    return await registerWorker(container, uncontrolled, options.loadedUrls);
   } catch {
     return false;
   }

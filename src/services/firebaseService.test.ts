@@ -6,7 +6,8 @@ import { KeyValueStore, MemoryStorage } from '../platform/keyValueStore.ts';
 import type { PushMessage, PushMessaging, PushPermission } from '../platform/push.ts';
 import { registry } from '../platform/registry.ts';
 import { setLocaleTag } from '../shared/translate.ts';
-import { FirebaseService, readNewsId } from './firebaseService.ts';
+import { FirebaseService } from './firebaseService.ts';
+import { readNewsId } from './pushSession.ts';
 import { SettingService } from './settingService.ts';
 
 const topics: ReadonlyMap<ConfigKey, string> = new Map([

@@ -1,13 +1,12 @@
-import { oneNewsPath } from '../app/routePaths.ts';
 import { LocaleController } from '../controllers/localeController.ts';
 import { type AnalyticsSink, LocalAnalyticsSink } from '../platform/analytics.ts';
 import { ConfigError, type ConfigKey, Configuration } from '../platform/config.ts';
 import { Navigator } from '../platform/navigation/navigator.ts';
-import type { Disposer, Observable } from '../platform/observable.ts';
-import type { PushMessage, PushMessaging, PushPermission } from '../platform/push.ts';
+import type { Observable } from '../platform/observable.ts';
+import type { PushMessaging, PushPermission } from '../platform/push.ts';
 import { type Lifecycle, registry } from '../platform/registry.ts';
 import { localeTag } from '../shared/translate.ts';
-import { AnalyticsEvents, AnalyticsParameterNames } from './analyticsEvents.ts';
+import type { PushSession } from './pushSession.ts';
 import { type NotificationTopics, SettingService } from './settingService.ts';
 
 /** Event parameters: text keys, text or number values. */
@@ -32,24 +31,16 @@ export type FirebaseServiceOptions = {
   localeCode?: () => 'uk' | 'ru';
 };
 
-/** Recorded topic before any subscription was recorded. */
-export const noTopicName = 'noTopicName';
-
-/** Opened notifications paint the article header in the brand red. */
-const pushArticleColor = 'D11830';
-
 const ukTopicKey: ConfigKey = 'firebase_messaging_subscribe_topic_ua';
 const ruTopicKey: ConfigKey = 'firebase_messaging_subscribe_topic_ru';
 
-/**
- * The news id a notification's data points to: a text of decimal digits only. Anything else
- * (a sign, spaces, a fraction, a number instead of a text) opens nothing.
- */
-export function readNewsId(data: Readonly<Record<string, unknown>>): number | undefined {
-  const id = Object.hasOwn(data, 'id') ? data.id : undefined;
-  if (typeof id !== 'string' || !/^\d+$/.test(id)) return undefined;
-  const value = Number(id);
-  return Number.isSafeInteger(value) ? value : undefined;
+/** Starts a topic change without waiting; its failure is nobody's concern. */
+export function quietly(op: () => Promise<void>): void {
+  try {
+    op().catch(() => undefined);
+  } catch {
+    // A client that throws at once fails as quietly as one that rejects.
+  }
 }
 
 function defaultSink(): AnalyticsSink | undefined {
@@ -60,15 +51,6 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     typeof value === 'object' && value !== null && typeof Reflect.get(value, 'then') === 'function'
   );
-}
-
-/** Starts a topic change without waiting; its failure is nobody's concern. */
-function quietly(op: () => Promise<void>): void {
-  try {
-    op().catch(() => undefined);
-  } catch {
-    // A client that throws at once fails as quietly as one that rejects.
-  }
 }
 
 /**
@@ -106,9 +88,8 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
   private readonly findNavigator: () => Pick<Navigator, 'push'>;
   private readonly readLocaleCode: () => 'uk' | 'ru';
   private settingsHandle: PushSettings | undefined;
-  private languageWatch: Disposer | undefined;
-  private openedWatch: Disposer | undefined;
-  private interactedSetUp = false;
+  private session: Promise<PushSession> | undefined;
+  private openedSession: PushSession | undefined;
   private closed = false;
 
   constructor(options: FirebaseServiceOptions) {
@@ -160,74 +141,46 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
     quietly(() => this.messaging.unsubscribeFromTopic(topic));
   }
 
+  /** The messaging half, whose code comes with its first use; a failed load is tried again. */
+  private openSession(): Promise<PushSession> {
+    this.session ??= import('./pushSession.ts').then(
+      ({ PushSession }) => {
+        this.openedSession = new PushSession({
+          messaging: this.messaging,
+          settings: () => this.settings,
+          languages: this.findLanguages,
+          navigator: this.findNavigator,
+          localeCode: this.readLocaleCode,
+          topic: (language) => this.topic(language === 'uk' ? ukTopicKey : ruTopicKey),
+          ukTopic: this.ukTopic,
+          sendEvent: (name, parameters) => FirebaseService.sendCustomEvent(name, parameters),
+        });
+        if (this.closed) this.openedSession.close();
+        return this.openedSession;
+      },
+      (error: unknown) => {
+        this.session = undefined;
+        throw error;
+      },
+    );
+    return this.session;
+  }
+
   /** Asks for permission, keeps the language topic subscribed and opens tapped notifications. */
   async initFirebaseMessaging(): Promise<void> {
-    const permission = await this.messaging.requestPermission();
-    if (this.closed) return;
-    const settings = this.settings;
-    if (permission === 'authorized') {
-      if (settings.isNotificationsEnabled) {
-        const topic = this.activeLocaleTopicName;
-        quietly(() => this.messaging.subscribeToTopic(topic));
-        const recorded = settings.readActiveLocaleTopicName;
-        if (recorded === noTopicName || recorded !== topic) {
-          FirebaseService.sendCustomEvent(
-            topic === this.ukTopic
-              ? AnalyticsEvents.subscribePushUk
-              : AnalyticsEvents.subscribePushRu,
-          );
-          settings.storeActiveLocaleTopicName(topic);
-        }
-      }
-      this.languageWatch ??= this.findLanguages().languageIndex.watch(() =>
-        this.onLanguageChanged(),
-      );
-    } else {
-      // The settings store the refusal and unsubscribe from the language's topic.
-      settings.enableNotifications = false;
-    }
-    void this.setupInteractedMessage();
+    const session = await this.openSession();
+    if (!this.closed) await session.init();
   }
 
   /** Opens the notification that launched the app, then every one tapped later; once. */
   async setupInteractedMessage(): Promise<void> {
-    if (this.interactedSetUp) return;
-    this.interactedSetUp = true;
-    const initial = await this.messaging.getInitialMessage();
-    if (this.closed) return;
-    if (initial) this.openMessage(initial);
-    this.openedWatch = this.messaging.onMessageOpenedApp((message) => this.openMessage(message));
+    const session = await this.openSession();
+    if (!this.closed) await session.setupInteractedMessage();
   }
 
   onClose(): void {
     this.closed = true;
-    this.languageWatch?.();
-    this.openedWatch?.();
-    this.languageWatch = undefined;
-    this.openedWatch = undefined;
-  }
-
-  private onLanguageChanged(): void {
-    if (!this.settings.isNotificationsEnabled) return;
-    const uk = this.topic(ukTopicKey);
-    const ru = this.topic(ruTopicKey);
-    const [leave, join, event] =
-      this.localeCode === 'uk'
-        ? [ru, uk, AnalyticsEvents.subscribePushUk]
-        : [uk, ru, AnalyticsEvents.subscribePushRu];
-    quietly(() => this.messaging.unsubscribeFromTopic(leave));
-    quietly(() => this.messaging.subscribeToTopic(join));
-    this.settings.storeActiveLocaleTopicName(join);
-    FirebaseService.sendCustomEvent(event);
-  }
-
-  private openMessage(message: PushMessage): void {
-    const id = readNewsId(message.data);
-    if (id === undefined) return;
-    FirebaseService.sendCustomEvent(AnalyticsEvents.openPushNotification, {
-      [AnalyticsParameterNames.newsId]: id,
-    });
-    this.findNavigator().push(oneNewsPath(id), { color: pushArticleColor, fromPush: true });
+    this.openedSession?.close();
   }
 
   private topic(key: ConfigKey): string {

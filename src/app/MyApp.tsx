@@ -14,7 +14,11 @@ import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { registry } from '../platform/registry.ts';
-import { afterFirstRoutePaint, firstRoutePaintMark } from '../platform/scheduling.ts';
+import {
+  afterFirstPaintAndLoad,
+  afterFirstRoutePaint,
+  firstRoutePaintMark,
+} from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
@@ -73,6 +77,15 @@ export function configureApp(): Navigator {
     observer: liveRouteObserver(),
   });
   registry.put(Navigator, navigator, { permanent: true });
+  // The likely next screens' code comes once the first one has painted and the page's own
+  // loads (its lead photo among them) are done, so it never competes with them.
+  const firstPath = navigator.current.path;
+  void afterFirstPaintAndLoad()
+    .then(() => import('./likelyNextCode.ts'))
+    .then(
+      (m) => m.prefetchLikelyNext(firstPath),
+      () => {},
+    );
   registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path));
   registerDebugAccessor('registered', () => navigator.heldKeys());
   return navigator;

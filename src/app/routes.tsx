@@ -5,6 +5,9 @@ import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { lazyRoute } from './lazyRoute.tsx';
 import { RoutePaths } from './routePaths.ts';
 
+export const onboardingCode = () => import('../screens/onboarding/onboardingRoute.ts');
+export const oneNewsCode = () => import('../screens/one_news/oneNewsRoute.ts');
+
 /**
  * The route table. Every route but home loads its screen and its binding as one chunk of its
  * own, so the first route carries no other route's controllers.
@@ -22,7 +25,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
     },
     {
       path: RoutePaths.onboarding,
-      ...lazyRoute(() => import('../screens/onboarding/onboardingRoute.ts')),
+      ...lazyRoute(onboardingCode),
       transition: 'platform',
     },
     {
@@ -43,7 +46,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
     },
     {
       path: RoutePaths.oneNews,
-      ...lazyRoute(() => import('../screens/one_news/oneNewsRoute.ts')),
+      ...lazyRoute(oneNewsCode),
       transition: slideOnIOS,
     },
     {

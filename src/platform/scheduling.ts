@@ -73,3 +73,12 @@ export function afterFirstRoutePaint(): Promise<void> {
     observer.observe({ type: 'mark', buffered: true });
   });
 }
+
+/** Waits for the first route's paint mark and the load event, whichever comes last. */
+export function afterFirstPaintAndLoad(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  return Promise.all([afterFirstRoutePaint(), loaded]).then(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { isRecord, keptAnswerMessageType } from '../sw/protocol.ts';
-import { afterFirstRoutePaint } from './scheduling.ts';
+import { afterFirstPaintAndLoad } from './scheduling.ts';
 
 export type MessageListener = (event: MessageEvent) => void;
 
@@ -22,15 +22,6 @@ export type ServiceWorkerStartOptions = {
   /** The addresses this page loaded so far and which of them were pictures; the resource timeline unless given. */
   loadedUrls?: () => { urls: string[]; photos: string[] };
 };
-
-/** Waits for the first route's paint mark and the load event, whichever comes last. */
-function afterFirstPaintAndLoad(): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve();
-    else window.addEventListener('load', () => resolve(), { once: true });
-  });
-  return Promise.all([afterFirstRoutePaint(), loaded]).then(() => undefined);
-}
 
 /**
  * Registers the service worker (app shell, offline answers and push) once the first screen is

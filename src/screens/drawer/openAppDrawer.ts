@@ -6,7 +6,10 @@ import { loadOverlayPanels } from '../../platform/overlays/OverlayHost.tsx';
  * the crash reporter.
  */
 export function openAppDrawer(): void {
-  void Promise.all([import('./AppDrawer.tsx'), loadOverlayPanels()]).then(([module]) =>
-    module.showAppDrawer(),
-  );
+  void prefetchAppDrawer().then(([module]) => module.showAppDrawer());
+}
+
+/** The drawer's code and its layer's, fetched ahead of the first opening. */
+export function prefetchAppDrawer() {
+  return Promise.all([import('./AppDrawer.tsx'), loadOverlayPanels()]);
 }

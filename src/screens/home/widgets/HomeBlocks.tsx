@@ -27,6 +27,9 @@ type BlockDef = {
  */
 const blockCards = lazyModule(() => import('./HomeBlockCards.tsx'));
 
+/** Fetches the blocks' cards ahead of their drawing. */
+export const prefetchBlockCards = blockCards.load;
+
 /** Offsets of a slider that count as the start of a swipe. */
 const swipeWindow = { above: 0, below: 20 } as const;
 

@@ -1,0 +1,19 @@
+import { prefetchAppDrawer } from '../screens/drawer/openAppDrawer.ts';
+import { prefetchBlockCards } from '../screens/home/widgets/HomeBlocks.tsx';
+import { prefetchWhenIdle } from './idlePrefetch.ts';
+import { RoutePaths } from './routePaths.ts';
+import { onboardingCode, oneNewsCode } from './routes.tsx';
+
+/**
+ * The code a reader most likely needs next after each first route: from home, the reader (a
+ * tap on any card), the feed's blocks and the menu; from the intro, the onboarding.
+ */
+export function likelyNextCode(firstPath: string): Array<() => Promise<unknown>> {
+  if (firstPath === RoutePaths.home) return [oneNewsCode, prefetchBlockCards, prefetchAppDrawer];
+  if (firstPath === RoutePaths.intro) return [onboardingCode];
+  return [];
+}
+
+export function prefetchLikelyNext(firstPath: string): void {
+  prefetchWhenIdle(likelyNextCode(firstPath));
+}

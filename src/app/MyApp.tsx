@@ -15,8 +15,8 @@ import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { registry } from '../platform/registry.ts';
 import {
-  afterFirstPaintAndLoad,
   afterFirstRoutePaint,
+  afterLeadContent,
   firstRoutePaintMark,
 } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
@@ -39,15 +39,6 @@ function initialBinding(): void {
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,
   });
-  // The manifest publishes the shortcuts, so their code waits for the first paint unless one
-  // of them opened the app.
-  const quickActions = () =>
-    import('./quickActionStart.ts')
-      .then((m) => m.startQuickActions())
-      // Without its code (offline, not yet kept) the app simply opens no shortcut.
-      .catch(() => {});
-  if (launchUrl.has(shortcutLaunchParameter)) void quickActions();
-  else void afterFirstRoutePaint().then(quickActions);
   const messaging = LazyPushMessaging.web({
     deployment: () => registry.find(Configuration).deployment,
   });
@@ -77,13 +68,14 @@ export function configureApp(): Navigator {
     observer: liveRouteObserver(),
   });
   registry.put(Navigator, navigator, { permanent: true });
-  // The likely next screens' code comes once the first one has painted and the page's own
-  // loads (its lead photo among them) are done, so it never competes with them.
+  // The shortcuts (published by the manifest) and the likely next screens' code wait for the
+  // first screen and its lead photo, unless a shortcut opened the app.
   const firstPath = navigator.current.path;
-  void afterFirstPaintAndLoad()
-    .then(() => import('./likelyNextCode.ts'))
+  void (launchUrl.has(shortcutLaunchParameter) ? Promise.resolve() : afterLeadContent())
+    .then(() => import('./afterFirstScreen.ts'))
+    // Without its code (offline, not yet kept) the app opens no shortcut and fetches nothing.
     .then(
-      (m) => m.prefetchLikelyNext(firstPath),
+      (m) => m.afterFirstScreen(firstPath),
       () => {},
     );
   registerDebugAccessor('routes', () => navigator.stack.map((route) => route.path));

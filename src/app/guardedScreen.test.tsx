@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { MemoryHistory } from '../platform/navigation/memoryHistory.ts';
@@ -50,7 +50,10 @@ describe('a render error of one route', () => {
     const { navigator, reporter, page } = setup();
     await act(() => navigator.push('/one_news/7'));
     const broken = page('/one_news/7');
-    expect(broken?.querySelector('h1')?.textContent).toBe('Щось пішло не так...');
+    // The error page's code comes when it is first needed.
+    await waitFor(() =>
+      expect(broken?.querySelector('h1')?.textContent).toBe('Щось пішло не так...'),
+    );
     expect(broken?.querySelector('main')).not.toBeNull();
     expect(page('/home')?.textContent).toBe('Головна');
     expect(reporter.readLog()[0]?.message).toBe('TypeError: news.title is undefined');

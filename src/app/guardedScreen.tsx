@@ -3,9 +3,17 @@ import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
 import type { ActiveRoute, RouteDef } from '../platform/navigation/routes.ts';
 import { registry } from '../platform/registry.ts';
-import { RenderErrorPage } from '../shared/widgets/RenderErrorPage.tsx';
+import { lazyModule } from '../shared/lazyModule.ts';
 
 type Screen = ComponentType<{ route: ActiveRoute }>;
+
+/** Seldom needed, so its code comes when a screen first fails to draw. */
+const errorPage = lazyModule(() => import('../shared/widgets/RenderErrorPage.tsx'));
+
+function ErrorPage({ onRetry }: { onRetry: () => void }) {
+  const Page = errorPage.use()?.RenderErrorPage;
+  return Page ? <Page onRetry={onRetry} /> : <main class="render-error" aria-busy="true" />;
+}
 
 /** A screen inside a boundary of its own: a render error stays on its page and is reported. */
 export function guardedScreen(Screen: Screen): Screen {
@@ -13,7 +21,7 @@ export function guardedScreen(Screen: Screen): Screen {
     return (
       <ErrorBoundary
         reporter={registry.find(LocalCrashReporter)}
-        fallback={(retry) => <RenderErrorPage onRetry={retry} />}
+        fallback={(retry) => <ErrorPage onRetry={retry} />}
       >
         <Screen {...props} />
       </ErrorBoundary>

@@ -3,7 +3,7 @@ import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { KeyValueStoreReady } from '../platform/keyValueStore.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import { registry } from '../platform/registry.ts';
-import { afterFirstRoutePaint } from '../platform/scheduling.ts';
+import { afterLeadContent } from '../platform/scheduling.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { HttpService } from '../services/httpService.ts';
@@ -37,10 +37,10 @@ export async function initServices(): Promise<void> {
     // The push service comes with the application object, later than the settings.
     notificationTopics: () =>
       registry.isRegistered(FirebaseService) ? registry.find(FirebaseService) : undefined,
-    // The check and its code wait until the first screen is painted.
+    // The check and its code wait until the first screen and its lead photo are painted.
     versionCheck: () =>
-      afterFirstRoutePaint()
-        .then(() => import('./updateCheck.ts'))
+      afterLeadContent()
+        .then(() => import('./afterFirstScreen.ts'))
         .then((m) => m.checkForUpdate())
         // Offline its code may not come, and then there is nothing to offer either.
         .catch(() => {}),

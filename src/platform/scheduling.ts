@@ -51,34 +51,67 @@ function cancelFrame(frame: number): void {
 /** The mark the application object sets once its first route has been painted. */
 export const firstRoutePaintMark = 'first-route-paint';
 
+/** Resolves once the page's timeline holds the mark `name`, or after `timeoutMs` if given. */
+function whenMarked(name: string, timeoutMs?: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined') {
+      resolve();
+      return;
+    }
+    const done = (): void => {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    };
+    // Buffered: a mark set before the observer came counts too.
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(name).length > 0) done();
+    });
+    const timer = timeoutMs === undefined ? undefined : setTimeout(done, timeoutMs);
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}
+
 /**
  * Resolves once the first route has been painted, for work that must not compete with it;
  * at once where there is no performance timeline.
  */
 export function afterFirstRoutePaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof performance === 'undefined' || typeof PerformanceObserver === 'undefined') {
-      resolve();
-      return;
-    }
-    if (performance.getEntriesByName(firstRoutePaintMark).length > 0) {
-      resolve();
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(firstRoutePaintMark).length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: 'mark', buffered: true });
-  });
+  return whenMarked(firstRoutePaintMark);
 }
 
-/** Waits for the first route's paint mark and the load event, whichever comes last. */
-export function afterFirstPaintAndLoad(): Promise<void> {
+/** Waits for the first route's lead photo and the load event, whichever comes last. */
+export function afterStartSettled(): Promise<void> {
   const loaded = new Promise<void>((resolve) => {
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
-  return Promise.all([afterFirstRoutePaint(), loaded]).then(() => undefined);
+  return Promise.all([afterLeadContent(), loaded]).then(() => undefined);
+}
+
+/** The mark set once the first route's lead photo has been painted (or has failed). */
+export const leadContentMark = 'lead-content-paint';
+
+/** Longest the start's later work waits for a lead photo after the first paint. */
+const leadContentWaitMs = 3000;
+
+/**
+ * Marks the first route's lead photo as painted, once: a frame after it was drawn, so that
+ * the largest paint has happened by the time the mark is there.
+ */
+export function markLeadContentPainted(): void {
+  const marked = () => performance.getEntriesByName(leadContentMark).length > 0;
+  if (typeof requestAnimationFrame !== 'function' || marked()) return;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => marked() || performance.mark(leadContentMark)),
+  );
+}
+
+/**
+ * Resolves once the first route and its lead photo have been painted, for work whose requests
+ * must not share the line with them; a route without such a photo waits a few seconds after
+ * its first paint at most.
+ */
+export function afterLeadContent(): Promise<void> {
+  return afterFirstRoutePaint().then(() => whenMarked(leadContentMark, leadContentWaitMs));
 }

@@ -1,5 +1,5 @@
 import { isRecord, keptAnswerMessageType } from '../sw/protocol.ts';
-import { afterFirstPaintAndLoad } from './scheduling.ts';
+import { afterStartSettled } from './scheduling.ts';
 
 export type MessageListener = (event: MessageEvent) => void;
 
@@ -50,7 +50,7 @@ export async function startServiceWorker(
   }
   // A page the worker does not control loaded its lists past it: the worker is told of them.
   const uncontrolled = !container.controller;
-  await (options.whenIdle ?? afterFirstPaintAndLoad)();
+  await (options.whenIdle ?? afterStartSettled)();
   try {
     // The registration's code comes when it is needed, after the first screen.
     const { registerWorker } = await import('./serviceWorkerRegistration.ts');

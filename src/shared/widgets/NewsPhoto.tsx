@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { News } from '../../models/news.ts';
+import { markLeadContentPainted } from '../../platform/scheduling.ts';
 import { NewsRepository } from '../../repositories/newsRepository.ts';
 import { warmPhoto } from '../warmPhoto.ts';
 import { ProgressRing } from './ImageProgressIndicator.tsx';
@@ -61,6 +62,10 @@ export function NewsPhoto({
   });
   const phase: Phase = url === undefined ? 'failed' : state.url === url ? state.phase : 'loading';
   const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    // The start's later work waits for the first photo on screen to be drawn.
+    if (priority && phase !== 'loading') markLeadContentPainted();
+  }, [priority, phase]);
   useLayoutEffect(() => {
     // A photo from the cache may have finished before the handlers were there.
     const element = img.current;

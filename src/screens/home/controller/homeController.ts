@@ -10,7 +10,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
-import { afterFirstRoutePaint, yieldToMain } from '../../../platform/scheduling.ts';
+import { afterLeadContent, yieldToMain } from '../../../platform/scheduling.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { windowSize } from '../../../platform/windowSize.ts';
 import { ExchangeRateRepository } from '../../../repositories/exchangeRateRepository.ts';
@@ -153,9 +153,8 @@ export class HomeController extends Controller {
     this.settings = options.settings ?? registry.find(SettingService);
     this.startMessaging =
       options.startMessaging ??
-      // Its code and its requests wait until the first screen is painted.
-      (() =>
-        afterFirstRoutePaint().then(() => registry.find(FirebaseService).initFirebaseMessaging()));
+      // Its code and its requests wait until the first screen and its lead photo are painted.
+      (() => afterLeadContent().then(() => registry.find(FirebaseService).initFirebaseMessaging()));
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.alert = options.showConnectionAlert ?? showConnectionAlert;
     this.windowWidth = options.windowWidth ?? (() => windowSize().width);

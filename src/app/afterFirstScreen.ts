@@ -1,6 +1,12 @@
+// What the start does once its first screen is up, as one chunk: the update check, the
+// home-screen shortcuts and the prefetch of the likely next screens.
+import { QuickActionController } from '../controllers/quickActionController.ts';
 import { activateUpdate, connectionType, fetchDeployedVersion } from '../platform/appUpdate.ts';
+import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
+import { afterStartSettled } from '../platform/scheduling.ts';
 import { AppUpdateService } from '../services/appUpdateService.ts';
+import { prefetchLikelyNext } from './likelyNextCode.ts';
 
 /** Registers the update service of this start and asks for the deployed version once. */
 export function checkForUpdate(): void {
@@ -22,4 +28,20 @@ export function checkForUpdate(): void {
         { permanent: true },
       );
   updates.check();
+}
+
+/** Publishes the home-screen shortcuts and opens the one that launched the app, if any. */
+export function startQuickActions(): void {
+  if (!registry.isRegistered(QuickActionController)) {
+    registry.put(QuickActionController, new QuickActionController(new WebQuickActions()));
+  }
+}
+
+/**
+ * The shortcuts, then the likely next screens' code once the page has loaded too, so that
+ * it never shares the line with the first screen.
+ */
+export function afterFirstScreen(firstPath: string): void {
+  startQuickActions();
+  void afterStartSettled().then(() => prefetchLikelyNext(firstPath));
 }

@@ -90,11 +90,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // No preload list of every lazy chunk's dependencies in the entry (about 0.75 KB gzipped
-    // on the first route): the worker keeps every chunk from the first visit on, the likely
-    // next screens are fetched when the first one is idle, and a chunk's own CSS still loads
-    // with it.
-    modulePreload: false,
+    // The entry lists the dependencies of the reader's chunk only, which an article's address
+    // needs at once: the preload list of every lazy chunk cost about 0.75 KB gzipped on the
+    // first route, and the worker keeps every chunk from the first visit on. A chunk's own CSS
+    // still comes with it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) =>
+        /oneNewsRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     // Registry keys and error messages name classes, so class names stay; functions' names
     // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script
     // off the first route.

@@ -34,6 +34,9 @@ describe('startArticleId', () => {
     ['/one_news/5', '?shortcut=live', undefined],
     // Only an id of digits names an article the app can ask for.
     ['/one_news/-5', '', undefined],
+    ['/one_news/0', '', undefined],
+    ['/one_news/012', '', undefined],
+    ['/one_news/12abc', '', undefined],
     ['/one_news/5e3', '', undefined],
     ['/one_news/12345678901234567890', '', undefined],
     ['/one_news', '', undefined],

@@ -7,6 +7,7 @@
  * again. It reads the stored language, list and intro flag in the forms the settings store
  * writes them, and never throws.
  */
+import { parseNewsId } from '../models/newsId.ts';
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import {
@@ -64,8 +65,8 @@ export function startShowsHome(where: Pick<Location, 'pathname' | 'search'>): bo
 export function startArticleId(where: Pick<Location, 'pathname' | 'search'>): number | undefined {
   if (/[?&](push|shortcut)=/.test(where.search)) return undefined;
   if (!matchesRoute(RoutePaths.oneNews, where.pathname)) return undefined;
-  const id = where.pathname.split('/').filter(Boolean)[1] ?? '';
-  return /^\d{1,15}$/.test(id) ? Number(id) : undefined;
+  // The reader's own rule, so a start it refuses to ask for asks for nothing here either.
+  return parseNewsId(where.pathname.split('/').filter(Boolean)[1] ?? '');
 }
 
 /** The language the settings store holds: index 1 is Russian, anything else Ukrainian. */

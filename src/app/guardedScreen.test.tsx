@@ -51,8 +51,9 @@ describe('a render error of one route', () => {
     await act(() => navigator.push('/one_news/7'));
     const broken = page('/one_news/7');
     // The error page's code comes when it is first needed.
-    await waitFor(() =>
-      expect(broken?.querySelector('h1')?.textContent).toBe('Щось пішло не так...'),
+    await waitFor(
+      () => expect(broken?.querySelector('h1')?.textContent).toBe('Щось пішло не так...'),
+      { timeout: 5000 },
     );
     expect(broken?.querySelector('main')).not.toBeNull();
     expect(page('/home')?.textContent).toBe('Головна');

@@ -2,7 +2,6 @@ import { BookmarksController, newsUpdateId } from '../../../controllers/bookmark
 import { SitesController } from '../../../controllers/sitesController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
 import type { News } from '../../../models/news.ts';
-import { parseNewsId } from '../../../models/newsId.ts';
 import type { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Controller } from '../../../platform/controller.ts';
@@ -39,6 +38,13 @@ export const defaultArticleColor = 'D11830';
 export const loadAheadPx = 650;
 /** After a request, the reader must pass the end reached then by this much before the next. */
 export const loadPauseBeyondEndPx = 325;
+
+/** A news id is a whole positive decimal number; "12abc", "0" or "-5" is none. */
+export function parseNewsId(text: string): number | undefined {
+  if (!/^[1-9][0-9]*$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
 
 /** The first article cannot be had: the error screen, never the connection alert. */
 function refusesArticle(error: unknown): boolean {

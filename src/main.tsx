@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     if (!root) throw new Error('The page has no #app element');
     // The first route starts its requests here; drawing it waits for a task of its own so
     // that neither part holds a slow phone's main thread for long.
-    const navigator = configureApp();
+    const navigator = await configureApp();
     // A Russian start draws in Russian; without its table it draws in Ukrainian.
     await translationsReady().catch(() => {});
     await yieldToMain();

@@ -16,7 +16,7 @@ import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
-import { firstRoutePaintMark } from '../platform/scheduling.ts';
+import { firstRoutePaintMark, yieldToMain } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
@@ -49,9 +49,11 @@ function initialBinding(): void {
 /**
  * Configures the running app from the stored settings — theme mode, language, translations,
  * the initial binding and the route table — and gives the navigator that shows the first
- * route: the home feed once the intro was shown, the intro before.
+ * route: the home feed once the intro was shown, the intro before. Building the first route
+ * (its controller and its first requests) takes a task of its own: together with the rest
+ * they held a slow phone's main thread for longer than a frame.
  */
-export function configureApp(): Navigator {
+export async function configureApp(): Promise<Navigator> {
   const settings = registry.find(SettingService);
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
@@ -62,6 +64,7 @@ export function configureApp(): Navigator {
   );
   setLocaleTag(settings.localeTag);
   initialBinding();
+  await yieldToMain();
   const navigator = new Navigator(guardedRoutes(appRoutes()), {
     initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,
     observer: liveRouteObserver(),

@@ -10,6 +10,7 @@ import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { translationsReady } from './shared/translate.ts';
 import { keptNewsNotice } from './shared/widgets/KeptNewsAlert.tsx';
+import { warmLogo } from './shared/widgets/Logo.tsx';
 import './shared/global.css';
 
 /**
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
   installGuardedZone(reporter);
   lockPortrait();
+  warmLogo();
   const shown = await runGuarded(async () => {
     await initServices();
     await yieldToMain();

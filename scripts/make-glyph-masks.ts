@@ -8,8 +8,8 @@ import { deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const dir = join(import.meta.dirname, '..', 'src', 'shared', 'widgets', 'glyphs');
-/** Edge in pixels: sharp for the largest glyph (24 CSS px) on a 4× screen. */
-const size = 96;
+/** Edge in pixels: sharp for the largest glyph (24 CSS px) on a 3× screen. */
+const size = 72;
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -32,6 +32,34 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+/** PNG's filters (none, left, up, average, Paeth) on one row of two-byte pixels. */
+function filteredRow(type: number, raw: Buffer, above: Buffer): Buffer {
+  const row = Buffer.alloc(raw.length + 1);
+  row[0] = type;
+  for (let i = 0; i < raw.length; i++) {
+    const a = i >= 2 ? (raw[i - 2] ?? 0) : 0;
+    const b = above[i] ?? 0;
+    const c = i >= 2 ? (above[i - 2] ?? 0) : 0;
+    const p = a + b - c;
+    const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+    const predictor =
+      [0, a, b, (a + b) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? b : c][type] ?? 0;
+    row[i + 1] = ((raw[i] ?? 0) - predictor) & 0xff;
+  }
+  return row;
+}
+
+/** The image data under whichever single filter compresses it best: the stylesheet inlines it. */
+function smallestData(rows: readonly Buffer[]): Buffer {
+  const blank = Buffer.alloc(rows[0]?.length ?? 0);
+  const tries = [0, 1, 2, 3, 4].map((type) =>
+    deflateSync(Buffer.concat(rows.map((raw, y) => filteredRow(type, raw, rows[y - 1] ?? blank))), {
+      level: 9,
+    }),
+  );
+  return tries.reduce((best, data) => (data.length < best.length ? data : best));
+}
+
 /** A grey-and-alpha PNG whose grey is black and whose alpha is the glyph's coverage. */
 function alphaPng(alpha: readonly number[]): Buffer {
   const header = Buffer.alloc(13);
@@ -39,15 +67,15 @@ function alphaPng(alpha: readonly number[]): Buffer {
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 4; // grey + alpha
-  const rows = Buffer.alloc(size * (1 + size * 2));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 2);
-    for (let x = 0; x < size; x++) rows[row + 1 + x * 2 + 1] = alpha[y * size + x] ?? 0;
-  }
+  const rows = Array.from({ length: size }, (_, y) => {
+    const raw = Buffer.alloc(size * 2);
+    for (let x = 0; x < size; x++) raw[x * 2 + 1] = alpha[y * size + x] ?? 0;
+    return raw;
+  });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', smallestData(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -9,6 +9,7 @@ import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { translationsReady } from './shared/translate.ts';
+import { warmLogo } from './shared/widgets/Logo.tsx';
 import './shared/global.css';
 
 /**
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
   installGuardedZone(reporter);
   lockPortrait();
+  warmLogo();
   const shown = await runGuarded(async () => {
     await initServices();
     await yieldToMain();
@@ -41,7 +43,7 @@ async function main(): Promise<void> {
     if (!root) throw new Error('The page has no #app element');
     // The first route starts its requests here; drawing it waits for a task of its own so
     // that neither part holds a slow phone's main thread for long.
-    const navigator = configureApp();
+    const navigator = await configureApp();
     // A Russian start draws in Russian; without its table it draws in Ukrainian.
     await translationsReady().catch(() => {});
     await yieldToMain();

@@ -46,13 +46,13 @@ export async function furtherIds(request: APIRequestContext, scope: string): Pro
 
 /**
  * A Ukrainian main-site item that is not in its own queue, so the whole queue follows it (a
- * Russian-only item would open the Russian body page). A hundred items, since at some hours
- * every main-site item of the latest sixty is in the queue.
+ * Russian-only item would open the Russian body page). At some hours every such item of the
+ * latest 60 is in the queue, so the search goes deeper.
  */
 export async function firstArticleId(request: APIRequestContext, scope: string): Promise<number> {
   const queue = await furtherIds(request, scope);
   const response = await request.get(
-    `${demoScopeOrigin(scope)}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=100&fields=news[id,siteId,language]&startRow=0`,
+    `${demoScopeOrigin(scope)}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=200&fields=news[id,siteId,language]&startRow=0`,
   );
   const body: unknown = await response.json();
   const list: unknown = Reflect.get(Object(body), 'news');

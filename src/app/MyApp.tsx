@@ -18,6 +18,7 @@ import {
   afterFirstRoutePaint,
   afterLeadContent,
   firstRoutePaintMark,
+  yieldToMain,
 } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
@@ -50,9 +51,11 @@ function initialBinding(): void {
 /**
  * Configures the running app from the stored settings — theme mode, language, translations,
  * the initial binding and the route table — and gives the navigator that shows the first
- * route: the home feed once the intro was shown, the intro before.
+ * route: the home feed once the intro was shown, the intro before. The controllers and the
+ * first route (its controller and its first requests) take a task of their own: together
+ * with the rest they held a slow phone's main thread for longer than a frame.
  */
-export function configureApp(): Navigator {
+export async function configureApp(): Promise<Navigator> {
   const settings = registry.find(SettingService);
   const { deployment } = registry.find(Configuration);
   settings.themeController.setMode(settings.themeMode);
@@ -62,6 +65,9 @@ export function configureApp(): Navigator {
     import('../shared/translationMap.ts').then((m) => new m.TranslationMap().keys(officeAddress)),
   );
   setLocaleTag(settings.localeTag);
+  await yieldToMain();
+  // The app-wide controllers and the navigator in one task: a shortcut's launch is handed to
+  // its controller after the task that made it, and the navigator must be there by then.
   initialBinding();
   const navigator = new Navigator(guardedRoutes(appRoutes()), {
     initialPath: settings.storageIsIntroShowed ? RoutePaths.home : RoutePaths.intro,

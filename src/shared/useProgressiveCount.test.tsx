@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { useProgressiveCount } from './useProgressiveCount.ts';
 
-function Rows({ total }: { total: number }) {
-  const count = useProgressiveCount(total, 4);
+function Rows({ total, first }: { total: number; first?: number }) {
+  const count = useProgressiveCount(total, 4, first);
   return <p>{count}</p>;
 }
 
@@ -14,6 +14,13 @@ describe('useProgressiveCount', () => {
     await screen.findByText('10');
     rerender(<Rows total={13} />);
     await screen.findByText('13');
+  });
+
+  it('can start from nothing, then goes on a chunk per frame', async () => {
+    render(<Rows total={6} first={0} />);
+    expect(screen.getByText('0')).toBeTruthy();
+    await screen.findByText('4');
+    await screen.findByText('6');
   });
 
   it('never shows more rows than there are', () => {

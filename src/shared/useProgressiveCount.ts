@@ -5,12 +5,16 @@ import { afterNextFrame } from '../platform/scheduling.ts';
 export const progressiveChunk = 2;
 
 /**
- * How many of `total` rows to draw now. A long list first draws one chunk and adds the rest a
- * chunk per frame, each in a task of its own, so neither building the cards nor laying them
- * out blocks the page while dozens of cards arrive.
+ * How many of `total` rows to draw now. A long list first draws one chunk (or `first` rows)
+ * and adds the rest a chunk per frame, each in a task of its own, so neither building the
+ * cards nor laying them out blocks the page while dozens of cards arrive.
  */
-export function useProgressiveCount(total: number, chunk: number = progressiveChunk): number {
-  const [count, setCount] = useState(() => Math.min(total, chunk));
+export function useProgressiveCount(
+  total: number,
+  chunk: number = progressiveChunk,
+  first: number = chunk,
+): number {
+  const [count, setCount] = useState(() => Math.min(total, first));
   const target = useRef(total);
   target.current = total;
   const shown = Math.min(count, total);

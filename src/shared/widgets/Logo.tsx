@@ -1,4 +1,5 @@
 import './topBars.css';
+import wordmarkUrl from './wordmark.svg?url';
 
 type Props = {
   /** Height in CSS pixels; the width follows. */
@@ -10,9 +11,9 @@ const aspect = 132 / 28;
 
 /**
  * Our wordmark: "Верлінь" in white heavy type after a small red-on-white play mark. The
- * picture (wordmark.svg: outlines of Montserrat ExtraBold, SIL Open Font License) comes with
- * the stylesheet, so it stays sharp, costs no request and no script, and the bar needs
- * neither the font file nor text layout to show it.
+ * picture (wordmark.svg: outlines of Montserrat ExtraBold, SIL Open Font License) is the
+ * stylesheet's, so it stays sharp, costs no script, and the bar needs neither the font file
+ * nor text layout to show it.
  */
 export function Logo({ height = 26 }: Props) {
   return (
@@ -23,4 +24,16 @@ export function Logo({ height = 26 }: Props) {
       style={{ height: `${height}px`, width: `${height * aspect}px` }}
     />
   );
+}
+
+let warming: HTMLImageElement | undefined;
+
+/**
+ * Asks for the wordmark's file before the first drawing, so that it is there (and its SVG
+ * document built, in a task of its own) when the bar is first drawn.
+ */
+export function warmLogo(): void {
+  if (warming || typeof Image !== 'function') return;
+  warming = new Image();
+  warming.src = wordmarkUrl;
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { useProgressiveCount } from '../../../shared/useProgressiveCount.ts';
 import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
@@ -21,10 +21,24 @@ function useHomeScrollRef() {
 
 /**
  * A loaded page comes in parts, one per frame, the lead photo first: drawn at once, the
- * page's first layout would be one long task on a slow phone.
+ * page's first layout would be one long task on a slow phone. `fromNothing` holds even the
+ * lead photo back for a frame.
  */
-function usePageParts(parts: number): number {
-  return useProgressiveCount(parts, 1);
+function usePageParts(parts: number, fromNothing: boolean): number {
+  return useProgressiveCount(parts, 1, fromNothing ? 0 : 1);
+}
+
+/**
+ * Whether the screen is drawing for the first time. A feed whose data came before that (the
+ * start asks for it early) then comes a frame after the bar, as the loading page does: the
+ * app's first drawing and first frame are the shell's alone, each short on a slow phone.
+ */
+function useFirstDrawing(): boolean {
+  const first = useRef(true);
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return first.current;
 }
 
 /** The switchable list with its pill above and its paging bar below. */
@@ -38,8 +52,8 @@ function MainList() {
   );
 }
 
-function PhonePage() {
-  const shown = usePageParts(3);
+function PhonePage({ fromNothing }: { fromNothing: boolean }) {
+  const shown = usePageParts(3, fromNothing);
   return (
     <div class="home-page">
       <TopNews withRest={shown > 1} />
@@ -50,18 +64,19 @@ function PhonePage() {
 
 /** The loading page comes a frame after the bar above it, so the first frame stays short. */
 function Loading({ tablet }: { tablet: boolean }) {
-  const shown = usePageParts(2);
+  const shown = usePageParts(2, false);
   if (shown < 2) return null;
   return tablet ? <TabletScreenPlaceholder withStrip /> : <MobileScreenPlaceholder withStrip />;
 }
 
 function PhoneContent() {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  return isLoading ? <Loading tablet={false} /> : <PhonePage />;
+  const first = useFirstDrawing();
+  return isLoading ? <Loading tablet={false} /> : <PhonePage fromNothing={first} />;
 }
 
-function TabletPage() {
-  const shown = usePageParts(4);
+function TabletPage({ fromNothing }: { fromNothing: boolean }) {
+  const shown = usePageParts(4, fromNothing);
   const side = useRef<HTMLDivElement>(null);
   useStickySide(side);
   return (
@@ -84,7 +99,8 @@ function TabletPage() {
 
 function TabletContent() {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  return isLoading ? <Loading tablet /> : <TabletPage />;
+  const first = useFirstDrawing();
+  return isLoading ? <Loading tablet /> : <TabletPage fromNothing={first} />;
 }
 
 /** The phone page: one column; the pull waits for the whole refresh. */

@@ -46,12 +46,13 @@ export async function furtherIds(request: APIRequestContext, scope: string): Pro
 
 /**
  * A Ukrainian main-site item that is not in its own queue, so the whole queue follows it (a
- * Russian-only item would open the Russian body page).
+ * Russian-only item would open the Russian body page). The list spans all sites: at some hours
+ * its newest 60 hold no main-site item beyond the queue's 30, so it asks for more.
  */
 export async function firstArticleId(request: APIRequestContext, scope: string): Promise<number> {
   const queue = await furtherIds(request, scope);
   const response = await request.get(
-    `${demoScopeOrigin(scope)}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=60&fields=news[id,siteId,language]&startRow=0`,
+    `${demoScopeOrigin(scope)}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=200&fields=news[id,siteId,language]&startRow=0`,
   );
   const body: unknown = await response.json();
   const list: unknown = Reflect.get(Object(body), 'news');

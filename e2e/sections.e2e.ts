@@ -114,13 +114,17 @@ test.describe('category screen', () => {
     await expect(page).toHaveURL(/\/category\/2\?selectedMenuIndex=2$/);
   });
 
-  test('a page swiped away is out of reach of Tab and of screen readers until it is back', async ({
+  test('a page swiped away is out of reach of Tab and of screen readers until it is back, as the reader left it', async ({
     page,
   }) => {
     await openApp(page, `/category/${business}?selectedMenuIndex=1`);
     const left = category(page).getByRole('tabpanel', { includeHidden: true }).nth(1);
     const firstLink = left.locator('a[href]').first();
     await expect(firstLink).toBeVisible();
+    const scroller = left.locator('.ptr__scroll');
+    await scroller.evaluate((e) => {
+      e.scrollTop = 300;
+    });
     await drag(page, 0.6);
     // At rest: the address follows the tab once the pager settles.
     await expect(page).toHaveURL(/selectedMenuIndex=2$/);
@@ -148,6 +152,8 @@ test.describe('category screen', () => {
     await expect(page).toHaveURL(/selectedMenuIndex=1$/);
     await expect(firstLink).toBeVisible();
     await expect.poll(ignoredByScreenReaders).toBe(false);
+    // A page set aside keeps its scroll position, though it was not drawn meanwhile.
+    expect(await scroller.evaluate((e) => e.scrollTop)).toBe(300);
   });
 
   test('a tag without a site takes the main site bar; the keyboard moves along the tabs', async ({

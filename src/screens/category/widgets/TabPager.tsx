@@ -36,9 +36,10 @@ const shownAttribute = 'data-shown';
  * settles on the nearest page or, after a fling, the next one; a vertical drag scrolls the
  * page.
  *
- * Pages other than the one at rest are hidden (out of reach of the keyboard and screen
- * readers) until a move brings them towards the view. Marking them `inert` instead would
- * restyle every card of two pages at each settle, a long task on a slow phone.
+ * Pages other than the one at rest skip rendering (out of reach of the keyboard and screen
+ * readers) until a move brings them towards the view. Marking them `inert` or hidden instead
+ * would restyle every card of the page at each settle and at each move towards it, a long
+ * task on a slow phone.
  */
 export function TabPager({
   count,
@@ -87,7 +88,7 @@ export function TabPager({
     // The page a drag heads for; forgotten at rest, so the next drag brings it in again.
     let approached = -1;
     let cancelHide = () => {};
-    // Hiding the page that left restyles all of it: a task of its own after the settle's frame.
+    // The page that left is set aside a frame after the settle, so that frame draws nothing more.
     const hideOthers = () => {
       approached = -1;
       cancelHide();

@@ -9,7 +9,6 @@ import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
 import { startServiceWorker } from './platform/serviceWorker.ts';
 import { translationsReady } from './shared/translate.ts';
-import { warmLogo } from './shared/widgets/Logo.tsx';
 import './shared/global.css';
 
 /**
@@ -35,12 +34,11 @@ async function main(): Promise<void> {
   registry.put(LocalAnalyticsSink, new LocalAnalyticsSink(), { permanent: true }).exposeOnConsole();
   installGuardedZone(reporter);
   lockPortrait();
-  warmLogo();
   const shown = await runGuarded(async () => {
     await initServices();
     await yieldToMain();
     const root = document.getElementById('app');
-    if (!root) throw new Error('The page has no #app element');
+    if (!root) throw new Error('No #app element');
     // The first route starts its requests here; drawing it waits for a task of its own so
     // that neither part holds a slow phone's main thread for long.
     const navigator = await configureApp();

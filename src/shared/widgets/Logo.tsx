@@ -1,5 +1,4 @@
 import './topBars.css';
-import wordmarkUrl from './wordmark.svg?url';
 
 type Props = {
   /** Height in CSS pixels; the width follows. */
@@ -24,16 +23,4 @@ export function Logo({ height = 26 }: Props) {
       style={{ height: `${height}px`, width: `${height * aspect}px` }}
     />
   );
-}
-
-let warming: HTMLImageElement | undefined;
-
-/**
- * Asks for the wordmark's file before the first drawing, so that it is there (and its SVG
- * document built, in a task of its own) when the bar is first drawn.
- */
-export function warmLogo(): void {
-  if (warming || typeof Image !== 'function') return;
-  warming = new Image();
-  warming.src = wordmarkUrl;
 }

@@ -21,25 +21,11 @@ function useHomeScrollRef() {
 
 /**
  * A loaded page comes in parts, one per frame, the lead photo first: drawn at once, the
- * page's first layout would be one long task on a slow phone. `fromNothing` holds even the
- * lead photo back for a frame.
+ * page's first layout would be one long task on a slow phone. A page drawn with the app's
+ * first drawing (its data came early) holds even the lead photo back for a frame, so the app's
+ * first drawing and first frame are the shell's alone, each short on a slow phone.
  */
-function usePageParts(parts: number, fromNothing: boolean): number {
-  return useProgressiveCount(parts, 1, fromNothing ? 0 : 1);
-}
-
-/**
- * Whether the screen is drawing for the first time. A feed whose data came before that (the
- * start asks for it early) then comes a frame after the bar, as the loading page does: the
- * app's first drawing and first frame are the shell's alone, each short on a slow phone.
- */
-function useFirstDrawing(): boolean {
-  const first = useRef(true);
-  useEffect(() => {
-    first.current = false;
-  }, []);
-  return first.current;
-}
+const usePageParts = (parts: number, first: number) => useProgressiveCount(parts, 1, first);
 
 /** The switchable list with its pill above and its paging bar below. */
 function MainList() {
@@ -52,8 +38,8 @@ function MainList() {
   );
 }
 
-function PhonePage({ fromNothing }: { fromNothing: boolean }) {
-  const shown = usePageParts(3, fromNothing);
+function PhonePage({ first }: { first: number }) {
+  const shown = usePageParts(3, first);
   return (
     <div class="home-page">
       <TopNews withRest={shown > 1} />
@@ -64,19 +50,13 @@ function PhonePage({ fromNothing }: { fromNothing: boolean }) {
 
 /** The loading page comes a frame after the bar above it, so the first frame stays short. */
 function Loading({ tablet }: { tablet: boolean }) {
-  const shown = usePageParts(2, false);
+  const shown = usePageParts(2, 1);
   if (shown < 2) return null;
   return tablet ? <TabletScreenPlaceholder withStrip /> : <MobileScreenPlaceholder withStrip />;
 }
 
-function PhoneContent() {
-  const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  const first = useFirstDrawing();
-  return isLoading ? <Loading tablet={false} /> : <PhonePage fromNothing={first} />;
-}
-
-function TabletPage({ fromNothing }: { fromNothing: boolean }) {
-  const shown = usePageParts(4, fromNothing);
+function TabletPage({ first }: { first: number }) {
+  const shown = usePageParts(4, first);
   const side = useRef<HTMLDivElement>(null);
   useStickySide(side);
   return (
@@ -97,10 +77,15 @@ function TabletPage({ fromNothing }: { fromNothing: boolean }) {
   );
 }
 
-function TabletContent() {
+/** The loading page until the first page is in, then the page of the width in use. */
+function Content({ tablet }: { tablet: boolean }) {
   const { isLoading } = useHomeController(HomeUpdateIds.homePage);
-  const first = useFirstDrawing();
-  return isLoading ? <Loading tablet /> : <TabletPage fromNothing={first} />;
+  const drawn = useRef(0);
+  useEffect(() => {
+    drawn.current = 1;
+  }, []);
+  if (isLoading) return <Loading tablet={tablet} />;
+  return tablet ? <TabletPage first={drawn.current} /> : <PhonePage first={drawn.current} />;
 }
 
 /** The phone page: one column; the pull waits for the whole refresh. */
@@ -109,7 +94,7 @@ export function MobileView() {
   const scrollRef = useHomeScrollRef();
   return (
     <PullToRefresh color="#D11830" onRefresh={() => controller.refreshData()} scrollRef={scrollRef}>
-      <PhoneContent />
+      <Content tablet={false} />
     </PullToRefresh>
   );
 }
@@ -133,7 +118,7 @@ export function TabletView() {
       }
       scrollRef={scrollRef}
     >
-      <TabletContent />
+      <Content tablet />
     </PullToRefresh>
   );
 }

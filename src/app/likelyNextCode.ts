@@ -4,12 +4,17 @@ import { prefetchWhenIdle } from './idlePrefetch.ts';
 import { RoutePaths } from './routePaths.ts';
 import { onboardingCode, oneNewsCode } from './routes.tsx';
 
+const categoryCode = () => import('../screens/category/categoryRoute.ts');
+
 /**
  * The code a reader most likely needs next after each first route: from home, the reader (a
- * tap on any card), the feed's blocks and the menu; from the intro, the onboarding.
+ * tap on any card), the feed's blocks, the menu and the sections it opens; from the intro,
+ * the onboarding.
  */
 export function likelyNextCode(firstPath: string): Array<() => Promise<unknown>> {
-  if (firstPath === RoutePaths.home) return [oneNewsCode, prefetchBlockCards, prefetchAppDrawer];
+  if (firstPath === RoutePaths.home) {
+    return [oneNewsCode, prefetchBlockCards, prefetchAppDrawer, categoryCode];
+  }
   if (firstPath === RoutePaths.intro) return [onboardingCode];
   return [];
 }

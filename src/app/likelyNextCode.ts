@@ -5,15 +5,17 @@ import { RoutePaths } from './routePaths.ts';
 import { onboardingCode, oneNewsCode } from './routes.tsx';
 
 const categoryCode = () => import('../screens/category/categoryRoute.ts');
+// The live screen's own code; its player and hls.js still come with the first stream.
+const onlineCode = () => import('../screens/online/onlineRoute.ts');
 
 /**
  * The code a reader most likely needs next after each first route: from home, the reader (a
- * tap on any card), the feed's blocks, the menu and the sections it opens; from the intro,
- * the onboarding.
+ * tap on any card), the feed's blocks, the menu and the sections it opens, the live screen;
+ * from the intro, the onboarding.
  */
 export function likelyNextCode(firstPath: string): Array<() => Promise<unknown>> {
   if (firstPath === RoutePaths.home) {
-    return [oneNewsCode, prefetchBlockCards, prefetchAppDrawer, categoryCode];
+    return [oneNewsCode, prefetchBlockCards, prefetchAppDrawer, categoryCode, onlineCode];
   }
   if (firstPath === RoutePaths.intro) return [onboardingCode];
   return [];

@@ -4,10 +4,20 @@ import { useDemoScope } from './support/demo.ts';
 
 /** The page's own requests by kind (the service worker's are the context's, not counted). */
 function recordRequests(page: Page) {
-  const seen = { config: 0, topNews: 0, firstList: 0, rates: 0, photos: [] as string[] };
+  const seen = {
+    config: 0,
+    menu: 0,
+    sites: 0,
+    topNews: 0,
+    firstList: 0,
+    rates: 0,
+    photos: [] as string[],
+  };
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname === '/config.json') seen.config += 1;
+    if (url.pathname.endsWith('/mobile/menu')) seen.menu += 1;
+    if (url.pathname.endsWith('/mobile/sites/getAll')) seen.sites += 1;
     if (url.pathname.endsWith('/mobile/blocks/topNews')) seen.topNews += 1;
     if (url.pathname.endsWith('/todayAllTypeRates/AUCTION')) seen.rates += 1;
     // The shown list's first page (important news by default); paging asks with a date.
@@ -24,7 +34,7 @@ test.describe('the start’s first requests', () => {
     await useDemoScope(page);
   });
 
-  test('a home start asks config.json, the top news, the shown list, the rates and the lead photo before the app runs, once each', async ({
+  test('a home start asks the menu, the site list, the top news, the shown list, the rates and the lead photo before the app runs, once each, and config.json not at all', async ({
     page,
   }) => {
     const seen = recordRequests(page);
@@ -32,7 +42,10 @@ test.describe('the start’s first requests', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => seen.topNews).toBe(1);
     await expect.poll(() => seen.photos.length).toBe(1);
-    expect([seen.config, seen.firstList, seen.rates]).toEqual([1, 1, 1]);
+    // config.json's answer came with the page.
+    expect([seen.config, seen.menu, seen.sites, seen.firstList, seen.rates]).toEqual([
+      0, 1, 1, 1, 1,
+    ]);
     release();
     const lead = page.locator('.top-photo-card__photo img');
     await expect(lead).toBeVisible();
@@ -41,20 +54,25 @@ test.describe('the start’s first requests', () => {
     await expect(page.locator('.news-photo--shown').first()).toBeVisible();
     // The rate strip is drawn with the first phase, so nothing below it moves later.
     await expect(page.locator('.rate-strip')).toBeVisible();
-    expect([seen.config, seen.topNews, seen.firstList, seen.rates]).toEqual([1, 1, 1, 1]);
+    expect([seen.config, seen.menu, seen.sites, seen.topNews, seen.firstList, seen.rates]).toEqual([
+      0, 1, 1, 1, 1, 1,
+    ]);
   });
 
-  test('an article deep link asks only config.json early', async ({ page }) => {
+  test('an article deep link asks the menu and the site list early, nothing of the home feed', async ({
+    page,
+  }) => {
     const seen = recordRequests(page);
     const release = await holdAppCode(page);
     await page.goto('/one_news/5', { waitUntil: 'commit' });
-    await expect.poll(() => seen.config).toBe(1);
-    // Long enough for the top news to follow config.json if the page were to ask for them.
+    await expect.poll(() => seen.sites).toBe(1);
+    expect([seen.config, seen.menu]).toEqual([0, 1]);
+    // Long enough for the top news to follow if the page were to ask for them.
     await page.waitForTimeout(1000);
     expect([seen.topNews, seen.firstList, seen.rates]).toEqual([0, 0, 0]);
     expect(seen.photos).toEqual([]);
     release();
     await expect(page.locator('.nav-page[data-route="/one_news/:id"]')).toBeVisible();
-    expect(seen.config).toBe(1);
+    expect([seen.config, seen.menu, seen.sites]).toEqual([0, 1, 1]);
   });
 });

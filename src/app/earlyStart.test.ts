@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startShowsHome } from './earlyStart.ts';
+import { configBlockId, configInPage, startShowsHome } from './earlyStart.ts';
 
 afterEach(() => localStorage.clear());
 
@@ -23,5 +23,37 @@ describe('startShowsHome', () => {
   it('takes a broken stored flag for an unseen intro', () => {
     localStorage.setItem('isIntroShowed', '{');
     expect(startShowsHome({ pathname: '/', search: '' })).toBe(false);
+  });
+});
+
+describe('configInPage', () => {
+  const page = (block: string | undefined) => {
+    const doc = document.implementation.createHTMLDocument('');
+    if (block !== undefined) {
+      const script = doc.createElement('script');
+      script.type = 'application/json';
+      script.id = configBlockId;
+      script.textContent = block;
+      doc.head.append(script);
+    }
+    return doc;
+  };
+
+  afterEach(() => Reflect.deleteProperty(navigator, 'serviceWorker'));
+
+  it.each([
+    ['{"api_host":"https://api.test"}', '{"api_host":"https://api.test"}'],
+    ['  ', undefined],
+    [undefined, undefined],
+  ])('a page with %j reads %j', (block, text) => {
+    expect(configInPage(page(block))).toBe(text);
+  });
+
+  it('reads nothing from a page the service worker answered: it may be an old copy', () => {
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: {} },
+    });
+    expect(configInPage(page('{"api_host":"https://old.test"}'))).toBeUndefined();
   });
 });

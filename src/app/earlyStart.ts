@@ -11,8 +11,10 @@ import { preconnect } from '../platform/preconnect.ts';
 import {
   exchangeRatesPath,
   mainSiteId,
+  menuPath,
   newsListPath,
   newsPhotoAddress,
+  sitesPath,
   topNewsPath,
 } from '../repositories/newsAddresses.ts';
 import { firstListKey, firstPageRows } from '../screens/home/controller/homeFirstPage.ts';
@@ -107,18 +109,39 @@ async function askHomeFeed(apiHost: string, siteHost: string): Promise<void> {
   warmTopPhoto(await jsonOf(topNews), siteHost);
 }
 
-/** Asks for the start's first answers; whatever fails here the app asks for itself. */
+/**
+ * Asks for the start's first answers; whatever fails here the app asks for itself. On a start
+ * that shows the home feed, the page draws the feed's bar until the app draws its own.
+ */
 export async function earlyStart(): Promise<void> {
   try {
+    if (startShowsHome(location)) document.documentElement.dataset.startShell = 'home';
     await askEarly();
   } catch {
     // Nothing is left for the app, which then asks itself.
   }
 }
 
+/** Where the app server writes config.json's answer into the page. */
+export const configBlockId = 'verlin-config';
+
+/**
+ * config.json's answer as the server wrote it into the page, if it did. Not on a page the
+ * service worker answered: that page is the copy kept at install, and so may be its answer.
+ */
+export function configInPage(doc: Document = document): string | undefined {
+  if (navigator.serviceWorker?.controller) return undefined;
+  const text = doc.getElementById(configBlockId)?.textContent ?? '';
+  return text.trim() === '' ? undefined : text;
+}
+
 async function askEarly(): Promise<void> {
   const configUrl = new URL('/config.json', location.href).href;
-  const config = fetch(configUrl);
+  const inPage = configInPage();
+  const config =
+    inPage === undefined
+      ? fetch(configUrl)
+      : Promise.resolve(new Response(inPage, { headers: { 'content-type': 'application/json' } }));
   leaveEarlyAnswer(configUrl, config);
   const home = startShowsHome(location);
   const json = await jsonOf(config);
@@ -127,5 +150,13 @@ async function askEarly(): Promise<void> {
   if (typeof apiHost !== 'string' || apiHost === '') return;
   preconnect(apiHost, 'cors');
   if (typeof siteHost === 'string') preconnect(siteHost, 'media');
+  // Every start needs the site list (site names and colours, subsite article pages) and the
+  // menu (the sections, and whether the home feed can be shown at all). Asked by the app,
+  // they would be asked only once its code has arrived and run.
+  for (const path of [sitesPath, menuPath(storedLanguage())]) {
+    ask(apiHost, path).catch(() => {
+      // The app asks for it itself.
+    });
+  }
   if (home) await askHomeFeed(apiHost, typeof siteHost === 'string' ? siteHost : '');
 }

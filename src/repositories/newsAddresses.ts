@@ -1,7 +1,7 @@
 /**
- * Addresses of the start's first requests (the home feed's first phase), with nothing else in
- * the module: the page's first
- * script builds them too, before the app's code has arrived, and must build the same ones.
+ * Addresses of the start's first requests (the menu, the site list and the home feed's first
+ * phase), with nothing else in the module: the page's first script builds them too, before
+ * the app's code has arrived, and must build the same ones.
  */
 
 /** The news fields every card needs. */
@@ -10,6 +10,15 @@ export const cardFields =
 
 /** The id of the main site. */
 export const mainSiteId = 1;
+
+/** The section menu of a language, below the API host. */
+export function menuPath(lang: 'uk' | 'ru'): string {
+  return `/mobile/menu?lang=${lang}`;
+}
+
+/** The site list (the same in both languages), below the API host. */
+export const sitesPath =
+  '/mobile/sites/getAll?fields=id,name,fullName,fullNameRu,colorHex,iconPath,domain';
 
 /** The top news of a site, below the API host. */
 export function topNewsPath(siteId: number, lang: 'uk' | 'ru'): string {

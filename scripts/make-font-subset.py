@@ -12,15 +12,25 @@ the same font, so glyph names agree), joins them into one font and writes
 src/assets/fonts/montserrat-interface-wght.woff2. Each file's kerning and other layout
 features stay with its own script: Cyrillic runs are shaped by the Cyrillic file's lookups,
 Latin runs and runs of digits and signs alone by the Latin file's, so no pair is kerned twice.
+
+Only what a Ukrainian or Russian page shows is kept: no TrueType hinting (phones' browsers do
+not use it), the layout features the browser applies by itself plus tabular figures, the
+default language system of each script, and weights 100 to 800.
 """
 
 import copy
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
+from fontTools.varLib import instancer
 
 SOURCE = "node_modules/@fontsource-variable/montserrat/files/montserrat-{}-wght-normal.woff2"
 TARGET = "src/assets/fonts/montserrat-interface-wght.woff2"
+
+# The heaviest weight the interface sets is 800: stopping the axis there (the lightest, 100, is
+# the font's default and stays) makes the outlines' variation deltas smaller numbers, which the
+# file packs into fewer bytes. Keep global.css's font-weight range the same.
+WEIGHTS = (100, 800)
 
 FEATURES = ["ccmp", "kern", "liga", "locl", "mark", "mkmk", "tnum"]
 
@@ -57,9 +67,16 @@ RANGES = [
 ]
 
 
-def load(name):
-    # Every table is read before glyphs are added, since each depends on the glyph order.
+def load(name, weights=WEIGHTS):
     font = TTFont(SOURCE.format(name))
+    if weights is not None:
+        font = instancer.instantiateVariableFont(font, {"wght": weights})
+        # The subsetter looks up every glyph's variations, also of glyphs with none left.
+        variations = font["gvar"].variations
+        for glyph in font.getGlyphOrder():
+            if glyph not in variations:
+                variations[glyph] = []
+    # Every table is read before glyphs are added, since each depends on the glyph order.
     for tag in font.keys():
         if tag != "GlyphOrder":
             _ = font[tag]
@@ -216,12 +233,12 @@ def only_default_language(font):
             record.Script.LangSysCount = 0
 
 
-def build(ranges=None, hinting=False, features=None, languages=False, name_ids=None):
+def build(ranges=None, hinting=False, features=None, languages=False, weights=WEIGHTS):
     ranges = RANGES if ranges is None else ranges
-    base = load("cyrillic")
+    base = load("cyrillic", weights)
     wanted = {code for start, end in ranges for code in range(start, end + 1)}
     for donor_name, scripts in (("latin", ("DFLT", "latn")), ("cyrillic-ext", ())):
-        donor = load(donor_name)
+        donor = load(donor_name, weights)
         donor_cmap = donor.getBestCmap()
         base_cmap = base.getBestCmap()
         # Every glyph of a donor whose script it shapes comes along (ligatures, alternates);
@@ -251,7 +268,7 @@ def build(ranges=None, hinting=False, features=None, languages=False, name_ids=N
     options = subset.Options()
     options.flavor = "woff2"
     options.layout_features = FEATURES if features is None else features
-    options.name_IDs = ["*"] if name_ids is None else name_ids
+    options.name_IDs = ["*"]
     options.hinting = hinting
     options.notdef_outline = True
     subsetter = subset.Subsetter(options)

@@ -22,6 +22,7 @@ import copy
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
+from fontTools.ttLib.woff2 import WOFF2FlavorData
 from fontTools.varLib import instancer
 
 SOURCE = "node_modules/@fontsource-variable/montserrat/files/montserrat-{}-wght-normal.woff2"
@@ -275,6 +276,8 @@ def build(ranges=None, hinting=False, features=None, languages=False, weights=WE
     subsetter.populate(unicodes=sorted(wanted))
     subsetter.subset(base)
     base.flavor = "woff2"
+    # WOFF2 may also leave out the left side bearings, which equal each outline's left edge.
+    base.flavorData = WOFF2FlavorData(transformedTables={"glyf", "loca", "hmtx"})
     return base, wanted, missing
 
 

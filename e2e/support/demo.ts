@@ -78,7 +78,14 @@ export async function editConfigInPage(
   edit: { scope?: string; settings?: Record<string, unknown>; remove?: readonly string[] },
 ): Promise<void> {
   await page.addInitScript(
-    ({ id, scope, settings, remove }) => {
+    ({ id, edit }) => {
+      // Every call's edit counts, the latest scope winning, as the latest config.json route does.
+      const store = globalThis as unknown as { verlinConfigEdits?: (typeof edit)[] };
+      const first = store.verlinConfigEdits === undefined;
+      store.verlinConfigEdits ??= [];
+      store.verlinConfigEdits.push(edit);
+      if (!first) return;
+      const edits = store.verlinConfigEdits;
       const observer = new MutationObserver(() => {
         const block = document.getElementById(id);
         if (!block) return;
@@ -87,14 +94,16 @@ export async function editConfigInPage(
         const config: unknown = JSON.parse(text);
         const apiHost =
           typeof config === 'object' && config !== null ? Reflect.get(config, 'api_host') : '';
+        const scope = edits.findLast((e) => e.scope !== undefined)?.scope;
         if (scope !== undefined && typeof apiHost === 'string') {
           const origin = new URL(apiHost).origin;
           text = text.split(`${origin}/`).join(`${origin}/t/${scope}/`);
         }
         const edited: unknown = JSON.parse(text);
         if (typeof edited !== 'object' || edited === null) return;
-        const result: Record<string, unknown> = { ...edited, ...settings };
-        for (const key of remove) delete result[key];
+        const result: Record<string, unknown> = { ...edited };
+        for (const e of edits) Object.assign(result, e.settings);
+        for (const key of edits.flatMap((e) => e.remove)) delete result[key];
         block.textContent = JSON.stringify(result).replace(/</g, '\\u003c');
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -102,9 +111,7 @@ export async function editConfigInPage(
     },
     {
       id: 'verlin-config',
-      scope: edit.scope,
-      settings: edit.settings ?? {},
-      remove: edit.remove ?? [],
+      edit: { scope: edit.scope, settings: edit.settings ?? {}, remove: [...(edit.remove ?? [])] },
     },
   );
 }

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addFault } from './support/demo.ts';
-import { articles, expectTop, firstArticleId, openApp, topPage } from './support/reader.ts';
+import { articles, expectTop, openWithPage, topPage } from './support/reader.ts';
 
 /** An article page of our own making: the height channel, then `body` and `script`. */
 function hostilePage(body: string, script = ''): string {
@@ -14,20 +13,6 @@ new ResizeObserver(function(){
 }).observe(document.documentElement);
 ${script}
 </script></body></html>`;
-}
-
-/** Opens a main-site article whose body page is `html`. */
-async function openWithPage(page: Page, request: Parameters<typeof addFault>[0], html: string) {
-  const scope = await openApp(page);
-  const id = await firstArticleId(request, scope);
-  await addFault(request, scope, {
-    pathPattern: `/^\\/site\\/mobile\\/news\\/${id}\\b/`,
-    action: { page: html },
-  });
-  // Opened by its address, the article stands above the home feed.
-  await page.goto(`/one_news/${id}`);
-  await expectTop(page, `/one_news/${id}`);
-  return id;
 }
 
 const frameOf = (page: Page) => articles(page).first().frameLocator('iframe');

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
-import { demoScopeOrigin, useDemoScope } from './demo.ts';
+import { addFault, demoScopeOrigin, useDemoScope } from './demo.ts';
 
 /** The article reader against the demo content service. */
 
@@ -88,4 +88,22 @@ export async function scrollTo(
     element.scrollTop = offset ?? max - (fromEnd ?? 0);
     return element.scrollTop;
   }, where);
+}
+
+/** Opens a main-site article whose body page is `html`. */
+export async function openWithPage(
+  page: Page,
+  request: APIRequestContext,
+  html: string,
+): Promise<number> {
+  const scope = await openApp(page);
+  const id = await firstArticleId(request, scope);
+  await addFault(request, scope, {
+    pathPattern: `/^\\/site\\/mobile\\/news\\/${id}\\b/`,
+    action: { page: html },
+  });
+  // Opened by its address, the article stands above the home feed.
+  await page.goto(`/one_news/${id}`);
+  await expectTop(page, `/one_news/${id}`);
+  return id;
 }

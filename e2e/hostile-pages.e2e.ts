@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { articles, expectTop, openWithPage, topPage } from './support/reader.ts';
 
 /** An article page of our own making: the height channel, then `body` and `script`. */
@@ -100,7 +100,7 @@ const hashChangingPage = hostilePage(
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-async function openAfterHashChanges(page: Page, request: Parameters<typeof addFault>[0]) {
+async function openAfterHashChanges(page: Page, request: APIRequestContext) {
   await openWithPage(page, request, hashChangingPage);
   const before = await historyLength(page);
   await expect(frameOf(page).locator('body[data-done="1"]')).toBeAttached();

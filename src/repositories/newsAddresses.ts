@@ -29,8 +29,20 @@ export function newsListPath(
   return `/mobile/news/list?siteId=${siteId}&blockKey=${blockKey}&lang=${lang}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`;
 }
 
+const oneNewsFields =
+  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
+
+/** One news item, below the API host, in the language given. */
+export function oneNewsItemPath(id: number, lang: 'uk' | 'ru'): string {
+  return `/mobile/news/${id}?lang=${lang}&fields=${oneNewsFields}`;
+}
+
 const rateFields =
   'currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
+
+/** The site list below the API host; the same in both languages. */
+export const sitesPath =
+  '/mobile/sites/getAll?fields=id,name,fullName,fullNameRu,colorHex,iconPath,domain';
 
 /** Today's rates of every kind, or of one kind ("AUCTION" for the home feed's strip). */
 export function exchangeRatesPath(kind?: 'AUCTION'): string {

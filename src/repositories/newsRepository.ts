@@ -16,6 +16,7 @@ import {
   mainSiteId,
   newsListPath,
   newsPhotoAddress,
+  oneNewsItemPath,
   topNewsPath,
 } from './newsAddresses.ts';
 
@@ -24,8 +25,6 @@ const pageSize = 20;
 
 const programFields =
   'news[id,name,viewsCount,important,createdDate,updatedDate,language,photoUpdatedDateTimestamp,tagLvl2Name,annotationText,publishedDate,siteId,publicUrlDueToTranslation],shortTagList[id,name,nameRu],fullTagList[id,name,nameRu]';
-const oneNewsFields =
-  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
 const authorFields = 'name,nameRu,authorPosition,authorPositionRu,authorEmail,authorPhoneNumber';
 
 /** The news object under "news" of a block element. */
@@ -186,7 +185,7 @@ export class NewsRepository {
 
 /** The path below the API host of one news item, in the interface language. */
 export function oneNewsApiPath(id: number): string {
-  return `/mobile/news/${id}?lang=${currentLanguageCode()}&fields=${oneNewsFields}`;
+  return oneNewsItemPath(id, currentLanguageCode());
 }
 
 /** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */

@@ -93,7 +93,7 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       newsRepository: repository,
       bookmarks,
       viewedNews,
-      sites: { getSiteInfo: vi.fn(), ownDomains: [] },
+      sites: { getSiteInfo: vi.fn(), ownDomains: [], sitesSettled: new Observable(true) },
       settings: {
         themeController: new ThemeController(),
         textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),

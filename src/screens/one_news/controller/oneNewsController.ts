@@ -2,6 +2,7 @@ import { BookmarksController, newsUpdateId } from '../../../controllers/bookmark
 import { SitesController } from '../../../controllers/sitesController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
 import type { News } from '../../../models/news.ts';
+import { parseNewsId } from '../../../models/newsId.ts';
 import type { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Controller } from '../../../platform/controller.ts';
@@ -39,13 +40,6 @@ export const loadAheadPx = 650;
 /** After a request, the reader must pass the end reached then by this much before the next. */
 export const loadPauseBeyondEndPx = 325;
 
-/** A news id is a whole positive decimal number; "12abc", "0" or "-5" is none. */
-export function parseNewsId(text: string): number | undefined {
-  if (!/^[1-9][0-9]*$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
 /** The first article cannot be had: the error screen, never the connection alert. */
 function refusesArticle(error: unknown): boolean {
   return error instanceof BadRequestException || error instanceof ResourceNotFoundException;
@@ -79,7 +73,7 @@ export type OneNewsControllerOptions = {
   newsRepository?: ArticleRepository;
   bookmarks?: Bookmarks;
   viewedNews?: ReadMarks;
-  sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
+  sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains' | 'sitesSettled'>;
   settings?: Pick<SettingService, 'themeController' | 'textSizes'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
@@ -97,7 +91,7 @@ export class OneNewsController extends Controller {
   readonly bookmarks: Bookmarks;
   readonly viewedNews: ReadMarks;
   /** The article views read their site's domain from it. */
-  readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
+  readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains' | 'sitesSettled'>;
   /** The article views read the theme in force from it. */
   readonly settings: Pick<SettingService, 'themeController' | 'textSizes'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;

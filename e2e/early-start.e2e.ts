@@ -12,6 +12,7 @@ function recordRequests(page: Page) {
     sites: 0,
     articles: [] as string[],
     bodies: [] as string[],
+    readerCode: 0,
     photos: [] as string[],
   };
   page.on('request', (request) => {
@@ -24,6 +25,7 @@ function recordRequests(page: Page) {
     if (list.get('blockKey') === 'EVENTS_NEWS_LIST' && !list.has('fromDate')) seen.firstList += 1;
     if (/\/api\/mobile\/news\/\d+$/.test(url.pathname)) seen.articles.push(url.pathname);
     if (url.pathname.endsWith('/mobile/sites/getAll')) seen.sites += 1;
+    if (/\/assets\/oneNewsRoute-[\w-]+\.js$/.test(url.pathname)) seen.readerCode += 1;
     if (/\/mobile\/news\/\d+$/.test(url.pathname) && !url.pathname.includes('/api/')) {
       seen.bodies.push(url.pathname);
     }
@@ -84,6 +86,8 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.photos.length).toBe(1);
     expect([seen.config, seen.articles]).toEqual([1, [`/t/${scope}/api/mobile/news/${id}`]]);
     await expect.poll(() => seen.sites).toBe(1);
+    // The reader's code comes beside the app's, which is still held.
+    await expect.poll(() => seen.readerCode).toBe(1);
     // Long enough for the top news to follow config.json if the page were to ask for them.
     await page.waitForTimeout(1000);
     expect([seen.topNews, seen.firstList, seen.rates]).toEqual([0, 0, 0]);
@@ -96,7 +100,7 @@ test.describe('the start’s first requests', () => {
       1, 1,
     ]);
     await expect.poll(() => seen.bodies.length).toBe(1);
-    expect(seen.sites).toBe(1);
+    expect([seen.sites, seen.readerCode]).toEqual([1, 1]);
   });
 
   test('a subsite article opened by its address while the site list is slow gets its own site’s body page', async ({

@@ -146,6 +146,25 @@ async function askArticle(apiHost: string, siteHost: string, id: number): Promis
   warmItemPhoto(item, siteHost, size);
 }
 
+/**
+ * The reader's code and styles, which the build writes into this script: on an article's
+ * address they are asked for beside the app's entry instead of after it has run.
+ */
+function preloadReaderCode(list = import.meta.env.VITE_READER_CODE ?? ''): void {
+  for (const href of list.split(',')) {
+    if (href === '') continue;
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 /** Asks for the start's first answers; whatever fails here the app asks for itself. */
 export async function earlyStart(): Promise<void> {
   try {
@@ -161,6 +180,7 @@ async function askEarly(): Promise<void> {
   leaveEarlyAnswer(configUrl, config);
   const home = startShowsHome(location);
   const article = home ? undefined : startArticleId(location);
+  if (article !== undefined) preloadReaderCode();
   const json = await jsonOf(config);
   if (!isRecord(json)) return;
   const { api_host: apiHost, site_host: siteHost } = json;

@@ -1,4 +1,5 @@
 import { SitesController } from '../controllers/sitesController.ts';
+import { whenSitesSettled } from '../controllers/sitesSettled.ts';
 import type { News } from '../models/news.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
@@ -17,7 +18,7 @@ export async function offlineArticleAddresses(news: News): Promise<string[]> {
   const apiHost = registry.find(Configuration).require('api_host');
   // Before the site list a subsite's article would keep the public site's page.
   const sites = registry.find(SitesController);
-  await sites.whenSitesSettled();
+  await whenSitesSettled(sites);
   const domain = sites.getSiteInfo(news.siteId).domain;
   const urls = [joinUrl(apiHost, oneNewsApiPath(news.id)), articlePageUrl(domain, news, false)];
   try {

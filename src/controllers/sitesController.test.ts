@@ -9,6 +9,7 @@ import { BadRequestException } from '../shared/httpErrors.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import { LocaleController } from './localeController.ts';
 import { fallbackSiteColor, SitesController } from './sitesController.ts';
+import { whenSitesSettled } from './sitesSettled.ts';
 
 type Pending = {
   path: string;
@@ -176,7 +177,7 @@ describe('SitesController.getSitesFromApi', () => {
   ])('settles once the first list %s, and only then', async (_, answer) => {
     const controller = new SitesController();
     let settled = false;
-    void controller.whenSitesSettled().then(() => {
+    void whenSitesSettled(controller).then(() => {
       settled = true;
     });
     const load = controller.getSitesFromApi().catch(() => undefined);
@@ -186,7 +187,7 @@ describe('SitesController.getSitesFromApi', () => {
     await load;
     await settle();
     expect([settled, controller.sitesSettled.value]).toEqual([true, true]);
-    await expect(controller.whenSitesSettled()).resolves.toBeUndefined();
+    await expect(whenSitesSettled(controller)).resolves.toBeUndefined();
   });
   it('leaves a failure at creation to the global error handler', async () => {
     // The test runner's own handlers would fail the test; they stand aside for this one.

@@ -83,18 +83,6 @@ export class SitesController extends Controller {
     }
   }
 
-  /** Resolves once `sitesSettled` is true (at once when it is). */
-  whenSitesSettled(): Promise<void> {
-    if (this.sitesSettled.value) return Promise.resolve();
-    return new Promise((resolve) => {
-      const stop = this.sitesSettled.watch((settled) => {
-        if (!settled) return;
-        stop();
-        resolve();
-      });
-    });
-  }
-
   /** The site with this id, or a new fallback site; never fails. */
   getSiteInfo(id: number): Site {
     return this.sites.find((site) => site.id === id) ?? fallbackSite();

@@ -8,6 +8,7 @@ import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Controller } from '../../../platform/controller.ts';
 import { Observable } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
+import { afterLeadContent } from '../../../platform/scheduling.ts';
 import type { WebViewHandle } from '../../../platform/webView/WebView.tsx';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/analyticsEvents.ts';
@@ -81,6 +82,8 @@ export type OneNewsControllerOptions = {
   sendEvent?: (name: string) => void;
   /** Keeps opened articles readable offline; the registered one unless given. */
   offline?: Pick<OfflineArticleService, 'keepRecent'> | undefined;
+  /** Resolves once the start's lead photo has been drawn; `afterLeadContent` unless given. */
+  leadContent?: () => Promise<void>;
 };
 
 /**
@@ -99,6 +102,7 @@ export class OneNewsController extends Controller {
   private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
   private readonly offline: Pick<OfflineArticleService, 'keepRecent'> | undefined;
+  private readonly leadContent: () => Promise<void>;
 
   /** The first article's id; undefined when the route's id is not one. */
   readonly newsId: number | undefined;
@@ -135,6 +139,7 @@ export class OneNewsController extends Controller {
         : registry.isRegistered(OfflineArticleService)
           ? registry.find(OfflineArticleService)
           : undefined;
+    this.leadContent = options.leadContent ?? afterLeadContent;
     this.newsId = parseNewsId(route.id);
     // No request can find an article for an id that is none.
     if (this.newsId === undefined) this.requestStatus = OneNewsStatus.serverError;
@@ -244,9 +249,13 @@ export class OneNewsController extends Controller {
         this.requestStatus = OneNewsStatus.success;
         this.update([OneNewsUpdateIds.newsList]);
       }
+      this._markNewsAsViewed(article);
+      // The first article's further requests wait until its photo is drawn: on a cold start
+      // they would share the line with it.
+      if (isFirstNews) await this.leadContent();
+      if (this.isClosed) return;
       void this._getAuthor(article);
       void this._updateViewsCount(article);
-      this._markNewsAsViewed(article);
       void this.offline?.keepRecent(article);
       if (this.upcomingNews.length > 0) {
         this.upcomingNews.shift();

@@ -97,13 +97,34 @@ const leadContentWaitMs = 3000;
 
 /**
  * Marks the first route's lead photo as painted, once: a frame after it was drawn, so that
- * the largest paint has happened by the time the mark is there.
+ * the largest paint has happened by the time the mark is there. The browser reports that
+ * paint with its frame's presentation time, which can come later still: where it reports
+ * largest paints, the mark also waits for the one of `image` (half a second at most).
  */
-export function markLeadContentPainted(): void {
+export function markLeadContentPainted(image?: Element | null): void {
   const marked = () => performance.getEntriesByName(leadContentMark).length > 0;
   if (typeof requestAnimationFrame !== 'function' || marked()) return;
+  const mark = () => marked() || performance.mark(leadContentMark);
+  const painted = (list: PerformanceObserverEntryList) =>
+    list.getEntries().some((entry) => Reflect.get(entry, 'element') === image);
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => marked() || performance.mark(leadContentMark)),
+    requestAnimationFrame(() => {
+      if (
+        !image ||
+        !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+      ) {
+        mark();
+        return;
+      }
+      const observer = new PerformanceObserver((list) => painted(list) && done());
+      const timer = setTimeout(() => done(), 500);
+      const done = () => {
+        clearTimeout(timer);
+        observer.disconnect();
+        mark();
+      };
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }),
   );
 }
 

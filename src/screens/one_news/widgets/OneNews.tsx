@@ -1,8 +1,9 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
+import { afterLeadContent } from '../../../platform/scheduling.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
@@ -33,15 +34,30 @@ function logLoadFailure(description: string): void {
 
 type BodyPage = { url: string; background: string };
 
+/** Whether the start's lead photo has been drawn (at once after the start). */
+function useLeadContentDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterLeadContent().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
 /**
- * The body page's address and background, once the site list has loaded or failed: before, a
- * subsite's article would get the public site's page. Read once: a theme switch changes only
- * article views drawn after it.
+ * The body page's address and background, once the site list has loaded or failed (before, a
+ * subsite's article would get the public site's page) and the start's lead photo has been
+ * drawn (on a cold start the page and its frame would share the line with it). Read once: a
+ * theme switch changes only article views drawn after it.
  */
 function useBodyPage(news: News, controller: OneNewsController): BodyPage | undefined {
   const sitesSettled = useObservable(controller.sites.sitesSettled);
+  const leadDrawn = useLeadContentDrawn();
   const page = useRef<BodyPage | undefined>(undefined);
-  if (page.current === undefined && sitesSettled) {
+  if (page.current === undefined && sitesSettled && leadDrawn) {
     const dark = controller.settings.themeController.brightness === 'dark';
     const domain = controller.sites.getSiteInfo(news.siteId).domain;
     page.current = {

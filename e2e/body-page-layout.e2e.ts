@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { articles, openWithPage } from './support/reader.ts';
+import { firstBodyFrame, openWithPage } from './support/reader.ts';
 
 /** The body page's pictures, each held until the test lets it come. */
 async function holdPictures(
@@ -30,7 +30,7 @@ test.use({
   },
 });
 
-const frameOf = (page: Page) => articles(page).first().frameLocator('iframe');
+const frameOf = firstBodyFrame;
 const topIn = (page: Page, selector: string) =>
   frameOf(page)
     .locator(selector)

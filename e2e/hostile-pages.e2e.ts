@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { articles, expectTop, openWithPage, topPage } from './support/reader.ts';
+import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
 
 /** An article page of our own making: the height channel, then `body` and `script`. */
 function hostilePage(body: string, script = ''): string {
@@ -15,7 +15,7 @@ ${script}
 </script></body></html>`;
 }
 
-const frameOf = (page: Page) => articles(page).first().frameLocator('iframe');
+const frameOf = firstBodyFrame;
 const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
 
 test.beforeEach(({ page: _page }, info) => {

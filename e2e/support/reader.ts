@@ -7,6 +7,8 @@ export const topPage = (page: Page) => page.locator('.nav-page--top');
 export const scroller = (page: Page) => topPage(page).locator('.article-list > .ptr__scroll');
 export const articles = (page: Page) => topPage(page).locator('article[data-article-id]');
 export const appBar = (page: Page) => topPage(page).locator('.article-bar');
+/** The first article's body frame. */
+export const firstBodyFrame = (page: Page) => articles(page).first().frameLocator('iframe');
 
 export async function expectTop(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', path);

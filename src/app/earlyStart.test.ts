@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configBlockId, configInPage, startShowsHome } from './earlyStart.ts';
+import { configBlockId, configInPage, startArticleId, startShowsHome } from './earlyStart.ts';
 
 afterEach(() => localStorage.clear());
 
@@ -55,5 +55,25 @@ describe('configInPage', () => {
       value: { controller: {} },
     });
     expect(configInPage(page('{"api_host":"https://old.test"}'))).toBeUndefined();
+  });
+});
+
+describe('startArticleId', () => {
+  it.each([
+    ['/one_news/354411', '', 354411],
+    ['/one_news/5/', '', 5],
+    ['/one_news/5', '?push=5', undefined],
+    ['/one_news/5', '?shortcut=live', undefined],
+    // Only an id of digits names an article the app can ask for.
+    ['/one_news/-5', '', undefined],
+    ['/one_news/0', '', undefined],
+    ['/one_news/012', '', undefined],
+    ['/one_news/12abc', '', undefined],
+    ['/one_news/5e3', '', undefined],
+    ['/one_news/12345678901234567890', '', undefined],
+    ['/one_news', '', undefined],
+    ['/home', '', undefined],
+  ])('%s%s → %s', (pathname, search, id) => {
+    expect(startArticleId({ pathname, search })).toBe(id);
   });
 });

@@ -126,5 +126,9 @@ export function markLeadContentPainted(image?: Element | null): void {
  * its first paint at most.
  */
 export function afterLeadContent(): Promise<void> {
-  return afterFirstRoutePaint().then(() => whenMarked(leadContentMark, leadContentWaitMs));
+  // The few seconds count from the first paint, so a late caller on such a route waits none.
+  return afterFirstRoutePaint().then(() => {
+    const paint = performance.getEntriesByName(firstRoutePaintMark)[0]?.startTime ?? 0;
+    return whenMarked(leadContentMark, Math.max(0, paint + leadContentWaitMs - performance.now()));
+  });
 }

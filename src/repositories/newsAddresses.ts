@@ -38,6 +38,14 @@ export function newsListPath(
   return `/mobile/news/list?siteId=${siteId}&blockKey=${blockKey}&lang=${lang}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`;
 }
 
+const oneNewsFields =
+  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
+
+/** One news item, below the API host, in the language given. */
+export function oneNewsItemPath(id: number, lang: 'uk' | 'ru'): string {
+  return `/mobile/news/${id}?lang=${lang}&fields=${oneNewsFields}`;
+}
+
 const rateFields =
   'currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
 

@@ -17,7 +17,7 @@ import { HttpService } from '../../../services/httpService.ts';
 import { OfflineArticleService } from '../../../services/offlineArticleService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { BadRequestException, ResourceNotFoundException } from '../../../shared/httpErrors.ts';
-import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
+import { showConnectionAlert } from '../../../shared/widgets/lazyAlerts.ts';
 import { ArticleScroll } from './articleScroll.ts';
 
 /** The ids the article views register under (all under the controller's tag). */

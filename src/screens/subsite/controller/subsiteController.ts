@@ -11,7 +11,7 @@ import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { AppColor, siteColor } from '../../../shared/appColor.ts';
-import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
+import { showConnectionAlert } from '../../../shared/widgets/lazyAlerts.ts';
 
 export const SubsiteUpdateIds = {
   categoryPage: 'categoryPage',

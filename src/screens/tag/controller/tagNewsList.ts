@@ -10,7 +10,7 @@ import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
-import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
+import { showConnectionAlert } from '../../../shared/widgets/lazyAlerts.ts';
 
 /** The first page of a tag list, from row 0. */
 export const firstPageRows = 40;

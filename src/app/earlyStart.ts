@@ -166,11 +166,16 @@ function preloadReaderCode(list = import.meta.env.VITE_READER_CODE ?? ''): void 
 
 /**
  * Asks for the start's first answers; whatever fails here the app asks for itself. On a start
- * that shows the home feed, the page draws the feed's bar until the app draws its own.
+ * that shows the home feed or an article, the page draws its bar until the app draws its own.
  */
 export async function earlyStart(): Promise<void> {
   try {
-    if (startShowsHome(location)) document.documentElement.dataset.startShell = 'home';
+    const shell = startShowsHome(location)
+      ? 'home'
+      : startArticleId(location) === undefined
+        ? undefined
+        : 'article';
+    if (shell) document.documentElement.dataset.startShell = shell;
     await askEarly();
   } catch {
     // Nothing is left for the app, which then asks itself.

@@ -136,3 +136,44 @@ test.describe('the start’s first requests', () => {
     expect(seen.bodies.filter((path) => path.includes('/site/mobile/'))).toEqual([]);
   });
 });
+
+test.describe('the page’s own bar', () => {
+  let scope = '';
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    scope = await useDemoScope(page);
+  });
+
+  for (const [screen, shown, hidden] of [
+    ['home', '.start-shell__home', '.start-shell__article'],
+    ['article', '.start-shell__article', '.start-shell__home'],
+  ] as const) {
+    test(`on the ${screen}'s address the page draws its bar before the app runs, and the app’s bar takes its place`, async ({
+      page,
+      request,
+    }) => {
+      const path = screen === 'home' ? '/home' : `/one_news/${await topNewsId(request, scope)}`;
+      const release = await holdAppCode(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      const shell = page.locator(shown);
+      await expect(shell).toBeVisible();
+      await expect(page.locator(hidden)).toBeHidden();
+      const before = await shell.boundingBox();
+      release();
+      await expect(page.locator('.start-shell')).toHaveCount(0);
+      const bar = page.locator('.nav-page--top header').first();
+      await expect(bar).toBeVisible();
+      expect(await bar.boundingBox()).toEqual(before);
+    });
+  }
+
+  test('a start on another screen draws no bar of its own', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/exchange_screen', { waitUntil: 'commit' });
+    // The body is there, so the first scripts in the head have run.
+    await expect(page.locator('#app')).toBeAttached();
+    expect(await page.locator('html').getAttribute('data-start-shell')).toBeNull();
+    await expect(page.locator('.start-shell')).toBeHidden();
+    release();
+  });
+});

@@ -136,6 +136,11 @@ async function deepLinkRun(browser: Browser, id: number): Promise<DeepLink> {
   return { cls: f.cls, lcpMs, titleMs, what: f.lcp?.what ?? '' };
 }
 
+/** The observer reports only tasks over 50 ms: 0 means none was. */
+function taskMs(ms: number): string {
+  return ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms';
+}
+
 function durations(tasks: readonly Task[]): number[] {
   return tasks.map((t) => Math.round(t.duration));
 }
@@ -246,7 +251,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     });
     console.log(
       `    after ${articles} further articles: heap ${heap.mb.toFixed(1)} MB, ` +
-        `${reached.at(-1)?.frames} live frames, longest task ${longestMs.toFixed(0)} ms; ` +
+        `${reached.at(-1)?.frames} live frames, longest task ${taskMs(longestMs)}; ` +
         `over 50 ms: ${tasksAsCpuChecks(durations(long), cpuCheck)}; ${loadAverage()}`,
     );
   }
@@ -291,8 +296,8 @@ async function main(): Promise<void> {
     console.log(
       `  JS heap after 10 further articles ${heap10.toFixed(1)} MB, after 30 ${heap30.toFixed(1)} MB: ` +
         `× ${ratio(heap30, heap10)} (target ≤ 1.3); most live frames ${frames} (target ≤ 5); ` +
-        `longest task while reading on ${longest.toFixed(0)} ms, median run ${typical.toFixed(0)} ms ` +
-        `(${ratio(longest, cpu)} × CPU check; target < 50 ms, ≤ 2 × CPU check; ` +
+        `longest task while reading on ${taskMs(longest)}, median run ${taskMs(typical)} ` +
+        `(${longest > 0 ? `${ratio(longest, cpu)} × CPU check; ` : ''}target < 50 ms, ≤ 2 × CPU check; ` +
         'the forced collections before each heap reading left out)',
     );
     if (deep.length > 0) {

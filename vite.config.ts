@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -25,10 +25,11 @@ function versionFile(): Plugin {
 }
 
 /** Bundles src/app/earlyStart.ts into one small classic script. */
-async function bundleEarlyStart(): Promise<string> {
+async function bundleEarlyStart(readerCode: readonly string[]): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    define: { 'import.meta.env.VITE_READER_CODE': JSON.stringify(readerCode.join(',')) },
     build: {
       write: false,
       target: 'es2022',
@@ -53,14 +54,40 @@ function earlyStartScript(): Plugin {
   let code: Promise<string> | undefined;
   return {
     name: 'verlin-early-start',
-    transformIndexHtml(html) {
-      code ??= bundleEarlyStart();
-      return code.then((script) => {
-        if (/<\/script/i.test(script)) throw new Error('The early start script closes its tag');
-        return html.replace(/<!-- early-start:[^>]*-->/, `<script>${script}</script>`);
-      });
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        code ??= bundleEarlyStart(context.bundle ? readerCode(context.bundle) : []);
+        return code.then((script) => {
+          if (/<\/script/i.test(script)) throw new Error('The early start script closes its tag');
+          return html.replace(/<!-- early-start:[^>]*-->/, `<script>${script}</script>`);
+        });
+      },
     },
   };
+}
+
+/**
+ * The reader route's chunk with the chunks and styles it imports (the entry aside), as the
+ * page's addresses: an article's address asks for them with the entry instead of after it.
+ */
+function readerCode(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle))
+    if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const reader = [...chunks.values()].find((chunk) =>
+    chunk.facadeModuleId?.endsWith('/src/screens/one_news/oneNewsRoute.ts'),
+  );
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+    if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []));
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  visit(reader);
+  return files.map((file) => `/${file}`);
 }
 
 export default defineConfig({

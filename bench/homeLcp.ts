@@ -127,7 +127,8 @@ async function coldRun(browser: Browser): Promise<Sample> {
       console.log(`${t(r.start)}-${t(r.end)} ${r.bytes} ${r.url.slice(0, 110)}`);
     }
   }
-  const sequentialRequests = 4;
+  // The page, the top news, the photo: config.json's answer comes in the page.
+  const sequentialRequests = 3;
   const unavoidableConnections = 2;
   const floorMs =
     throttling.rttMs * (sequentialRequests + unavoidableConnections) +
@@ -191,8 +192,8 @@ async function main(): Promise<void> {
       const bytes = median(photoRuns.map((s) => s.criticalBytes));
       console.log(
         `  first top-news photo (LCP) median ${lcp.toFixed(0)} ms; critical path ${(bytes / 1024).toFixed(1)} KB; ` +
-          `network floor ${floor.toFixed(0)} ms (4 round trips + 2 connections + bytes at 1.6 Mbit/s); ` +
-          `LCP ÷ floor ${(lcp / floor).toFixed(2)} (target ≤ 1.25)`,
+          `network floor ${floor.toFixed(0)} ms (3 round trips + 2 connections + bytes at 1.6 Mbit/s); ` +
+          `LCP ÷ floor ${(lcp / floor).toFixed(2)} (target ≤ 1.15)`,
       );
     }
     const longest = Math.max(...samples.map((s) => s.longestTaskMs));

@@ -1,6 +1,7 @@
 // npm run lighthouse: Lighthouse 12 (mobile defaults: simulated 150 ms RTT, 1.6 Mbit/s,
 // CPU ×4) on the production build served as npm start serves it, /home and an article deep
-// link, three runs each, and the median of each figure. Reports, never fails.
+// link, three runs each after one that warms the demo service, and the median of each figure.
+// Reports, never fails.
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
   try {
     const article = await articlePath();
     console.log(
-      `Lighthouse 12, mobile defaults (simulated: 150 ms RTT, 1.6 Mbit/s, CPU ×4), median of ${runs} runs, ` +
+      `Lighthouse 12, mobile defaults (simulated: 150 ms RTT, 1.6 Mbit/s, CPU ×4), median of ${runs} runs after one uncounted, ` +
         `production build; load average ${loadavg()
           .map((n) => n.toFixed(2))
           .join(', ')}`,
@@ -105,6 +106,9 @@ async function main(): Promise<void> {
       ['/home', '/home'],
       [`article deep link ${article}`, article],
     ] as const) {
+      // Not counted: the demo service encodes each photo size on its first request, which a
+      // photo service's cache would answer at once.
+      await lighthouse(`${origin}${path}`);
       const results: Figures[] = [];
       for (let i = 0; i < runs; i++) results.push(await lighthouse(`${origin}${path}`));
       console.log(line(label, results));

@@ -14,7 +14,7 @@ async function drawnFonts(cdp: CDPSession, selector: string): Promise<string[]> 
 test.describe('the interface font', () => {
   test.skip(({ browserName }) => browserName !== 'chromium', 'drawn fonts are read over CDP');
 
-  test('home draws in the one preloaded file, and a character outside it still in Montserrat', async ({
+  test('home draws in the one preloaded file, and characters outside it still in Montserrat', async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
@@ -33,20 +33,31 @@ test.describe('the interface font', () => {
     ]);
     expect(fontFiles).toEqual([expect.stringMatching(/montserrat-interface-wght-[^/]*\.woff2$/)]);
 
-    // A name from a news text with letters the interface file lacks (Polish Ł, ó, ź).
-    await page.evaluate(() => {
-      const line = document.createElement('p');
-      line.id = 'font-probe';
-      line.textContent = 'Łódź';
-      document.querySelector('main')?.append(line);
-    });
-    await expect
-      .poll(async () => {
-        await page.evaluate(() => document.fonts.ready);
-        const fonts = await drawnFonts(cdp, '#font-probe');
-        return fonts.length > 0 ? fonts.filter((font) => !font.endsWith('(web)')) : ['none'];
-      })
-      .toEqual([]);
-    expect(fontFiles).toContainEqual(expect.stringMatching(/montserrat-latin-ext-wght-normal/));
+    // Names from news texts with letters the interface file lacks: Polish, and Serbian or
+    // Belarusian Cyrillic, which the fuller faces draw.
+    const outside = [
+      { text: 'Łódź', file: /montserrat-latin-ext-wght-normal/ },
+      { text: 'Ђорђе, Ўсход', file: /montserrat-cyrillic-wght-normal/ },
+    ];
+    for (const [index, { text, file }] of outside.entries()) {
+      const id = `font-probe-${index}`;
+      await page.evaluate(
+        ({ id, text }) => {
+          const line = document.createElement('p');
+          line.id = id;
+          line.textContent = text;
+          document.querySelector('main')?.append(line);
+        },
+        { id, text },
+      );
+      await expect
+        .poll(async () => {
+          await page.evaluate(() => document.fonts.ready);
+          const fonts = await drawnFonts(cdp, `#${id}`);
+          return fonts.length > 0 ? fonts.filter((font) => !font.endsWith('(web)')) : ['none'];
+        }, text)
+        .toEqual([]);
+      expect(fontFiles).toContainEqual(expect.stringMatching(file));
+    }
   });
 });

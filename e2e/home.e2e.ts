@@ -82,6 +82,8 @@ test.describe('home feed', () => {
     await expect(page.locator('.home .ph-screen')).toBeVisible();
     await expect(page.locator('.home .top-photo-card')).toBeVisible();
     await expect(page.locator('.home-block')).toHaveCount(4);
+    // The rest is asked for once the top card's photo has been drawn.
+    await expect.poll(() => feedRequests(asked).length).toBeGreaterThanOrEqual(8);
     const rows = info.project.name === 'phone' ? '40' : '15';
     const kinds = feedRequests(asked).map(kind);
     expect(kinds.slice(0, 3).sort()).toEqual(['important', 'rates', 'top']);
@@ -270,10 +272,11 @@ test.describe('home feed', () => {
     request,
   }) => {
     const { scope } = await openHome(page);
+    // Twice: the page's first script asks for it, and the app asks again after a failed answer.
     await addFault(request, scope, {
       pathPattern: '/mobile/menu',
       action: { status: 400 },
-      times: 1,
+      times: 2,
     });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Виникла помилка!!!' })).toBeVisible();

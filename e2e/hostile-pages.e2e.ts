@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { addFault } from './support/demo.ts';
-import { articles, expectTop, firstArticleId, openApp, topPage } from './support/reader.ts';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
 
 /** An article page of our own making: the height channel, then `body` and `script`. */
 function hostilePage(body: string, script = ''): string {
@@ -16,21 +15,7 @@ ${script}
 </script></body></html>`;
 }
 
-/** Opens a main-site article whose body page is `html`. */
-async function openWithPage(page: Page, request: Parameters<typeof addFault>[0], html: string) {
-  const scope = await openApp(page);
-  const id = await firstArticleId(request, scope);
-  await addFault(request, scope, {
-    pathPattern: `/^\\/site\\/mobile\\/news\\/${id}\\b/`,
-    action: { page: html },
-  });
-  // Opened by its address, the article stands above the home feed.
-  await page.goto(`/one_news/${id}`);
-  await expectTop(page, `/one_news/${id}`);
-  return id;
-}
-
-const frameOf = (page: Page) => articles(page).first().frameLocator('iframe');
+const frameOf = firstBodyFrame;
 const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
 
 test.beforeEach(({ page: _page }, info) => {
@@ -115,7 +100,7 @@ const hashChangingPage = hostilePage(
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-async function openAfterHashChanges(page: Page, request: Parameters<typeof addFault>[0]) {
+async function openAfterHashChanges(page: Page, request: APIRequestContext) {
   await openWithPage(page, request, hashChangingPage);
   const before = await historyLength(page);
   await expect(frameOf(page).locator('body[data-done="1"]')).toBeAttached();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
+import { editConfigInPage } from './support/demo.ts';
 
 test.describe('start-up', () => {
   test('a first start shows the intro; leaving it stores that and later starts open home', async ({
@@ -42,6 +43,7 @@ test.describe('start-up', () => {
         typeof config === 'object' && config !== null ? { ...config, api_host: undefined } : {};
       await route.fulfill({ response, json: withoutApiHost });
     });
+    await editConfigInPage(page, { remove: ['api_host'] });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-started', 'failed');
     await expect(page.locator('#app')).toBeEmpty();

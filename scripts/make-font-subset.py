@@ -12,29 +12,53 @@ the same font, so glyph names agree), joins them into one font and writes
 src/assets/fonts/montserrat-interface-wght.woff2. Each file's kerning and other layout
 features stay with its own script: Cyrillic runs are shaped by the Cyrillic file's lookups,
 Latin runs and runs of digits and signs alone by the Latin file's, so no pair is kerned twice.
+
+Only what a Ukrainian or Russian page shows is kept: no TrueType hinting (phones' browsers do
+not use it), the layout features the browser applies by itself plus tabular figures, the
+default language system of each script, and weights 100 to 800.
 """
 
 import copy
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
+from fontTools.ttLib.woff2 import WOFF2FlavorData
+from fontTools.varLib import instancer
 
 SOURCE = "node_modules/@fontsource-variable/montserrat/files/montserrat-{}-wght-normal.woff2"
 TARGET = "src/assets/fonts/montserrat-interface-wght.woff2"
 
+# The heaviest weight the interface sets is 800: stopping the axis there (the lightest, 100, is
+# the font's default and stays) makes the outlines' variation deltas smaller numbers, which the
+# file packs into fewer bytes. Keep global.css's font-weight range the same.
+WEIGHTS = (100, 800)
+
+FEATURES = ["ccmp", "kern", "liga", "locl", "mark", "mkmk", "tnum"]
+
 RANGES = [
     (0x0020, 0x007E),  # basic Latin: letters, digits, $ and the ASCII punctuation
-    (0x00A0, 0x00BF),  # no-break space, « », ·, °, © and other Latin-1 signs
+    (0x00A0, 0x00A0),  # no-break space
+    (0x00A3, 0x00A3),  # £
+    (0x00A9, 0x00A9),  # ©
+    (0x00AB, 0x00AB),  # «
+    (0x00AE, 0x00AE),  # ®
+    (0x00B0, 0x00B3),  # ° ± ² ³ (temperatures, m², m³)
+    (0x00B7, 0x00B7),  # ·
+    (0x00BB, 0x00BB),  # »
     (0x00D7, 0x00D7),  # ×
     (0x00E9, 0x00E9),  # é (names in the news)
-    (0x00F7, 0x00F7),  # ÷
     (0x02BC, 0x02BC),  # ʼ, the Ukrainian apostrophe letter
     (0x0301, 0x0301),  # combining acute, for stress marks
-    (0x0400, 0x045F),  # Cyrillic: Ukrainian and Russian letters
+    (0x0401, 0x0401),  # Ё
+    (0x0404, 0x0404),  # Є
+    (0x0406, 0x0407),  # І Ї
+    (0x0410, 0x044F),  # А-я
+    (0x0451, 0x0451),  # ё
+    (0x0454, 0x0454),  # є
+    (0x0456, 0x0457),  # і ї
     (0x0490, 0x0491),  # Ґ ґ
     (0x2010, 0x2027),  # dashes, quotes ’ “ ” „, bullet, …
     (0x2030, 0x2030),  # ‰
-    (0x2039, 0x203A),  # ‹ ›
     (0x20AC, 0x20AC),  # €
     (0x20B4, 0x20B4),  # ₴
     (0x2116, 0x2116),  # №
@@ -44,9 +68,16 @@ RANGES = [
 ]
 
 
-def load(name):
-    # Every table is read before glyphs are added, since each depends on the glyph order.
+def load(name, weights=WEIGHTS):
     font = TTFont(SOURCE.format(name))
+    if weights is not None:
+        font = instancer.instantiateVariableFont(font, {"wght": weights})
+        # The subsetter looks up every glyph's variations, also of glyphs with none left.
+        variations = font["gvar"].variations
+        for glyph in font.getGlyphOrder():
+            if glyph not in variations:
+                variations[glyph] = []
+    # Every table is read before glyphs are added, since each depends on the glyph order.
     for tag in font.keys():
         if tag != "GlyphOrder":
             _ = font[tag]
@@ -193,11 +224,22 @@ def merge_glyph_classes(base, donor):
             into.classDefs.setdefault(glyph, value)
 
 
-def main():
-    base = load("cyrillic")
-    wanted = {code for start, end in RANGES for code in range(start, end + 1)}
+def only_default_language(font):
+    """Keeps each script's default language system only. The interface is Ukrainian or Russian,
+    for which the font has no forms of its own, so the Bulgarian, Serbian, Turkish and other
+    local forms never show; dropping their systems lets their lookups and glyphs go."""
+    for tag in ("GSUB", "GPOS"):
+        for record in font[tag].table.ScriptList.ScriptRecord:
+            record.Script.LangSysRecord = []
+            record.Script.LangSysCount = 0
+
+
+def build(ranges=None, hinting=False, features=None, languages=False, weights=WEIGHTS):
+    ranges = RANGES if ranges is None else ranges
+    base = load("cyrillic", weights)
+    wanted = {code for start, end in ranges for code in range(start, end + 1)}
     for donor_name, scripts in (("latin", ("DFLT", "latn")), ("cyrillic-ext", ())):
-        donor = load(donor_name)
+        donor = load(donor_name, weights)
         donor_cmap = donor.getBestCmap()
         base_cmap = base.getBestCmap()
         # Every glyph of a donor whose script it shapes comes along (ligatures, alternates);
@@ -221,16 +263,26 @@ def main():
                 merge_layout(base, donor, tag, scripts, table)
     # Advance widths of the added glyphs vary through their own outlines' phantom points.
     del base["HVAR"]
+    if not languages:
+        only_default_language(base)
     missing = sorted(code for code in wanted if code not in base.getBestCmap())
     options = subset.Options()
     options.flavor = "woff2"
-    options.layout_features = ["*"]
+    options.layout_features = FEATURES if features is None else features
     options.name_IDs = ["*"]
+    options.hinting = hinting
     options.notdef_outline = True
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=sorted(wanted))
     subsetter.subset(base)
     base.flavor = "woff2"
+    # WOFF2 may also leave out the left side bearings, which equal each outline's left edge.
+    base.flavorData = WOFF2FlavorData(transformedTables={"glyf", "loca", "hmtx"})
+    return base, wanted, missing
+
+
+def main():
+    base, wanted, missing = build()
     base.save(TARGET)
     print(f"{TARGET}: {len(base.getGlyphOrder())} glyphs")
     covered = sorted(code for code in wanted if code in base.getBestCmap())

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppHandler, withConnectionHints } from './appServer.ts';
+import { createAppHandler, withConfigBlock, withConnectionHints } from './appServer.ts';
 
 let server: Server;
 let origin = '';
@@ -90,5 +90,16 @@ describe('connection hints', () => {
     [{ api_host: 'javascript:alert(1)', site_host: 42 }, '<head></head>'],
   ])('%j', (config, page) => {
     expect(withConnectionHints('<head></head>', config)).toBe(page);
+  });
+});
+
+describe('config block', () => {
+  it('writes the answer first in the head, drops the preload and cannot be closed by its text', () => {
+    const page =
+      '<head>\n<link rel="preload" href="/config.json" as="fetch" crossorigin="anonymous" /><title>x</title></head>';
+    const config = '{"a":"</script><script>alert(1)</script>","b":"$&"}';
+    expect(withConfigBlock(page, config)).toBe(
+      '<head><script type="application/json" id="verlin-config">{"a":"\\u003c/script>\\u003cscript>alert(1)\\u003c/script>","b":"$&"}</script><title>x</title></head>',
+    );
   });
 });

@@ -110,6 +110,22 @@ export function withConnectionHints(html: string, config: unknown): string {
   return hints === '' ? html : html.replace(/<head>/i, `<head>${hints}`);
 }
 
+/** Where the page's first script finds config.json's answer; must match src/app/earlyStart.ts. */
+export const configBlockId = 'verlin-config';
+
+/**
+ * The app's page with config.json's answer written into it, so the start asks the network for
+ * one thing fewer before its lists (the page's own request for it, a preload, leaves with it).
+ * `<` is escaped, so the text can never close its element.
+ */
+export function withConfigBlock(html: string, config: string): string {
+  const json = config.replace(/</g, '\\u003c');
+  const block = `<script type="application/json" id="${configBlockId}">${json}</script>`;
+  return html
+    .replace(/\s*<link rel="preload" href="\/config\.json"[^>]*>/i, '')
+    .replace(/<head>/i, () => `<head>${block}`);
+}
+
 /** The security headers of a file: the documents' policies, and the basics for the rest. */
 function headersFor(file: string, root: string, hosts: readonly string[], body: Buffer) {
   if (extname(file) !== '.html') return securityBasics;
@@ -167,7 +183,12 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
     const immutable = pathname.startsWith('/assets/');
     const raw =
       file === join(root, 'index.html')
-        ? Buffer.from(withConnectionHints(readFileSync(file, 'utf8'), servedConfig()))
+        ? Buffer.from(
+            withConnectionHints(
+              withConfigBlock(readFileSync(file, 'utf8'), configText(root, demoOrigin)),
+              servedConfig(),
+            ),
+          )
         : readFileSync(file);
     const { body, encoding } = encode(
       file,

@@ -43,8 +43,11 @@ export function scriptHash(text: string): string {
 /** The texts of a document's inline scripts (those without a `src`). */
 export function inlineScripts(html: string): string[] {
   const scripts = html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi);
+  // A data block (a type that is not a script's, such as application/json) never runs.
   return [...scripts].flatMap((match) =>
-    /\ssrc\s*=/i.test(match[1] ?? '') ? [] : [match[2] ?? ''],
+    /\ssrc\s*=/i.test(match[1] ?? '') || /\stype\s*=\s*["']?application\/json/i.test(match[1] ?? '')
+      ? []
+      : [match[2] ?? ''],
   );
 }
 

@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     await translationsReady().catch(() => {});
     await yieldToMain();
     render(<MyApp navigator={navigator} />, root);
+    // The page's own bar gives way to the one just drawn in its place, before any paint.
+    document.querySelector('.start-shell')?.remove();
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
   // Push messages that arrive in the background are the service worker's.

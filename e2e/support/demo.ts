@@ -40,6 +40,16 @@ export async function useDemoScope(
 ): Promise<string> {
   const scope = `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   let demoOrigin = defaultDemoOrigin();
+  const scopedConfig = (text: string): string => {
+    const config: unknown = JSON.parse(text);
+    const apiHost = isRecord(config) ? config.api_host : undefined;
+    if (typeof apiHost === 'string') demoOrigin = new URL(apiHost).origin;
+    originsByScope.set(scope, demoOrigin);
+    const scoped: unknown = JSON.parse(
+      text.split(`${demoOrigin}/`).join(`${demoOrigin}/t/${scope}/`),
+    );
+    return JSON.stringify(isRecord(scoped) ? { ...scoped, ...settings } : scoped);
+  };
   // On the context, so the service worker's own requests for config.json are scoped too.
   await page.context().route('**/config.json', async (route) => {
     let response: Awaited<ReturnType<typeof route.fetch>>;
@@ -51,20 +61,59 @@ export async function useDemoScope(
       // The worker was still keeping config.json as the test ended and closed the context.
       return;
     }
-    const config: unknown = JSON.parse(text);
-    const apiHost = isRecord(config) ? config.api_host : undefined;
-    if (typeof apiHost === 'string') demoOrigin = new URL(apiHost).origin;
-    originsByScope.set(scope, demoOrigin);
-    const scoped: unknown = JSON.parse(
-      text.split(`${demoOrigin}/`).join(`${demoOrigin}/t/${scope}/`),
-    );
-    await route.fulfill({
-      response,
-      body: JSON.stringify(isRecord(scoped) ? { ...scoped, ...settings } : scoped),
-    });
+    await route.fulfill({ response, body: scopedConfig(text) });
   });
+  await editConfigInPage(page, { scope, settings });
   originsByScope.set(scope, demoOrigin);
   return scope;
+}
+
+/**
+ * Changes the config.json answer the app server writes into its pages, in the page before the
+ * page's first script reads it (a page answered by a route instead would lose its local
+ * address space, and with it the API): demo addresses scoped, keys set or removed.
+ */
+export async function editConfigInPage(
+  page: Page,
+  edit: { scope?: string; settings?: Record<string, unknown>; remove?: readonly string[] },
+): Promise<void> {
+  await page.addInitScript(
+    ({ id, edit }) => {
+      // Every call's edit counts, the latest scope winning, as the latest config.json route does.
+      const store = globalThis as unknown as { verlinConfigEdits?: (typeof edit)[] };
+      const first = store.verlinConfigEdits === undefined;
+      store.verlinConfigEdits ??= [];
+      store.verlinConfigEdits.push(edit);
+      if (!first) return;
+      const edits = store.verlinConfigEdits;
+      const observer = new MutationObserver(() => {
+        const block = document.getElementById(id);
+        if (!block) return;
+        observer.disconnect();
+        let text = block.textContent ?? '';
+        const config: unknown = JSON.parse(text);
+        const apiHost =
+          typeof config === 'object' && config !== null ? Reflect.get(config, 'api_host') : '';
+        const scope = edits.findLast((e) => e.scope !== undefined)?.scope;
+        if (scope !== undefined && typeof apiHost === 'string') {
+          const origin = new URL(apiHost).origin;
+          text = text.split(`${origin}/`).join(`${origin}/t/${scope}/`);
+        }
+        const edited: unknown = JSON.parse(text);
+        if (typeof edited !== 'object' || edited === null) return;
+        const result: Record<string, unknown> = { ...edited };
+        for (const e of edits) Object.assign(result, e.settings);
+        for (const key of edits.flatMap((e) => e.remove)) delete result[key];
+        block.textContent = JSON.stringify(result).replace(/</g, '\\u003c');
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      document.addEventListener('DOMContentLoaded', () => observer.disconnect());
+    },
+    {
+      id: 'verlin-config',
+      edit: { scope: edit.scope, settings: edit.settings ?? {}, remove: [...(edit.remove ?? [])] },
+    },
+  );
 }
 
 /** The scoped origin, for tests that call the demo service themselves. */

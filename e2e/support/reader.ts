@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
-import { demoScopeOrigin, useDemoScope } from './demo.ts';
+import { addFault, demoScopeOrigin, useDemoScope } from './demo.ts';
 
 /** The article reader against the demo content service. */
 
@@ -7,6 +7,8 @@ export const topPage = (page: Page) => page.locator('.nav-page--top');
 export const scroller = (page: Page) => topPage(page).locator('.article-list > .ptr__scroll');
 export const articles = (page: Page) => topPage(page).locator('article[data-article-id]');
 export const appBar = (page: Page) => topPage(page).locator('.article-bar');
+/** The first article's body frame. */
+export const firstBodyFrame = (page: Page) => articles(page).first().frameLocator('iframe');
 
 export async function expectTop(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', path);
@@ -88,4 +90,22 @@ export async function scrollTo(
     element.scrollTop = offset ?? max - (fromEnd ?? 0);
     return element.scrollTop;
   }, where);
+}
+
+/** Opens a main-site article whose body page is `html`. */
+export async function openWithPage(
+  page: Page,
+  request: APIRequestContext,
+  html: string,
+): Promise<number> {
+  const scope = await openApp(page);
+  const id = await firstArticleId(request, scope);
+  await addFault(request, scope, {
+    pathPattern: `/^\\/site\\/mobile\\/news\\/${id}\\b/`,
+    action: { page: html },
+  });
+  // Opened by its address, the article stands above the home feed.
+  await page.goto(`/one_news/${id}`);
+  await expectTop(page, `/one_news/${id}`);
+  return id;
 }

@@ -14,12 +14,7 @@ import { Navigator } from '../platform/navigation/navigator.ts';
 import { OverlayHost } from '../platform/overlays/OverlayHost.tsx';
 import { hasModal, overlays } from '../platform/overlays/overlayStore.ts';
 import { registry } from '../platform/registry.ts';
-import {
-  afterFirstRoutePaint,
-  afterLeadContent,
-  firstRoutePaintMark,
-  yieldToMain,
-} from '../platform/scheduling.ts';
+import { afterLeadContent, firstRoutePaintMark, yieldToMain } from '../platform/scheduling.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
@@ -98,8 +93,9 @@ export function MyApp({ navigator }: Props) {
   useEffect(() => {
     let live = true;
     let uninstall: (() => void) | undefined;
-    // Its code comes after the first paint; until then the keys scroll only a focused area.
-    void afterFirstRoutePaint()
+    // Its code comes after the first screen's lead photo; until then the keys scroll only a
+    // focused area.
+    void afterLeadContent()
       .then(() => import('../platform/navigation/keyboardScroll.ts'))
       .then(
         ({ installKeyboardScroll }) => {

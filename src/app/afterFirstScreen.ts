@@ -2,6 +2,7 @@
 // home-screen shortcuts and the prefetch of the likely next screens.
 import { QuickActionController } from '../controllers/quickActionController.ts';
 import { activateUpdate, connectionType, fetchDeployedVersion } from '../platform/appUpdate.ts';
+import { linkManifestAndIcons } from '../platform/headLinks.ts';
 import { WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
 import { afterStartSettled } from '../platform/scheduling.ts';
@@ -38,10 +39,11 @@ export function startQuickActions(): void {
 }
 
 /**
- * The shortcuts, then the likely next screens' code once the page has loaded too, so that
- * it never shares the line with the first screen.
+ * The manifest, icons and shortcuts, then the likely next screens' code once the page has
+ * loaded too, so that it never shares the line with the first screen.
  */
 export function afterFirstScreen(firstPath: string): void {
+  linkManifestAndIcons();
   startQuickActions();
   void afterStartSettled().then(() => prefetchLikelyNext(firstPath));
 }

@@ -3,6 +3,7 @@ import { useEffect, useReducer } from 'preact/hooks';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routes.ts';
 import { registry } from '../platform/registry.ts';
+import { afterLeadContent } from '../platform/scheduling.ts';
 
 type ScreenProps = { route: ActiveRoute };
 
@@ -16,6 +17,11 @@ export type RouteModule = {
 function onStack(route: ActiveRoute): boolean {
   if (!registry.isRegistered(Navigator)) return true;
   return registry.find(Navigator).stack.some((entry) => entry.key === route.key);
+}
+
+/** Whether another route stands above this one (the intro under a first home feed). */
+function covered(route: ActiveRoute): boolean {
+  return registry.isRegistered(Navigator) && registry.find(Navigator).current.key !== route.key;
 }
 
 /**
@@ -45,32 +51,39 @@ export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'scr
     );
     return pending;
   };
+  // A covered route's code waits until the shown route's first screen is drawn, off its line.
+  const startFor = (route: ActiveRoute): Promise<RouteModule> =>
+    covered(route) ? afterLeadContent().then(start) : start();
   const binding = (route: ActiveRoute, scope: BindingScope): void => {
     if (loaded) {
       loaded.binding?.(route, scope);
       return;
     }
     waiting.push({ route, scope });
-    // The screen's own wait reports a failure; this one only starts the load early.
-    start().catch(() => {});
+    // The screen's own wait reports a failure; this one only starts the load early, once the
+    // navigator that is binding the route knows whether another one covers it.
+    void Promise.resolve()
+      .then(() => startFor(route))
+      .catch(() => {});
   };
   function LazyScreen(props: ScreenProps) {
     const [, bump] = useReducer((n: number) => n + 1, 0);
     const Loaded = loaded?.screen;
     const drawn = Loaded !== undefined;
+    const shown = !covered(props.route);
     useEffect(() => {
       // What this drawing showed counts, not what is there by now: code that came between the
       // drawing and this effect must still be drawn.
       if (drawn) return;
       let live = true;
       // A failed load rejects here unhandled, so the crash reporter hears of it.
-      void start().then(() => {
+      void startFor(props.route).then(() => {
         if (live && onStack(props.route)) bump(undefined);
       });
       return () => {
         live = false;
       };
-    }, [drawn]);
+    }, [drawn, shown]);
     return Loaded ? <Loaded {...props} /> : <div class="lazy-screen" aria-busy="true" />;
   }
   return { screen: LazyScreen, binding };

@@ -1,4 +1,5 @@
 import { SitesController } from '../controllers/sitesController.ts';
+import { whenSitesSettled } from '../controllers/sitesSettled.ts';
 import type { News } from '../models/news.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
@@ -13,9 +14,12 @@ import { isScreenMobile } from '../shared/responsive.tsx';
  * reader asks for it by id, the light body page (the worker serves it for the dark one too),
  * and the lead photo at the size of this window's reader.
  */
-export function offlineArticleAddresses(news: News): string[] {
+export async function offlineArticleAddresses(news: News): Promise<string[]> {
   const apiHost = registry.find(Configuration).require('api_host');
-  const domain = registry.find(SitesController).getSiteInfo(news.siteId).domain;
+  // Before the site list a subsite's article would keep the public site's page.
+  const sites = registry.find(SitesController);
+  await whenSitesSettled(sites);
+  const domain = sites.getSiteInfo(news.siteId).domain;
   const urls = [joinUrl(apiHost, oneNewsApiPath(news.id)), articlePageUrl(domain, news, false)];
   try {
     const size = titlePhotoSize(isScreenMobile(innerWidth), innerWidth, innerHeight);

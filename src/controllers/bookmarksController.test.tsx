@@ -7,6 +7,7 @@ import { overlays } from '../platform/overlays/overlayStore.ts';
 import { BookmarkService } from '../services/bookmarkService.ts';
 import { setLocaleTag, setTranslations } from '../shared/translate.ts';
 import { type LocaleTag, TranslationMap } from '../shared/translationMap.ts';
+import { showSaveAlert, showUndoAlert } from '../shared/widgets/SaveAlert.tsx';
 import { BookmarksController } from './bookmarksController.ts';
 
 // The layers' code is loaded once, so each test draws its overlays at once.
@@ -42,7 +43,13 @@ async function setup() {
   const service = new BookmarkService(() => new KeyValueStore(storage));
   await service.init();
   const sendEvent = vi.fn();
-  const controller = new BookmarksController({ service, sendEvent });
+  // The alerts drawn at once (the app fetches their code with the first one).
+  const controller = new BookmarksController({
+    service,
+    sendEvent,
+    showAlert: showSaveAlert,
+    showUndoAlert,
+  });
   const redrawn: string[] = [];
   for (const id of ['id5', 'id6', 'favoritedNewsList'])
     controller.listen(id, () => redrawn.push(id));

@@ -6,7 +6,7 @@ import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { tr } from '../shared/translate.ts';
-import { showSaveAlert, showUndoAlert } from '../shared/widgets/SaveAlert.tsx';
+import { showSaveAlert, showUndoAlert } from '../shared/widgets/lazyAlerts.ts';
 
 /** Every card and icon of one news item redraws under this id, for its bookmark and read marks. */
 export function newsUpdateId(id: number): string {

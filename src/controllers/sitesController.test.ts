@@ -9,6 +9,7 @@ import { BadRequestException } from '../shared/httpErrors.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import { LocaleController } from './localeController.ts';
 import { fallbackSiteColor, SitesController } from './sitesController.ts';
+import { whenSitesSettled } from './sitesSettled.ts';
 
 type Pending = {
   path: string;
@@ -169,6 +170,24 @@ describe('SitesController.getSitesFromApi', () => {
     http.take('/mobile/sites').reject(new BadRequestException());
     await expect(reload).rejects.toThrow(BadRequestException);
     expect(controller.getSiteInfo(2).name).toBe('sport');
+  });
+  it.each([
+    ['loads', (p: Pending) => p.resolve([siteJson(2, 'sport')])],
+    ['fails', (p: Pending) => p.reject(new BadRequestException())],
+  ])('settles once the first list %s, and only then', async (_, answer) => {
+    const controller = new SitesController();
+    let settled = false;
+    void whenSitesSettled(controller).then(() => {
+      settled = true;
+    });
+    const load = controller.getSitesFromApi().catch(() => undefined);
+    await settle();
+    expect([settled, controller.sitesSettled.value]).toEqual([false, false]);
+    answer(http.take('/mobile/sites'));
+    await load;
+    await settle();
+    expect([settled, controller.sitesSettled.value]).toEqual([true, true]);
+    await expect(whenSitesSettled(controller)).resolves.toBeUndefined();
   });
   it('leaves a failure at creation to the global error handler', async () => {
     // The test runner's own handlers would fail the test; they stand aside for this one.

@@ -30,6 +30,11 @@ export class SitesController extends Controller {
   selectedMenuIndex = 0;
   /** Inverted after every menu reload caused by a language switch. */
   readonly menuReloaded = new Observable<boolean>(false);
+  /**
+   * True once the first site list has loaded or failed. Before then a lookup gives every
+   * subsite the public site's stand-in, so whatever builds a subsite's address waits for it.
+   */
+  readonly sitesSettled = new Observable<boolean>(false);
 
   get localeController(): LocaleController {
     this.locale ??= registry.find(LocaleController);
@@ -70,8 +75,12 @@ export class SitesController extends Controller {
   }
 
   async getSitesFromApi(): Promise<void> {
-    this.sites = await this.sitesRepository.fetchSites();
-    this.update();
+    try {
+      this.sites = await this.sitesRepository.fetchSites();
+      this.update();
+    } finally {
+      this.sitesSettled.value = true;
+    }
   }
 
   /** The site with this id, or a new fallback site; never fails. */

@@ -11,5 +11,6 @@ class FixedSitesController extends SitesController {
 export function putFixedSites(sites: Site[] = []): SitesController {
   const controller = new FixedSitesController();
   controller.sites = sites;
+  controller.sitesSettled.value = true;
   return registry.put(SitesController, controller);
 }

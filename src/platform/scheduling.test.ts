@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, yieldToMain } from './scheduling.ts';
+import {
+  afterLeadContent,
+  afterNextFrame,
+  firstRoutePaintMark,
+  leadContentMark,
+  yieldToMain,
+} from './scheduling.ts';
 
 describe('afterNextFrame', () => {
   afterEach(() => {
@@ -49,5 +55,34 @@ describe('yieldToMain', () => {
     await yieldToMain();
     order.push('after yield');
     expect(order).toEqual(['waiting task', 'after yield']);
+  });
+});
+
+describe('afterLeadContent', () => {
+  afterEach(() => performance.clearMarks());
+
+  const settledWithin = async (ms: number): Promise<boolean> => {
+    let settled = false;
+    void afterLeadContent().then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return settled;
+  };
+
+  it('waits a few seconds from the first paint for a lead photo, so a late caller waits none', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    performance.mark(firstRoutePaintMark, { startTime: 9000 });
+    expect(await settledWithin(100)).toBe(false);
+    performance.clearMarks();
+    // Long after the first paint, on a route that never drew a lead photo.
+    performance.mark(firstRoutePaintMark, { startTime: 5000 });
+    expect(await settledWithin(100)).toBe(true);
+  });
+
+  it('resolves once the lead photo is marked', async () => {
+    performance.mark(firstRoutePaintMark);
+    performance.mark(leadContentMark);
+    expect(await settledWithin(50)).toBe(true);
   });
 });

@@ -96,15 +96,28 @@ export const leadContentMark = 'lead-content-paint';
 const leadContentWaitMs = 3000;
 
 /**
- * Marks the first route's lead photo as painted, once: a frame after it was drawn, so that
- * the largest paint has happened by the time the mark is there.
+ * Marks the first route's lead photo as painted, once. Where the browser reports its largest
+ * paint, once that report names the picture: a loaded picture is drawn only when decoded,
+ * frames later (one outdone by a larger paint is never named, and the waits end on their
+ * own). Elsewhere a frame after it was drawn.
  */
-export function markLeadContentPainted(): void {
+export function markLeadContentPainted(image?: Element | null): void {
   const marked = () => performance.getEntriesByName(leadContentMark).length > 0;
   if (typeof requestAnimationFrame !== 'function' || marked()) return;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => marked() || performance.mark(leadContentMark)),
-  );
+  const mark = () => marked() || performance.mark(leadContentMark);
+  if (
+    image &&
+    globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntries().some((entry) => Reflect.get(entry, 'element') === image)) {
+        observer.disconnect();
+        mark();
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else {
+    requestAnimationFrame(() => requestAnimationFrame(mark));
+  }
 }
 
 /**
@@ -113,5 +126,9 @@ export function markLeadContentPainted(): void {
  * its first paint at most.
  */
 export function afterLeadContent(): Promise<void> {
-  return afterFirstRoutePaint().then(() => whenMarked(leadContentMark, leadContentWaitMs));
+  // The few seconds count from the first paint, so a late caller on such a route waits none.
+  return afterFirstRoutePaint().then(() => {
+    const paint = performance.getEntriesByName(firstRoutePaintMark)[0]?.startTime ?? 0;
+    return whenMarked(leadContentMark, Math.max(0, paint + leadContentWaitMs - performance.now()));
+  });
 }

@@ -1,7 +1,7 @@
 /**
- * Addresses of the start's first requests (the home feed's first phase), with nothing else in
- * the module: the page's first
- * script builds them too, before the app's code has arrived, and must build the same ones.
+ * Addresses of the start's first requests (the menu, the site list and the home feed's first
+ * phase), with nothing else in the module: the page's first script builds them too, before
+ * the app's code has arrived, and must build the same ones.
  */
 
 /** The news fields every card needs. */
@@ -10,6 +10,15 @@ export const cardFields =
 
 /** The id of the main site. */
 export const mainSiteId = 1;
+
+/** The section menu of a language, below the API host. */
+export function menuPath(lang: 'uk' | 'ru'): string {
+  return `/mobile/menu?lang=${lang}`;
+}
+
+/** The site list (the same in both languages), below the API host. */
+export const sitesPath =
+  '/mobile/sites/getAll?fields=id,name,fullName,fullNameRu,colorHex,iconPath,domain';
 
 /** The top news of a site, below the API host. */
 export function topNewsPath(siteId: number, lang: 'uk' | 'ru'): string {
@@ -27,6 +36,14 @@ export function newsListPath(
   lang: 'uk' | 'ru',
 ): string {
   return `/mobile/news/list?siteId=${siteId}&blockKey=${blockKey}&lang=${lang}&rowsCount=${count}&fields=news[${cardFields}]&startRow=0`;
+}
+
+const oneNewsFields =
+  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
+
+/** One news item, below the API host, in the language given. */
+export function oneNewsItemPath(id: number, lang: 'uk' | 'ru'): string {
+  return `/mobile/news/${id}?lang=${lang}&fields=${oneNewsFields}`;
 }
 
 const rateFields =

@@ -1,12 +1,12 @@
-import { Author } from '../models/author.ts';
+import type { Author } from '../models/author.ts';
 import { JsonFields, readArray, readList } from '../models/json.ts';
 import { currentLanguageCode } from '../models/languageCode.ts';
 import { News } from '../models/news.ts';
-import { NewsInfiniteScroll } from '../models/newsInfiniteScroll.ts';
+import type { NewsInfiniteScroll } from '../models/newsInfiniteScroll.ts';
 import { Program } from '../models/program.ts';
 import { Tag } from '../models/tag.ts';
 import { TagNewsBlock } from '../models/tagNewsBlock.ts';
-import { Views } from '../models/views.ts';
+import type { Views } from '../models/views.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import type { HttpService } from '../services/httpService.ts';
@@ -16,16 +16,18 @@ import {
   mainSiteId,
   newsListPath,
   newsPhotoAddress,
+  oneNewsItemPath,
   topNewsPath,
 } from './newsAddresses.ts';
 
 /** Page size of the paging requests. */
 const pageSize = 20;
 
+/** What reads the reader's own answers, loaded with its first request. */
+const articleAnswers = () => import('./articleAnswers.ts');
+
 const programFields =
   'news[id,name,viewsCount,important,createdDate,updatedDate,language,photoUpdatedDateTimestamp,tagLvl2Name,annotationText,publishedDate,siteId,publicUrlDueToTranslation],shortTagList[id,name,nameRu],fullTagList[id,name,nameRu]';
-const oneNewsFields =
-  'id,name,annotationText,publishedDate,updatedDate,language,photoUpdatedDateTimestamp,viewsCount,createdDate,important,source,siteId,publicUrlDueToTranslation';
 const authorFields = 'name,nameRu,authorPosition,authorPositionRu,authorEmail,authorPhoneNumber';
 
 /** The news object under "news" of a block element. */
@@ -157,22 +159,28 @@ export class NewsRepository {
    * server calls it text, and as `undefined` when it calls it JSON: both mean no author.
    */
   async fetchOneNewsAuthor(id: number): Promise<Author | undefined> {
-    const answer = await this.http.get(
-      `/mobile/getNewsAuthors/${id}?lang=${currentLanguageCode()}&fields=${authorFields}`,
-    );
-    if (answer === '' || answer === undefined) return undefined;
-    return Author.fromJson(answer);
+    const [answer, read] = await Promise.all([
+      this.http.get(
+        `/mobile/getNewsAuthors/${id}?lang=${currentLanguageCode()}&fields=${authorFields}`,
+      ),
+      articleAnswers(),
+    ]);
+    return read.readAuthor(answer);
   }
 
   async fetchOneNewsCountViews(id: number): Promise<Views> {
-    return Views.fromJson(await this.http.post(id));
+    const [answer, read] = await Promise.all([this.http.post(id), articleAnswers()]);
+    return read.readViews(answer);
   }
 
   async fetchInfiniteScrollNewsListId(siteId: number): Promise<NewsInfiniteScroll[]> {
-    const answer = await this.http.get(
-      `/mobile/news/infiniteScrollNews?lang=${currentLanguageCode()}&siteId=${siteId}`,
-    );
-    return readList(answer, 'infinite scroll list', NewsInfiniteScroll.fromJson);
+    const [answer, read] = await Promise.all([
+      this.http.get(
+        `/mobile/news/infiniteScrollNews?lang=${currentLanguageCode()}&siteId=${siteId}`,
+      ),
+      articleAnswers(),
+    ]);
+    return read.readFurtherList(answer);
   }
 
   /**
@@ -186,7 +194,7 @@ export class NewsRepository {
 
 /** The path below the API host of one news item, in the interface language. */
 export function oneNewsApiPath(id: number): string {
-  return `/mobile/news/${id}?lang=${currentLanguageCode()}&fields=${oneNewsFields}`;
+  return oneNewsItemPath(id, currentLanguageCode());
 }
 
 /** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */

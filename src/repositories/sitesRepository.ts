@@ -3,6 +3,7 @@ import { currentLanguageCode } from '../models/languageCode.ts';
 import { Menu } from '../models/menu.ts';
 import { Site } from '../models/site.ts';
 import type { HttpService } from '../services/httpService.ts';
+import { menuPath, sitesPath } from './newsAddresses.ts';
 
 /** The section menu and the site list; holds nothing but its HTTP client. */
 export class SitesRepository {
@@ -10,15 +11,13 @@ export class SitesRepository {
 
   /** The menu of the current language, each entry with its children. */
   async fetchMenu(): Promise<Menu[]> {
-    const answer = await this.http.get(`/mobile/menu?lang=${currentLanguageCode()}`);
+    const answer = await this.http.get(menuPath(currentLanguageCode()));
     return readList(answer, 'menu', Menu.fromJson);
   }
 
   /** The site list; the same in both languages. */
   async fetchSites(): Promise<Site[]> {
-    const answer = await this.http.get(
-      '/mobile/sites/getAll?fields=id,name,fullName,fullNameRu,colorHex,iconPath,domain',
-    );
+    const answer = await this.http.get(sitesPath);
     return readList(answer, 'sites', Site.fromJson);
   }
 }

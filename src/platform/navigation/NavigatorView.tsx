@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { registerDebugAccessor } from '../debugConsole.ts';
+import { afterLeadContent } from '../scheduling.ts';
 import type { Navigator, StackChange, StackEntry } from './navigator.ts';
 import { Page, type PagePhase } from './Page.tsx';
 import { defaultTransitionMs, type Transition } from './routes.ts';
@@ -121,7 +122,10 @@ export function NavigatorView({ navigator }: Props) {
     const start = (): void => {
       if (started || navigator.stackEntries.length < 2) return;
       started = true;
-      void import('./backSwipe.ts').then(attach);
+      // Not before the first screen's lead photo: a start over the intro has two pages.
+      void afterLeadContent()
+        .then(() => import('./backSwipe.ts'))
+        .then(attach);
     };
     const attach = ({ BackSwipe }: typeof import('./backSwipe.ts')): void => {
       const root = stackElement.current;

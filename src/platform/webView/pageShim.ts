@@ -9,6 +9,11 @@
  * never multiply. The app posts {channel: "TextScale", scale} when the reader picks another
  * size. The frame is as tall as its page and never scrolls, so scrolling keys the page leaves
  * alone go to the app, which scrolls the reader with them.
+ * A picture whose size the page does not give takes the column's width and a 16:9 box until it
+ * has loaded (then its own proportions; one smaller than the column, or failed, its own size),
+ * so the text below a picture does not move as it arrives. The rules weigh nothing against the
+ * page's own, and the frame's scroll bar never shows: the frame is as tall as its page, and a
+ * bar that came and went while it grew would narrow and widen the text.
  */
 const shimScript = (scale: number) => `(function(){
 var post=function(m){try{window.parent.postMessage(m,'*');}catch(e){}};
@@ -33,6 +38,13 @@ if(event.source!==window.parent||!d||d.channel!=='TextScale')return;
 if(typeof d.scale!=='number'||!(d.scale>=0.5&&d.scale<=3))return;
 scale=d.scale;applyScale();
 });
+function releasePicture(event){
+var img=event.target;
+if(!img||img.tagName!=='IMG'||img.hasAttribute('width')||img.hasAttribute('height'))return;
+if(event.type==='error'||img.naturalWidth<img.getBoundingClientRect().width)img.setAttribute('data-shim-natural','');
+}
+document.addEventListener('load',releasePicture,true);
+document.addEventListener('error',releasePicture,true);
 window.BodyHeight={postMessage:function(text){post({channel:'BodyHeight',message:String(text)});}};
 document.addEventListener('click',function(event){
 var node=event.target;
@@ -63,6 +75,10 @@ post({channel:'ScrollKey',key:key,shift:event.shiftKey});
 });
 })();`;
 
+const shimStyle =
+  ':root{scrollbar-width:none}' +
+  ':where(img:not([width]):not([height]):not([data-shim-natural])){width:100%;aspect-ratio:auto 16/9}';
+
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
@@ -83,7 +99,7 @@ export function shimTextScale(scale: number | undefined): number {
  */
 export function pageShim(pageUrl: string, textScale?: number): string {
   // "</" cannot occur in the script, so it can't end its own element early.
-  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript(shimTextScale(textScale))}</script>`;
+  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript(shimTextScale(textScale))}</script><style>${shimStyle}</style>`;
 }
 
 /** Puts the shim first in the page's head; a page without a head gets one in front. */

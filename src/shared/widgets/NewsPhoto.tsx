@@ -64,7 +64,7 @@ export function NewsPhoto({
   const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     // The start's later work waits for the first photo on screen to be drawn.
-    if (priority && phase !== 'loading') markLeadContentPainted();
+    if (priority && phase !== 'loading') markLeadContentPainted(img.current);
   }, [priority, phase]);
   useLayoutEffect(() => {
     // A photo from the cache may have finished before the handlers were there.

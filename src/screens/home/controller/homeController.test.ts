@@ -157,6 +157,7 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
     visibility,
     push: (path) => pushed.push(path),
     warmTopPhoto: (news) => warmed.push(news.id),
+    leadContentShown: () => Promise.resolve(),
   });
   const redrawn: string[] = [];
   for (const id of Object.values(HomeUpdateIds)) controller.listen(id, () => redrawn.push(id));

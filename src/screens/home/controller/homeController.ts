@@ -20,7 +20,7 @@ import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
-import { showConnectionAlert } from '../../../shared/widgets/ConnectionAlert.tsx';
+import { showConnectionAlert } from '../../../shared/widgets/lazyAlerts.ts';
 import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
 import { firstPageRows } from './homeFirstPage.ts';
 
@@ -71,6 +71,8 @@ export type HomeControllerOptions = {
   push?: (path: string) => void;
   /** Starts loading the lead photo of the top news before the page is drawn. */
   warmTopPhoto?: (news: News) => void;
+  /** Resolves once the start's lead photo is drawn; the feed's second phase waits for it. */
+  leadContentShown?: () => Promise<void>;
 };
 
 const secondsPart = /:\d{1,2}$/;
@@ -110,6 +112,7 @@ export class HomeController extends Controller {
   private readonly visibility: HomeControllerOptions['visibility'];
   private readonly pushRoute: (path: string) => void;
   private readonly warmTopPhoto: (news: News) => void;
+  private readonly leadContentShown: () => Promise<void>;
   private readonly paging = new ScrollEndPaging(
     this.homeScrollController,
     () => this.isLoadingMore,
@@ -163,6 +166,7 @@ export class HomeController extends Controller {
     // The navigator is registered only after it has built this first route.
     this.pushRoute = options.push ?? ((path) => registry.find(Navigator).push(path));
     this.warmTopPhoto = options.warmTopPhoto ?? warmTopPhoto;
+    this.leadContentShown = options.leadContentShown ?? afterLeadContent;
     const http = () => registry.find(HttpService);
     this.newsRepository = options.newsRepository ?? new NewsRepository(http());
     this.exchangeRateRepository =
@@ -234,8 +238,11 @@ export class HomeController extends Controller {
     if (!this.current(generation)) return;
     this.isLoading = false;
     this.update([HomeUpdateIds.homePage]);
-    // The page is drawn first; the second phase's requests follow in a task of their own.
+    // The page is drawn first; the second phase's requests follow in a task of their own, and
+    // on a start once the top card's photo is drawn: they are below the fold, and would share
+    // a slow line with it.
     await yieldToMain();
+    if (this.topNews.length > 0) await this.leadContentShown();
     if (!this.current(generation)) return;
     void (showsImportant ? this.getLastNews() : this.getImportantNews());
     void this.getPopularNews();

@@ -57,7 +57,11 @@ class FakeScroll {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepository> = {}) {
+function setUp(
+  route: Partial<OneNewsRouteInput> = {},
+  repo: Partial<ArticleRepository> = {},
+  leadContent: () => Promise<void> = () => Promise.resolve(),
+) {
   const repository = {
     fetchOneNews: vi.fn(repo.fetchOneNews ?? (async (id: number) => news(id))),
     fetchOneNewsAuthor: vi.fn(
@@ -93,7 +97,7 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       newsRepository: repository,
       bookmarks,
       viewedNews,
-      sites: { getSiteInfo: vi.fn(), ownDomains: [] },
+      sites: { getSiteInfo: vi.fn(), ownDomains: [], sitesSettled: new Observable(true) },
       settings: {
         themeController: new ThemeController(),
         textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),
@@ -101,6 +105,7 @@ function setUp(route: Partial<OneNewsRouteInput> = {}, repo: Partial<ArticleRepo
       scroll,
       showAlert,
       sendEvent,
+      leadContent,
     },
   );
   const updates: string[] = [];
@@ -154,6 +159,27 @@ describe('first load', () => {
       expect.arrayContaining(['newsList', 'appBar', 'author_5', 'views_count_5']),
     );
     expect(t.controller.isLoading).toBe(false);
+  });
+
+  it('asks for the author, the view count and the further articles once the lead photo is drawn, and not for a further article again', async () => {
+    let drawn = () => {};
+    const leadContent = vi.fn(() => new Promise<void>((resolve) => (drawn = resolve)));
+    const t = setUp({}, {}, leadContent);
+    await t.ready();
+    expect(t.controller.newsList.map((n) => n.id)).toEqual([5]);
+    const asked = () => [
+      t.repository.fetchOneNewsAuthor.mock.calls.length,
+      t.repository.fetchOneNewsCountViews.mock.calls.length,
+      t.repository.fetchInfiniteScrollNewsListId.mock.calls.length,
+    ];
+    expect(asked()).toEqual([0, 0, 0]);
+    drawn();
+    await flush();
+    expect(asked()).toEqual([1, 1, 1]);
+    await t.scroll.to(1350);
+    expect(t.controller.newsList.map((n) => n.id)).toEqual([5, 10]);
+    expect(asked()).toEqual([2, 2, 1]);
+    expect(leadContent).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the item opened from a push and takes its bookmark mark from the store', async () => {

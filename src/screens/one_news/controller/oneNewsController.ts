@@ -2,11 +2,13 @@ import { BookmarksController, newsUpdateId } from '../../../controllers/bookmark
 import { SitesController } from '../../../controllers/sitesController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
 import type { News } from '../../../models/news.ts';
+import { parseNewsId } from '../../../models/newsId.ts';
 import type { NewsInfiniteScroll } from '../../../models/newsInfiniteScroll.ts';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Controller } from '../../../platform/controller.ts';
 import { Observable } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
+import { afterLeadContent } from '../../../platform/scheduling.ts';
 import type { WebViewHandle } from '../../../platform/webView/WebView.tsx';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { deepScrollingEvent, pushDeepScrollingEvent } from '../../../services/analyticsEvents.ts';
@@ -38,13 +40,6 @@ export const defaultArticleColor = 'D11830';
 export const loadAheadPx = 650;
 /** After a request, the reader must pass the end reached then by this much before the next. */
 export const loadPauseBeyondEndPx = 325;
-
-/** A news id is a whole positive decimal number; "12abc", "0" or "-5" is none. */
-export function parseNewsId(text: string): number | undefined {
-  if (!/^[1-9][0-9]*$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 /** The first article cannot be had: the error screen, never the connection alert. */
 function refusesArticle(error: unknown): boolean {
@@ -79,7 +74,7 @@ export type OneNewsControllerOptions = {
   newsRepository?: ArticleRepository;
   bookmarks?: Bookmarks;
   viewedNews?: ReadMarks;
-  sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
+  sites?: Pick<SitesController, 'getSiteInfo' | 'ownDomains' | 'sitesSettled'>;
   settings?: Pick<SettingService, 'themeController' | 'textSizes'>;
   scroll?: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
   /** The connection alert: the warning for a server error, the Wi-Fi one for anything else. */
@@ -87,6 +82,8 @@ export type OneNewsControllerOptions = {
   sendEvent?: (name: string) => void;
   /** Keeps opened articles readable offline; the registered one unless given. */
   offline?: Pick<OfflineArticleService, 'keepRecent'> | undefined;
+  /** Resolves once the start's lead photo has been drawn; `afterLeadContent` unless given. */
+  leadContent?: () => Promise<void>;
 };
 
 /**
@@ -97,7 +94,7 @@ export class OneNewsController extends Controller {
   readonly bookmarks: Bookmarks;
   readonly viewedNews: ReadMarks;
   /** The article views read their site's domain from it. */
-  readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains'>;
+  readonly sites: Pick<SitesController, 'getSiteInfo' | 'ownDomains' | 'sitesSettled'>;
   /** The article views read the theme in force from it. */
   readonly settings: Pick<SettingService, 'themeController' | 'textSizes'>;
   readonly scrollController: ArticleScrollPosition & Partial<Pick<ArticleScroll, 'attach'>>;
@@ -105,6 +102,7 @@ export class OneNewsController extends Controller {
   private readonly showAlert: (error: unknown) => void;
   private readonly sendEvent: (name: string) => void;
   private readonly offline: Pick<OfflineArticleService, 'keepRecent'> | undefined;
+  private readonly leadContent: () => Promise<void>;
 
   /** The first article's id; undefined when the route's id is not one. */
   readonly newsId: number | undefined;
@@ -141,6 +139,7 @@ export class OneNewsController extends Controller {
         : registry.isRegistered(OfflineArticleService)
           ? registry.find(OfflineArticleService)
           : undefined;
+    this.leadContent = options.leadContent ?? afterLeadContent;
     this.newsId = parseNewsId(route.id);
     // No request can find an article for an id that is none.
     if (this.newsId === undefined) this.requestStatus = OneNewsStatus.serverError;
@@ -250,9 +249,13 @@ export class OneNewsController extends Controller {
         this.requestStatus = OneNewsStatus.success;
         this.update([OneNewsUpdateIds.newsList]);
       }
+      this._markNewsAsViewed(article);
+      // The first article's further requests wait until its photo is drawn: on a cold start
+      // they would share the line with it.
+      if (isFirstNews) await this.leadContent();
+      if (this.isClosed) return;
       void this._getAuthor(article);
       void this._updateViewsCount(article);
-      this._markNewsAsViewed(article);
       void this.offline?.keepRecent(article);
       if (this.upcomingNews.length > 0) {
         this.upcomingNews.shift();

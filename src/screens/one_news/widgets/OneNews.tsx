@@ -1,8 +1,9 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { News } from '../../../models/news.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
+import { afterLeadContent } from '../../../platform/scheduling.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { memo } from '../../../shared/memo.ts';
@@ -32,14 +33,45 @@ function logLoadFailure(description: string): void {
     .log(`Error while loading news summary in webview ${description}`);
 }
 
-/** The body of the article: the site's page for the app, as high as the page says it is. */
-function ArticleBody({ news, controller }: { news: News; controller: OneNewsController }) {
-  // Read once: a theme switch changes only article views drawn after it.
-  const [page] = useState(() => {
+type BodyPage = { url: string; background: string };
+
+/** Whether the start's lead photo has been drawn (at once after the start). */
+function useLeadContentDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterLeadContent().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * The body page's address and background, once the site list has loaded or failed (before, a
+ * subsite's article would get the public site's page) and the start's lead photo has been
+ * drawn (on a cold start the page and its frame would share the line with it). Read once: a
+ * theme switch changes only article views drawn after it.
+ */
+function useBodyPage(news: News, controller: OneNewsController): BodyPage | undefined {
+  const sitesSettled = useObservable(controller.sites.sitesSettled);
+  const leadDrawn = useLeadContentDrawn();
+  const page = useRef<BodyPage | undefined>(undefined);
+  if (page.current === undefined && sitesSettled && leadDrawn) {
     const dark = controller.settings.themeController.brightness === 'dark';
     const domain = controller.sites.getSiteInfo(news.siteId).domain;
-    return { url: articlePageUrl(domain, news, dark), background: dark ? '#262626' : '#ffffff' };
-  });
+    page.current = {
+      url: articlePageUrl(domain, news, dark),
+      background: dark ? '#262626' : '#ffffff',
+    };
+  }
+  return page.current;
+}
+
+/** The body of the article: the site's page for the app, as high as the page says it is. */
+function ArticleBody({ news, controller }: { news: News; controller: OneNewsController }) {
+  const page = useBodyPage(news, controller);
   const height = useObservable(news.webViewHeight);
   const screenHeight = useWindowSize().height;
   /** The page has told its height, or failed to load: the box follows `height` from then on. */
@@ -51,6 +83,16 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
   // Each retry is a fresh frame; a load failed offline shows the line in its place.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  if (page === undefined) {
+    // The frame's box as it will first stand, so nothing moves when the frame comes.
+    return (
+      <div
+        class="web-view"
+        data-reserved="true"
+        style={{ height: `${Math.round(screenHeight)}px` }}
+      />
+    );
+  }
   if (failed) {
     return (
       <BodyUnavailable

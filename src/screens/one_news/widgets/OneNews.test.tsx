@@ -60,7 +60,7 @@ describe('the endless reader', () => {
       new OneNewsController(
         { id: tag },
         {
-          sites: { getSiteInfo: () => site, ownDomains: [] },
+          sites: { getSiteInfo: () => site, ownDomains: [], sitesSettled: new Observable(true) },
           settings: {
             themeController: new ThemeController(),
             textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),

@@ -1,6 +1,7 @@
 // The article reader on a cheap phone: a deep link's layout shift and largest paint, a tap on
 // a card until the first article's title and its body height, and the endless reader's memory,
-// live frames and longest main-thread task after 10 and 30 further articles.
+// live frames and longest main-thread task after 10 and 30 further articles. The heap is read
+// after a forced full collection; the tasks counted leave out the stretches those took.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   cpuCheckMs,
@@ -23,7 +24,7 @@ const scrollDeadlineMs = 240_000;
 // frames run it too; only the app's own window keeps the figures.
 const observeScript = `(() => {
   if (window.top !== window) return;
-  const b = window.__bench = { cls: 0, shifts: [], lcp: undefined, long: [], longest: 0,
+  const b = window.__bench = { cls: 0, shifts: [], lcp: undefined, long: [],
     tap: undefined, title: undefined, body: undefined };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -40,8 +41,7 @@ const observeScript = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      b.longest = Math.max(b.longest, e.duration);
-      b.long.push(Math.round(e.duration));
+      b.long.push([e.startTime, e.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('click', (e) => { if (b.tap === undefined) b.tap = e.timeStamp; }, true);
@@ -61,12 +61,16 @@ const observeScript = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-reserved'] });
 })()`;
 
+type Task = { start: number; duration: number };
+/** A stretch of the page's clock, in milliseconds. */
+type Span = { from: number; to: number };
+
 type Figures = {
   cls: number;
   shifts: string[];
   lcp?: { time: number; what: string };
-  long: number[];
-  longest: number;
+  /** Tasks over 50 ms: when each began and how long it took, in the page's clock. */
+  long: Task[];
   tap?: number;
   title?: number;
   body?: number;
@@ -93,8 +97,10 @@ async function figures(page: Page): Promise<Figures> {
       typeof lcp === 'object' && lcp !== null
         ? { time: Number(Reflect.get(lcp, 'time')), what: String(Reflect.get(lcp, 'what')) }
         : undefined,
-    long: list('long').map(Number),
-    longest: num('longest') ?? 0,
+    long: list('long').map((entry: unknown) => ({
+      start: Number(Reflect.get(Object(entry), 0)),
+      duration: Number(Reflect.get(Object(entry), 1)),
+    })),
     tap: num('tap'),
     title: num('title'),
     body: num('body'),
@@ -125,15 +131,38 @@ async function deepLinkRun(browser: Browser, id: number): Promise<DeepLink> {
     `    CPU check ${cpuCheck.toFixed(0)} ms; layout shift ${f.cls.toFixed(3)}` +
       `${f.shifts.length ? ` (moved: ${[...new Set(f.shifts)].join(', ')})` : ''}; ` +
       `title drawn ${titleMs.toFixed(0)} ms, largest paint ${lcpMs.toFixed(0)} ms (${f.lcp?.what ?? 'none'}); ` +
-      `tasks over 50 ms: ${tasksAsCpuChecks(f.long, cpuCheck)}; ${loadAverage()}`,
+      `tasks over 50 ms: ${tasksAsCpuChecks(durations(f.long), cpuCheck)}; ${loadAverage()}`,
   );
   return { cls: f.cls, lcpMs, titleMs, what: f.lcp?.what ?? '' };
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+/** The observer reports only tasks over 50 ms: 0 means none was. */
+function taskMs(ms: number): string {
+  return ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms';
+}
+
+function durations(tasks: readonly Task[]): number[] {
+  return tasks.map((t) => Math.round(t.duration));
+}
+
+/** Tasks that share no moment with any of `spans`. */
+function outside(tasks: readonly Task[], spans: readonly Span[]): Task[] {
+  return tasks.filter((t) => spans.every((s) => t.start + t.duration < s.from || t.start > s.to));
+}
+
+async function pageNow(page: Page): Promise<number> {
+  return Number(await page.evaluate('performance.now()'));
+}
+
+/**
+ * The JS heap after a full collection, and the stretch of the page's clock that collection
+ * took: the bench's own work on the page's main thread, which no reader's page would do.
+ */
+async function heapMb(page: Page, cdp: CDPSession): Promise<{ mb: number; span: Span }> {
+  const from = await pageNow(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
+  return { mb: usedSize / 1024 / 1024, span: { from, to: await pageNow(page) } };
 }
 
 const articleCount = `document.querySelectorAll('.nav-page--top article[data-article-id]').length`;
@@ -201,7 +230,8 @@ async function tapRun(browser: Browser): Promise<TapRun> {
   const bodyMs = (tapped.body ?? Number.NaN) - tap;
 
   const reached: Checkpoint[] = [];
-  await page.evaluate('window.__bench.longest = 0; window.__bench.long = []');
+  const collections: Span[] = [];
+  await page.evaluate('window.__bench.long = []');
   const deadline = Date.now() + scrollDeadlineMs;
   for (const further of checkpoints) {
     while (Date.now() < deadline && Number(await page.evaluate(articleCount)) < further + 1) {
@@ -209,17 +239,20 @@ async function tapRun(browser: Browser): Promise<TapRun> {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
     const articles = Number(await page.evaluate(articleCount)) - 1;
-    const f = await figures(page);
+    const long = outside((await figures(page)).long, collections);
+    const longestMs = Math.max(0, ...long.map((t) => t.duration));
+    const heap = await heapMb(page, cdp);
+    collections.push(heap.span);
     reached.push({
       articles,
-      heapMb: await heapMb(cdp),
+      heapMb: heap.mb,
       frames: Number(await page.evaluate(frameCount)),
-      longestMs: f.longest,
+      longestMs,
     });
     console.log(
-      `    after ${articles} further articles: heap ${reached.at(-1)?.heapMb.toFixed(1)} MB, ` +
-        `${reached.at(-1)?.frames} live frames, longest task ${f.longest.toFixed(0)} ms; ` +
-        `over 50 ms: ${tasksAsCpuChecks(f.long, cpuCheck)}; ${loadAverage()}`,
+      `    after ${articles} further articles: heap ${heap.mb.toFixed(1)} MB, ` +
+        `${reached.at(-1)?.frames} live frames, longest task ${taskMs(longestMs)}; ` +
+        `over 50 ms: ${tasksAsCpuChecks(durations(long), cpuCheck)}; ${loadAverage()}`,
     );
   }
   await context.close();
@@ -263,8 +296,9 @@ async function main(): Promise<void> {
     console.log(
       `  JS heap after 10 further articles ${heap10.toFixed(1)} MB, after 30 ${heap30.toFixed(1)} MB: ` +
         `× ${ratio(heap30, heap10)} (target ≤ 1.3); most live frames ${frames} (target ≤ 5); ` +
-        `longest task while reading on ${longest.toFixed(0)} ms, median run ${typical.toFixed(0)} ms ` +
-        `(${ratio(longest, cpu)} × CPU check; target < 50 ms, ≤ 2 × CPU check)`,
+        `longest task while reading on ${taskMs(longest)}, median run ${taskMs(typical)} ` +
+        `(${longest > 0 ? `${ratio(longest, cpu)} × CPU check; ` : ''}target < 50 ms, ≤ 2 × CPU check; ` +
+        'the forced collections before each heap reading left out)',
     );
     if (deep.length > 0) {
       console.log(

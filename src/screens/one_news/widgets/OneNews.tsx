@@ -6,6 +6,7 @@ import { registry } from '../../../platform/registry.ts';
 import { afterLeadContent } from '../../../platform/scheduling.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
+import { memo } from '../../../shared/memo.ts';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
@@ -143,8 +144,12 @@ function BottomLoader({ controller }: { controller: OneNewsController }) {
   return shown ? <div class="article-loader" role="progressbar" aria-label="…" /> : null;
 }
 
-/** One article of the endless reader: header, body, author and the band to the next one. */
-export function OneNews({ news, isMobile, tag, root, first = false }: Props) {
+/**
+ * One article of the endless reader: header, body, author and the band to the next one. An
+ * article the list already drew is not redrawn when a further one joins it, so reading on
+ * does not get slower with every article read.
+ */
+export const OneNews = memo(function OneNews({ news, isMobile, tag, root, first = false }: Props) {
   const controller = registry.find(OneNewsController, tag);
   const element = useRef<HTMLElement>(null);
   useArticleVisibility(element, root, news, controller);
@@ -161,4 +166,4 @@ export function OneNews({ news, isMobile, tag, root, first = false }: Props) {
       <BottomLoader controller={controller} />
     </article>
   );
-}
+});

@@ -142,10 +142,17 @@ test.describe('all-programmes screen', () => {
 
     const tag = block.fullTagList[0];
     if (!tag) throw new Error('the demo block has no tags');
+    const tagAnswer = page.waitForResponse((r) => r.url().includes(`byTagId/${tag.id}?`));
     await tabs.nth(1).click();
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => asked.some((path) => path.includes(`byTagId/${tag.id}?`))).toBe(true);
-    await expect(gridCards(page).first()).not.toContainText(block.news.at(-1)?.name ?? '-');
+    // The tab's own list, in its order (at some hours its first item is also the newest of all).
+    const tagNews: unknown = await (await tagAnswer).json();
+    const firstOfTag: unknown = Array.isArray(tagNews)
+      ? Reflect.get(Object(tagNews[0]), 'name')
+      : '';
+    if (typeof firstOfTag !== 'string' || firstOfTag === '') throw new Error('the tag has no news');
+    await expect(gridCards(page).first()).toContainText(firstOfTag);
     const firstName = await gridCards(page)
       .first()
       .locator('.news-program-card__title')

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { configBlockId } from '../../src/app/configBlock.ts';
 
 /** A fault the demo content service plays for one scope (see docs/demo-service.md). */
 export type DemoFault = {
@@ -110,7 +111,7 @@ export async function editConfigInPage(
       document.addEventListener('DOMContentLoaded', () => observer.disconnect());
     },
     {
-      id: 'verlin-config',
+      id: configBlockId,
       edit: { scope: edit.scope, settings: edit.settings ?? {}, remove: [...(edit.remove ?? [])] },
     },
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configBlockId, configInPage, startArticleId, startShowsHome } from './earlyStart.ts';
+import { configBlockId } from './configBlock.ts';
+import { configInPage, startArticleId, startShowsHome } from './earlyStart.ts';
 
 afterEach(() => localStorage.clear());
 

@@ -1,11 +1,12 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
- * policy like the theme script). While the app's code downloads it asks for config.json and,
- * on a start that will show the home feed, the top news, the shown list, the rates and the
- * top card's photo (on an article's address, the article, its photo and the site list), and
- * leaves the answers for the app, which takes them instead of asking again. It reads the
- * stored language, list and intro flag in the forms the settings store writes them, and never
- * throws.
+ * policy like the theme script). While the app's code downloads it takes config.json's answer
+ * from the page (or asks for it), asks for the menu and the site list and, on a start that will
+ * show the home feed, the top news, the shown list, the rates and the top card's photo (on an
+ * article's address, the article and its photo), and leaves the answers for the app, which
+ * takes them instead of asking again. On those two starts it has the page draw the screen's
+ * bar. It reads the stored language, list and intro flag in the forms the settings store
+ * writes them, and never throws.
  */
 import { parseNewsId } from '../models/newsId.ts';
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
@@ -26,6 +27,7 @@ import { isMobileWidth } from '../shared/breakpoints.ts';
 import { joinUrl } from '../shared/joinUrl.ts';
 import { warmPhoto } from '../shared/warmPhoto.ts';
 import { topPhotoSize } from '../shared/widgets/topPhotoSize.ts';
+import { configBlockId } from './configBlock.ts';
 import { RoutePaths } from './routePaths.ts';
 
 function stored(key: string): unknown {
@@ -46,13 +48,17 @@ function matchesRoute(pattern: string, path: string): boolean {
   return want.length === have.length && want.every((s, i) => s.startsWith(':') || s === have[i]);
 }
 
+type Where = Pick<Location, 'pathname' | 'search'>;
+
+/** A notification or a shortcut opens another screen above the address's. */
+const opensAnotherScreen = (where: Where): boolean => /[?&](push|shortcut)=/.test(where.search);
+
 /**
  * Whether this start shows the home feed: its address is /home, or names no other route (the
- * app then shows its first route) while the intro was seen. A notification or a shortcut
- * opens another screen above it.
+ * app then shows its first route) while the intro was seen.
  */
-export function startShowsHome(where: Pick<Location, 'pathname' | 'search'>): boolean {
-  if (/[?&](push|shortcut)=/.test(where.search)) return false;
+export function startShowsHome(where: Where): boolean {
+  if (opensAnotherScreen(where)) return false;
   if (matchesRoute(RoutePaths.home, where.pathname)) return true;
   if (Object.values(RoutePaths).some((pattern) => matchesRoute(pattern, where.pathname))) {
     return false;
@@ -60,12 +66,9 @@ export function startShowsHome(where: Pick<Location, 'pathname' | 'search'>): bo
   return stored('isIntroShowed') === true;
 }
 
-/**
- * The news id of a start on an article's address (its reader is the route shown), or
- * undefined; a notification or a shortcut opens another screen instead.
- */
-export function startArticleId(where: Pick<Location, 'pathname' | 'search'>): number | undefined {
-  if (/[?&](push|shortcut)=/.test(where.search)) return undefined;
+/** The news id of a start on an article's address (its reader is the route shown), or undefined. */
+export function startArticleId(where: Where): number | undefined {
+  if (opensAnotherScreen(where)) return undefined;
   if (!matchesRoute(RoutePaths.oneNews, where.pathname)) return undefined;
   // The reader's own rule, so a start it refuses to ask for asks for nothing here either.
   return parseNewsId(where.pathname.split('/').filter(Boolean)[1] ?? '');
@@ -112,6 +115,11 @@ function ask(apiHost: string, path: string): Promise<Response> {
   return answer;
 }
 
+/** Asks for answers nothing here reads; whatever fails, the app asks for it itself. */
+function askAll(apiHost: string, paths: readonly string[]): void {
+  for (const path of paths) ask(apiHost, path).catch(() => {});
+}
+
 /**
  * The home feed's first phase: the top news (then the top card's photo), the shown list, and
  * the rate strip's rates, which sit between them: drawn without them, the list would move
@@ -122,14 +130,10 @@ async function askHomeFeed(apiHost: string, siteHost: string): Promise<void> {
   const topNews = ask(apiHost, topNewsPath(mainSiteId, lang));
   const index = stored('readNewsSwitcherIndex');
   const list = firstListKey(Number.isSafeInteger(index) && typeof index === 'number' ? index : 0);
-  for (const path of [
+  askAll(apiHost, [
     newsListPath(list, mainSiteId, firstPageRows(innerWidth), lang),
     exchangeRatesPath('AUCTION'),
-  ]) {
-    ask(apiHost, path).catch(() => {
-      // The feed asks for it itself.
-    });
-  }
+  ]);
   warmTopPhoto(await jsonOf(topNews), siteHost);
 }
 
@@ -164,26 +168,28 @@ function preloadReaderCode(list = import.meta.env.VITE_READER_CODE ?? ''): void 
   }
 }
 
+/** The screen a start shows first, where the page has work of its own for it. */
+type StartScreen = { kind: 'home' } | { kind: 'article'; id: number } | undefined;
+
+function startScreen(where: Where): StartScreen {
+  if (startShowsHome(where)) return { kind: 'home' };
+  const id = startArticleId(where);
+  return id === undefined ? undefined : { kind: 'article', id };
+}
+
 /**
  * Asks for the start's first answers; whatever fails here the app asks for itself. On a start
  * that shows the home feed or an article, the page draws its bar until the app draws its own.
  */
 export async function earlyStart(): Promise<void> {
   try {
-    const shell = startShowsHome(location)
-      ? 'home'
-      : startArticleId(location) === undefined
-        ? undefined
-        : 'article';
-    if (shell) document.documentElement.dataset.startShell = shell;
-    await askEarly();
+    const screen = startScreen(location);
+    if (screen) document.documentElement.dataset.startShell = screen.kind;
+    await askEarly(screen);
   } catch {
     // Nothing is left for the app, which then asks itself.
   }
 }
-
-/** Where the app server writes config.json's answer into the page. */
-export const configBlockId = 'verlin-config';
 
 /**
  * config.json's answer as the server wrote it into the page, if it did. Not on a page the
@@ -195,7 +201,7 @@ export function configInPage(doc: Document = document): string | undefined {
   return text.trim() === '' ? undefined : text;
 }
 
-async function askEarly(): Promise<void> {
+async function askEarly(screen: StartScreen): Promise<void> {
   const configUrl = new URL('/config.json', location.href).href;
   const inPage = configInPage();
   const config =
@@ -203,9 +209,7 @@ async function askEarly(): Promise<void> {
       ? fetch(configUrl)
       : Promise.resolve(new Response(inPage, { headers: { 'content-type': 'application/json' } }));
   leaveEarlyAnswer(configUrl, config);
-  const home = startShowsHome(location);
-  const article = home ? undefined : startArticleId(location);
-  if (article !== undefined) preloadReaderCode();
+  if (screen?.kind === 'article') preloadReaderCode();
   const json = await jsonOf(config);
   if (!isRecord(json)) return;
   const { api_host: apiHost, site_host: siteHost } = json;
@@ -214,18 +218,15 @@ async function askEarly(): Promise<void> {
   if (typeof siteHost === 'string') preconnect(siteHost, 'media');
   const site = typeof siteHost === 'string' ? siteHost : '';
   // The shown screen's own requests leave first.
-  const shown = home
-    ? askHomeFeed(apiHost, site)
-    : article === undefined
-      ? undefined
-      : askArticle(apiHost, site, article);
+  const shown =
+    screen?.kind === 'home'
+      ? askHomeFeed(apiHost, site)
+      : screen?.kind === 'article'
+        ? askArticle(apiHost, site, screen.id)
+        : undefined;
   // Every start needs the site list (site names and colours, subsite article pages) and the
   // menu (the sections, and whether the home feed can be shown at all). Asked by the app,
   // they would be asked only once its code has arrived and run.
-  for (const path of [sitesPath, menuPath(storedLanguage())]) {
-    ask(apiHost, path).catch(() => {
-      // The app asks for it itself.
-    });
-  }
+  askAll(apiHost, [sitesPath, menuPath(storedLanguage())]);
   await shown;
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { configBlockId } from '../src/app/configBlock.ts';
 import {
   appDocumentHeaders,
   contentHosts,
@@ -107,11 +108,8 @@ export function withConnectionHints(html: string, config: unknown): string {
     api ? `<link rel="preconnect" href="${attribute(api)}" crossorigin="anonymous" />` : '',
     site ? `<link rel="preconnect" href="${attribute(site)}" />` : '',
   ].join('');
-  return hints === '' ? html : html.replace(/<head>/i, `<head>${hints}`);
+  return hints === '' ? html : html.replace(/<head>/i, () => `<head>${hints}`);
 }
-
-/** Where the page's first script finds config.json's answer; must match src/app/earlyStart.ts. */
-export const configBlockId = 'verlin-config';
 
 /**
  * The app's page with config.json's answer written into it, so the start asks the network for
@@ -141,9 +139,15 @@ function headersFor(file: string, root: string, hosts: readonly string[], body: 
 export function createAppHandler(distDir: string, demoOrigin: string) {
   const root = normalize(distDir);
   let hosts: string[] | undefined;
+  let text: string | undefined;
   let config: unknown;
+  // Read once, like the policy's hosts derived from it: config.json and the pages carry the same.
+  const servedText = (): string => {
+    text ??= configText(root, demoOrigin);
+    return text;
+  };
   const servedConfig = (): unknown => {
-    config ??= JSON.parse(configText(root, demoOrigin));
+    config ??= JSON.parse(servedText());
     return config;
   };
   const configuredHosts = (): string[] => {
@@ -165,7 +169,7 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
         'content-type': types['.json'] ?? '',
         'cache-control': 'no-cache',
       });
-      res.end(configText(root, demoOrigin));
+      res.end(servedText());
       return;
     }
     let file = normalize(join(root, pathname));
@@ -185,7 +189,7 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       file === join(root, 'index.html')
         ? Buffer.from(
             withConnectionHints(
-              withConfigBlock(readFileSync(file, 'utf8'), configText(root, demoOrigin)),
+              withConfigBlock(readFileSync(file, 'utf8'), servedText()),
               servedConfig(),
             ),
           )

@@ -8,9 +8,9 @@ export type LazyModule<M> = {
   readonly load: () => Promise<M>;
   /**
    * The module in a component: undefined until it comes, and the component is drawn again
-   * when it does. Asking starts after the drawing, never during it, and only once `wanted`.
+   * when it does. Asking starts after the drawing, never during it.
    */
-  readonly use: (wanted?: boolean) => M | undefined;
+  readonly use: () => M | undefined;
 };
 
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
@@ -29,9 +29,9 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
     );
     return pending;
   };
-  const use = (wanted = true): M | undefined => {
+  const use = (): M | undefined => {
     const [, bump] = useReducer((n: number) => n + 1, 0);
-    const missing = module === undefined && wanted;
+    const missing = module === undefined;
     useEffect(() => {
       if (!missing) return;
       let live = true;

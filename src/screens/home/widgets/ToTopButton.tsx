@@ -1,16 +1,40 @@
-import { lazyModule } from '../../../shared/lazyModule.ts';
+import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
+import { FirebaseService } from '../../../services/firebaseService.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { PagingBar } from '../../../shared/widgets/NewsList.tsx';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
-/** Shown only once the reader has scrolled a way down: its code comes when first shown. */
-const arrow = lazyModule(() => import('./ToTopArrow.tsx'));
+/** A small translucent square with an upward arrow that scrolls the feed back to its top. */
+export function ToTopButton() {
+  const controller = useHomeController();
+  return (
+    <button
+      type="button"
+      class="to-top"
+      aria-label={label('Нагору')}
+      onClick={async () => {
+        await controller.homeScrollController.animateTo(0, 1000);
+        FirebaseService.sendCustomEvent(AnalyticsEvents.clickGoUpButton);
+      }}
+    >
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path
+          d="M12 19V5M5.5 11.5 12 5l6.5 6.5"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="2.2"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
 
 export function FloatingToTopButton() {
   const controller = useHomeController(HomeUpdateIds.toTop);
-  const shown = controller.toTopVisible;
-  const code = arrow.use(shown);
-  return shown && code ? <code.ToTopButton /> : null;
+  return controller.toTopVisible ? <ToTopButton /> : null;
 }
 
 /** The thin bar under the list while a further page loads. */

@@ -126,10 +126,6 @@ export default defineConfig({
       resolveDependencies: (file, deps) =>
         /oneNewsRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
-    // The bar's wordmark is a file of its own: inlined, the page built its SVG document in the
-    // middle of the first frame's style; as a file, asked for at start, that happens in its
-    // own task when it arrives.
-    assetsInlineLimit: (file) => (file.endsWith('/wordmark.svg') ? false : undefined),
     // Registry keys and error messages name classes, so class names stay; functions' names
     // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script
     // off the first route.

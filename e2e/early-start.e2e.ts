@@ -57,7 +57,7 @@ test.describe('the start’s first requests', () => {
     scope = await useDemoScope(page);
   });
 
-  test('a home start asks the menu, the site list, the top news, the shown list, the rates and the lead photo before the app runs, once each, and config.json not at all', async ({
+  test('a home start asks the top news, the shown list, the rates and the lead photo before the app runs, once each, config.json not at all, and the menu and the site list once the photo is drawn', async ({
     page,
   }) => {
     const seen = recordRequests(page);
@@ -67,7 +67,7 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.photos.length).toBe(1);
     // config.json's answer came with the page.
     expect([seen.config, seen.menu, seen.sites, seen.firstList, seen.rates]).toEqual([
-      0, 1, 1, 1, 1,
+      0, 0, 0, 1, 1,
     ]);
     release();
     const lead = page.locator('.top-photo-card__photo img');
@@ -77,12 +77,13 @@ test.describe('the start’s first requests', () => {
     await expect(page.locator('.news-photo--shown').first()).toBeVisible();
     // The rate strip is drawn with the first phase, so nothing below it moves later.
     await expect(page.locator('.rate-strip')).toBeVisible();
+    await expect.poll(() => seen.menu + seen.sites).toBe(2);
     expect([seen.config, seen.menu, seen.sites, seen.topNews, seen.firstList, seen.rates]).toEqual([
       0, 1, 1, 1, 1, 1,
     ]);
   });
 
-  test('an article deep link asks the article, its photo, the menu and the site list before the app runs, once each, config.json not at all, and nothing of the feed', async ({
+  test('an article deep link asks the article, its photo and the site list before the app runs, once each, config.json not at all, nothing of the feed, and the menu once the photo is drawn', async ({
     page,
     request,
   }) => {
@@ -93,12 +94,11 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.photos.length).toBe(1);
     expect([seen.config, seen.articles]).toEqual([0, [`/t/${scope}/api/mobile/news/${id}`]]);
     await expect.poll(() => seen.sites).toBe(1);
-    expect(seen.menu).toBe(1);
     // The reader's code comes beside the app's, which is still held.
     await expect.poll(() => seen.readerCode).toBe(1);
     // Long enough for the top news to follow if the page were to ask for them.
     await page.waitForTimeout(1000);
-    expect([seen.topNews, seen.firstList, seen.rates]).toEqual([0, 0, 0]);
+    expect([seen.topNews, seen.firstList, seen.rates, seen.menu]).toEqual([0, 0, 0, 0]);
     release();
     const title = page.locator('.nav-page--top .article-head__photo img').first();
     await expect(title).toBeVisible();
@@ -108,6 +108,7 @@ test.describe('the start’s first requests', () => {
       0, 1,
     ]);
     await expect.poll(() => seen.bodies.length).toBe(1);
+    await expect.poll(() => seen.menu).toBe(1);
     expect([seen.menu, seen.sites, seen.readerCode]).toEqual([1, 1, 1]);
   });
 

@@ -45,17 +45,9 @@ test.describe('forced colours', () => {
       .first()
       .evaluate((e) => {
         const style = getComputedStyle(e);
-        return {
-          fill: style.backgroundColor,
-          mask: style.maskImage,
-          picture: style.backgroundImage,
-        };
+        return { letters: style.color, mark: style.getPropertyValue('--wordmark-mark').trim() };
       });
-    expect(logo).toEqual({
-      fill: system.text,
-      mask: expect.stringMatching(/^url\(/),
-      picture: 'none',
-    });
+    expect(logo).toEqual({ letters: system.text, mark: 'CanvasText' });
 
     await page.goto('/settings_screen');
     const photos = topPage(page).getByRole('switch', { name: 'Стрічка з фото' });

@@ -1,9 +1,10 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
  * policy like the theme script). While the app's code downloads it takes config.json's answer
- * from the page (or asks for it), asks for the menu and the site list and, on a start that will
- * show the home feed, the top news, the shown list, the rates and the top card's photo (on an
- * article's address, the article and its photo), and leaves the answers for the app, which
+ * from the page (or asks for it) and, on a start that will show the home feed, asks for the top
+ * news, the shown list, the rates and the top card's photo (on an article's address, the
+ * article, its photo and the site list; on any other start, the menu and the site list), and
+ * leaves the answers for the app, which
  * takes them instead of asking again. On those two starts it has the page draw the screen's
  * bar. It reads the stored language, list and intro flag in the forms the settings store
  * writes them, and never throws.
@@ -11,6 +12,7 @@
 import { parseNewsId } from '../models/newsId.ts';
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { preconnect } from '../platform/preconnect.ts';
+import { setStartShell } from '../platform/startShell.ts';
 import {
   exchangeRatesPath,
   mainSiteId,
@@ -184,7 +186,7 @@ function startScreen(where: Where): StartScreen {
 export async function earlyStart(): Promise<void> {
   try {
     const screen = startScreen(location);
-    if (screen) document.documentElement.dataset.startShell = screen.kind;
+    if (screen) setStartShell(screen.kind);
     await askEarly(screen);
   } catch {
     // Nothing is left for the app, which then asks itself.
@@ -224,9 +226,12 @@ async function askEarly(screen: StartScreen): Promise<void> {
       : screen?.kind === 'article'
         ? askArticle(apiHost, site, screen.id)
         : undefined;
-  // Every start needs the site list (site names and colours, subsite article pages) and the
-  // menu (the sections, and whether the home feed can be shown at all). Asked by the app,
-  // they would be asked only once its code has arrived and run.
-  askAll(apiHost, [sitesPath, menuPath(storedLanguage())]);
+  // The site list (site names and colours, subsite article pages) and the menu (the sections,
+  // and whether the home feed can be shown at all): asked by the app, they would wait for its
+  // code. On the home feed both, and on an article the menu, are asked by the app once the
+  // lead photo is drawn (SitesController), so they do not share the line with it; the reader
+  // takes its body page's address only once the site list has come.
+  if (screen === undefined) askAll(apiHost, [sitesPath, menuPath(storedLanguage())]);
+  else if (screen.kind === 'article') askAll(apiHost, [sitesPath]);
   await shown;
 }

@@ -3,6 +3,7 @@ import { MenuRequestStatus } from '../models/requestStatus.ts';
 import { Site } from '../models/site.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
+import { firstRoutePaintMark, leadContentMark } from '../platform/scheduling.ts';
 import { HttpService } from '../services/httpService.ts';
 import { SettingService } from '../services/settingService.ts';
 import { BadRequestException } from '../shared/httpErrors.ts';
@@ -98,6 +99,28 @@ describe('SitesController at creation', () => {
     expect(controller.getSiteInfo(2).name).toBe('sport');
     expect(redraws).toBe(2);
   });
+
+  it.each([
+    ['home', [], ['menu', 'sites']],
+    ['article', ['sites'], ['menu']],
+  ])(
+    'on a start that shows the %s, asks %j at once and %j once the lead photo is drawn',
+    async (shell, first, later) => {
+      document.documentElement.dataset.startShell = shell;
+      try {
+        start();
+        const asked = () => http.pending.map((p) => p.path.split('/')[2]?.replace(/\?.*/, ''));
+        expect(asked()).toEqual(first);
+        performance.mark(firstRoutePaintMark);
+        performance.mark(leadContentMark);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(asked().sort()).toEqual([...first, ...later].sort());
+      } finally {
+        delete document.documentElement.dataset.startShell;
+        performance.clearMarks();
+      }
+    },
+  );
 
   it('starts from a status that is none of loading, success and error', () => {
     const status = new SitesController().menuRequestStatus.value;

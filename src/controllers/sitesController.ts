@@ -5,6 +5,8 @@ import { Configuration } from '../platform/config.ts';
 import { Controller } from '../platform/controller.ts';
 import { Observable } from '../platform/observable.ts';
 import { registry } from '../platform/registry.ts';
+import { afterLeadContent } from '../platform/scheduling.ts';
+import { startShell } from '../platform/startShell.ts';
 import { SitesRepository } from '../repositories/sitesRepository.ts';
 import { HttpService } from '../services/httpService.ts';
 import { LocaleController } from './localeController.ts';
@@ -48,9 +50,16 @@ export class SitesController extends Controller {
 
   override onInit(): void {
     this.repository = new SitesRepository(registry.find(HttpService));
-    void this.getMenu();
+    // On a start that shows the home feed or an article, what its first screen does not show
+    // waits until the lead photo is drawn, so it does not share the slow line with it: the
+    // menu, and on the feed the site list too (its badges follow when it comes). The reader
+    // needs the site list for its body page's address.
+    const shell = startShell();
+    const later = (load: () => void, wait: boolean) =>
+      wait ? void afterLeadContent().then(load) : load();
+    later(() => void this.getMenu(), shell !== undefined);
     // Not caught: a failed site list goes to the global error handler.
-    this.getSitesFromApi();
+    later(() => void this.getSitesFromApi(), shell === 'home');
     this.own(
       this.localeController.languageIndex.watch(() => {
         void this.reloadMenu();

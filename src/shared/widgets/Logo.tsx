@@ -10,17 +10,21 @@ const aspect = 132 / 28;
 
 /**
  * Our wordmark: "Верлінь" in white heavy type after a small red-on-white play mark. The
- * picture (wordmark.svg: outlines of Montserrat ExtraBold, SIL Open Font License) is the
- * stylesheet's, so it stays sharp, costs no script, and the bar needs neither the font file
- * nor text layout to show it.
+ * drawing is the page's own (the "wordmark" symbol in index.html), so it stays sharp, costs no
+ * request and no picture document, and the bar needs neither the font file nor text layout to
+ * show it; its colours are this element's (topBars.css).
  */
 export function Logo({ height = 26 }: Props) {
   return (
-    <span
+    <svg
       class="logo"
       role="img"
       aria-label="Верлінь"
-      style={{ height: `${height}px`, width: `${height * aspect}px` }}
-    />
+      width={height * aspect}
+      height={height}
+      viewBox="0 0 132 28"
+    >
+      <use href="#wordmark" />
+    </svg>
   );
 }

@@ -67,9 +67,13 @@ async function run(browser: Browser): Promise<Run> {
     asked.push(`${where} ${url.pathname.replace(/^\/api/, '')}`);
   };
   page.on('requestfinished', (request) => {
-    void request.response().then((response) => {
-      if (response && !response.fromServiceWorker()) onRequest(request);
-    });
+    // A request that ends as the context closes has no response to read, and no longer counts.
+    request
+      .response()
+      .then((response) => {
+        if (response && !response.fromServiceWorker()) onRequest(request);
+      })
+      .catch(() => {});
   });
   context.on('request', (request) => {
     if (request.serviceWorker()) onRequest(request);

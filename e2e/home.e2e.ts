@@ -403,16 +403,32 @@ test.describe('home feed', () => {
     const trending = page.locator('[data-block="trending"] .block-title__text');
     await expect(trending).toBeAttached();
     await expect(toTop).toHaveCount(0);
-    // The title only partly in view does not count.
-    await scroller(page).evaluate((e) => {
-      const title = e.querySelector('[data-block="trending"] .block-title__text');
-      if (!(title instanceof HTMLElement)) return;
-      const top = title.getBoundingClientRect().top - e.getBoundingClientRect().top;
-      e.scrollTop += top - e.clientHeight + title.offsetHeight / 2;
-    });
+    // Brings the title's middle to `at` (a fraction of the feed's scroller height) from the top in
+    // steps of at most 150 px a frame, as a finger would: the rows above it are laid out only as
+    // they come near, and move it as they do, so one jump could carry it past `at`.
+    const place = (at: number) =>
+      scroller(page).evaluate(async (e, at) => {
+        const title = e.querySelector('[data-block="trending"] .block-title__text');
+        if (!(title instanceof HTMLElement)) return;
+        const frame = () =>
+          new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        for (let i = 0; i < 500; i++) {
+          const middle =
+            title.getBoundingClientRect().top -
+            e.getBoundingClientRect().top +
+            title.offsetHeight / 2;
+          const left = middle - e.clientHeight * at;
+          if (Math.abs(left) < 1) return;
+          e.scrollTop += Math.max(-150, Math.min(150, left));
+          await frame();
+        }
+      }, at);
+    // The title only partly in view (cut by the scroller's bottom edge) does not count.
+    await place(1);
     await page.waitForTimeout(300);
     await expect(toTop).toHaveCount(0);
-    await trending.scrollIntoViewIfNeeded();
+    // Whole, a third of the way down, it does.
+    await place(1 / 3);
     await expect(toTop).toBeVisible();
     await toTop.click();
     await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBe(0);

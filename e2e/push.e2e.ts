@@ -10,8 +10,8 @@ import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 
-async function expectTop(page: Page, path: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-path', path);
+async function expectTop(page: Page, path: string, timeout?: number): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-path', path, { timeout });
   // A tag screen's address also carries its title and colour.
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}(\\?[^#]*)?$`));
 }
@@ -92,17 +92,25 @@ test.describe('opened notifications', () => {
     await page.goto('/');
     await expectTop(page, '/home');
     const worker = await registered;
-    await worker.evaluate(async (newsId) => {
-      const worker: unknown = globalThis;
-      if (!(worker instanceof ServiceWorkerGlobalScope)) throw new Error('not a service worker');
-      const scopeUrl = worker.registration.scope;
-      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      for (const client of windows) {
-        if (client.url.startsWith(scopeUrl)) {
-          client.postMessage({ type: 'push-opened', data: { id: String(newsId) } });
+    // The app listens from when its push code has come, a little after the first screen; a
+    // message before then finds no one, so the worker sends it again until it is taken.
+    await expect(async () => {
+      await worker.evaluate(async (newsId) => {
+        const worker: unknown = globalThis;
+        if (!(worker instanceof ServiceWorkerGlobalScope)) throw new Error('not a service worker');
+        const scopeUrl = worker.registration.scope;
+        const windows = await worker.clients.matchAll({
+          type: 'window',
+          includeUncontrolled: true,
+        });
+        for (const client of windows) {
+          if (client.url.startsWith(scopeUrl)) {
+            client.postMessage({ type: 'push-opened', data: { id: String(newsId) } });
+          }
         }
-      }
-    }, id);
+      }, id);
+      await expectTop(page, `/one_news/${id}`, 1000);
+    }).toPass();
     await expectTop(page, `/one_news/${id}`);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).not.toBe('false');

@@ -15,9 +15,17 @@ const onlyOnPhone = (projectName: string) =>
   test.skip(projectName !== 'phone', 'the player does not depend on the viewport');
 
 async function chooseQuality(page: Page, label: string): Promise<void> {
-  await showControls(page);
-  await playerButton(page, 'Якість відео').click();
-  await playerBox(page).getByRole('menuitemradio', { name: label, exact: true }).click();
+  const choice = playerBox(page).getByRole('menuitemradio', { name: label, exact: true });
+  // Again until the menu is open: on a slow machine the controls may hide between the tap
+  // that shows them and the tap on their button.
+  await expect(async () => {
+    if (!(await choice.isVisible())) {
+      await showControls(page);
+      await playerButton(page, 'Якість відео').click();
+    }
+    await expect(choice).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await choice.click();
 }
 
 test.describe('live screen', () => {

@@ -60,4 +60,54 @@ test.describe('the interface font', () => {
       expect(fontFiles).toContainEqual(expect.stringMatching(file));
     }
   });
+
+  // The file answered late, as on a slow line: `optional` gives it a short wait from its first
+  // use, after which the page keeps what it drew instead.
+  for (const { name, fontMs, holdApp, drawn } of [
+    {
+      name: 'the page’s own bar uses no font, so the file that comes before the app’s first text draws it',
+      fontMs: 600,
+      holdApp: true,
+      drawn: /^Montserrat.* \(web\)$/,
+    },
+    {
+      name: 'a file that comes after the first text leaves the fallback, and no other font file is fetched',
+      fontMs: 2500,
+      holdApp: false,
+      drawn: /^(?!.*\(web\)$)/,
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+      await useDemoScope(page);
+      const fontFiles: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.woff2')) fontFiles.push(new URL(request.url()).pathname);
+      });
+      let fontAnswered: () => void = () => {};
+      const answered = new Promise<void>((resolve) => {
+        fontAnswered = resolve;
+      });
+      await page.route('**/montserrat-interface-wght-*.woff2', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, fontMs));
+        await route.continue();
+        fontAnswered();
+      });
+      if (holdApp) {
+        await page.route('**/assets/index-*.js', async (route) => {
+          await answered;
+          await route.continue();
+        });
+      }
+      await page.goto('/');
+      await expect(page.locator('.top-photo-card__title')).toBeVisible({ timeout: 15_000 });
+      await answered;
+      await page.waitForTimeout(500);
+      const cdp = await page.context().newCDPSession(page);
+      expect(await drawnFonts(cdp, '.top-photo-card__title')).toEqual([
+        expect.stringMatching(drawn),
+      ]);
+      expect(fontFiles).toEqual([expect.stringMatching(/montserrat-interface-wght-[^/]*\.woff2$/)]);
+    });
+  }
 });

@@ -4,9 +4,8 @@
  * from the page (or asks for it) and, on a start that will show the home feed, asks for the top
  * news, the shown list, the rates and the top card's photo (on an article's address, the
  * article, its photo and the site list; on any other start, the menu and the site list), and
- * leaves the answers for the app, which
- * takes them instead of asking again. On those two starts it has the page draw the screen's
- * bar. It reads the stored language, list and intro flag in the forms the settings store
+ * leaves the answers for the app, which takes them instead of asking again. On those two
+ * starts it has the page draw the screen's bar. It reads the stored language, list and intro flag in the forms the settings store
  * writes them, and never throws.
  */
 import { parseNewsId } from '../models/newsId.ts';

@@ -272,11 +272,11 @@ test.describe('home feed', () => {
     request,
   }) => {
     const { scope } = await openHome(page);
-    // Once: on a home start only the app asks for it, after the lead photo.
+    // Twice: the page's first script asks for it, and the app asks again after a failed answer.
     await addFault(request, scope, {
       pathPattern: '/mobile/menu',
       action: { status: 400 },
-      times: 1,
+      times: 2,
     });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Виникла помилка!!!' })).toBeVisible();

@@ -50,14 +50,15 @@ export class SitesController extends Controller {
 
   override onInit(): void {
     this.repository = new SitesRepository(registry.find(HttpService));
-    // On a start that shows the home feed or an article, what its first screen does not show
-    // waits until the lead photo is drawn, so it does not share the slow line with it: the
-    // menu, and on the feed the site list too (its badges follow when it comes). The reader
-    // needs the site list for its body page's address.
+    // On a start that shows the home feed or an article, one of the two waits until the lead
+    // photo is drawn, so it does not share the slow line with it: on the feed the site list
+    // (its badges follow when it comes), on an article the menu. The feed needs the menu at
+    // once (without it the page is the no-connection view), the reader the site list (for its
+    // body page's address).
     const shell = startShell();
     const later = (load: () => void, wait: boolean) =>
       wait ? void afterLeadContent().then(load) : load();
-    later(() => void this.getMenu(), shell !== undefined);
+    later(() => void this.getMenu(), shell === 'article');
     // Not caught: a failed site list goes to the global error handler.
     later(() => void this.getSitesFromApi(), shell === 'home');
     this.own(

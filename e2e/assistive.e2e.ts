@@ -156,11 +156,15 @@ test.describe('keyboard scrolling', () => {
       await page.evaluate(() => {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       });
-      // From the top each time, since paging at the end may still be growing the list.
+      // From the top each time, since paging at the end may still be growing the list. The keys'
+      // code comes a little after the first screen: the first key is pressed again until it is
+      // there.
       for (const key of ['PageDown', 'Space', 'ArrowDown']) {
-        await scrollTo(0);
-        await page.keyboard.press(key);
-        await expect.poll(top, { message: key }).toBeGreaterThan(0);
+        await expect(async () => {
+          await scrollTo(0);
+          await page.keyboard.press(key);
+          await expect.poll(top, { message: key, timeout: 1000 }).toBeGreaterThan(0);
+        }).toPass();
       }
       await scrollTo(200);
       await page.keyboard.press('ArrowUp');

@@ -122,9 +122,16 @@ test.describe('category screen', () => {
     const firstLink = left.locator('a[href]').first();
     await expect(firstLink).toBeVisible();
     const scroller = left.locator('.ptr__scroll');
-    await scroller.evaluate((e) => {
-      e.scrollTop = 300;
-    });
+    // Again until it holds: the list is drawn in parts, and while it is shorter the offset stops
+    // at its end.
+    await expect
+      .poll(() =>
+        scroller.evaluate((e) => {
+          e.scrollTop = 300;
+          return e.scrollTop;
+        }),
+      )
+      .toBe(300);
     await drag(page, 0.6);
     // At rest: the address follows the tab once the pager settles.
     await expect(page).toHaveURL(/selectedMenuIndex=2$/);

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, test } from '@playwright/test';
+import { holdAppCode } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
 
 /** The font families the browser drew an element's text with (web fonts marked). */
@@ -84,6 +85,8 @@ test.describe('the interface font', () => {
       page.on('request', (request) => {
         if (request.url().endsWith('.woff2')) fontFiles.push(new URL(request.url()).pathname);
       });
+      // The app's code, if held, comes once the font file has been answered.
+      const releaseApp = holdApp ? await holdAppCode(page) : () => {};
       let fontAnswered: () => void = () => {};
       const answered = new Promise<void>((resolve) => {
         fontAnswered = resolve;
@@ -92,13 +95,8 @@ test.describe('the interface font', () => {
         await new Promise((resolve) => setTimeout(resolve, fontMs));
         await route.continue();
         fontAnswered();
+        releaseApp();
       });
-      if (holdApp) {
-        await page.route('**/assets/index-*.js', async (route) => {
-          await answered;
-          await route.continue();
-        });
-      }
       await page.goto('/');
       await expect(page.locator('.top-photo-card__title')).toBeVisible({ timeout: 15_000 });
       await answered;

@@ -120,6 +120,10 @@ export function markLeadContentPainted(image?: Element | null): void {
   }
 }
 
+/** Whether the first route and its lead photo have been painted already. */
+export const leadContentShown = (): boolean =>
+  [firstRoutePaintMark, leadContentMark].every((name) => performance.getEntriesByName(name)[0]);
+
 /**
  * Resolves once the first route and its lead photo have been painted, for work whose requests
  * must not share the line with them; a route without such a photo waits a few seconds after

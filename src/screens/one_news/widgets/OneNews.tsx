@@ -3,7 +3,7 @@ import type { News } from '../../../models/news.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
-import { afterLeadContent } from '../../../platform/scheduling.ts';
+import { afterLeadContent, leadContentShown } from '../../../platform/scheduling.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { memo } from '../../../shared/memo.ts';
@@ -37,14 +37,16 @@ type BodyPage = { url: string; background: string };
 
 /** Whether the start's lead photo has been drawn (at once after the start). */
 function useLeadContentDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
+  // Known at once past the start, so a tapped article draws its body frame in its first render.
+  const [drawn, setDrawn] = useState(leadContentShown);
   useEffect(() => {
+    if (drawn) return;
     let live = true;
     void afterLeadContent().then(() => live && setDrawn(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [drawn]);
   return drawn;
 }
 

@@ -57,7 +57,7 @@ test.describe('the start’s first requests', () => {
     scope = await useDemoScope(page);
   });
 
-  test('a home start asks the menu, the top news, the shown list, the rates and the lead photo before the app runs, once each, config.json not at all, and the site list once the photo is drawn', async ({
+  test('a home start asks the menu, the site list, the top news, the shown list, the rates and the lead photo before the app runs, once each, and config.json not at all', async ({
     page,
   }) => {
     const seen = recordRequests(page);
@@ -67,7 +67,7 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.photos.length).toBe(1);
     // config.json's answer came with the page.
     expect([seen.config, seen.menu, seen.sites, seen.firstList, seen.rates]).toEqual([
-      0, 1, 0, 1, 1,
+      0, 1, 1, 1, 1,
     ]);
     release();
     const lead = page.locator('.top-photo-card__photo img');
@@ -77,7 +77,6 @@ test.describe('the start’s first requests', () => {
     await expect(page.locator('.news-photo--shown').first()).toBeVisible();
     // The rate strip is drawn with the first phase, so nothing below it moves later.
     await expect(page.locator('.rate-strip')).toBeVisible();
-    await expect.poll(() => seen.sites).toBe(1);
     expect([seen.config, seen.menu, seen.sites, seen.topNews, seen.firstList, seen.rates]).toEqual([
       0, 1, 1, 1, 1, 1,
     ]);

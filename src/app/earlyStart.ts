@@ -1,10 +1,9 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
  * policy like the theme script). While the app's code downloads it takes config.json's answer
- * from the page (or asks for it) and, on a start that will show the home feed, asks for the menu,
- * the top news, the shown list, the rates and the top card's photo (on an article's address,
- * the article, its photo and the site list; on any other start, the menu and the site list),
- * and leaves the answers for the app, which takes them instead of asking again. On those two
+ * from the page (or asks for it), asks for the site list and, but on an article's address, the
+ * menu and, on a start that will show the home feed, the top news, the shown list, the rates
+ * and the top card's photo (on an article's address, the article and its photo), and leaves the answers for the app, which takes them instead of asking again. On those two
  * starts it has the page draw the screen's bar. It reads the stored language, list and intro flag in the forms the settings store
  * writes them, and never throws.
  */
@@ -227,10 +226,11 @@ async function askEarly(screen: StartScreen): Promise<void> {
         : undefined;
   // The site list (site names and colours, subsite article pages) and the menu (the sections,
   // and whether the home feed can be shown at all): asked by the app, they would wait for its
-  // code. The app asks for one of them once the lead photo is drawn (SitesController), so it
-  // does not share the line with it: on the home feed the site list, on an article the menu.
-  const lang = storedLanguage();
-  if (screen?.kind !== 'article') askAll(apiHost, [menuPath(lang)]);
-  if (screen?.kind !== 'home') askAll(apiHost, [sitesPath]);
+  // code. On an article the app asks for the menu once the lead photo is drawn
+  // (SitesController), so it does not share the line with it.
+  askAll(
+    apiHost,
+    screen?.kind === 'article' ? [sitesPath] : [sitesPath, menuPath(storedLanguage())],
+  );
   await shown;
 }

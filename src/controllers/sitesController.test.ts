@@ -101,7 +101,7 @@ describe('SitesController at creation', () => {
   });
 
   it.each([
-    ['home', ['menu'], ['sites']],
+    ['home', ['menu', 'sites'], []],
     ['article', ['sites'], ['menu']],
   ])(
     'on a start that shows the %s, asks %j at once and %j once the lead photo is drawn',

@@ -50,17 +50,14 @@ export class SitesController extends Controller {
 
   override onInit(): void {
     this.repository = new SitesRepository(registry.find(HttpService));
-    // On a start that shows the home feed or an article, one of the two waits until the lead
-    // photo is drawn, so it does not share the slow line with it: on the feed the site list
-    // (its badges follow when it comes), on an article the menu. The feed needs the menu at
-    // once (without it the page is the no-connection view), the reader the site list (for its
-    // body page's address).
-    const shell = startShell();
-    const later = (load: () => void, wait: boolean) =>
-      wait ? void afterLeadContent().then(load) : load();
-    later(() => void this.getMenu(), shell === 'article');
+    // On an article's address the menu waits until the lead photo is drawn, so it does not
+    // share the slow line with it: the reader shows no section. The site list comes at once on
+    // every start: the reader takes its body page's address from it, and a section opened
+    // from the feed takes its colour from it in its first frame.
+    if (startShell() === 'article') void afterLeadContent().then(() => this.getMenu());
+    else void this.getMenu();
     // Not caught: a failed site list goes to the global error handler.
-    later(() => void this.getSitesFromApi(), shell === 'home');
+    this.getSitesFromApi();
     this.own(
       this.localeController.languageIndex.watch(() => {
         void this.reloadMenu();

@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 import preact from '@preact/preset-vite';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,6 +23,38 @@ function versionFile(): Plugin {
         fileName: 'version.json',
         source: `${JSON.stringify({ version: packageVersion() })}\n`,
       });
+    },
+  };
+}
+
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Writes each script and style sheet of the build beside itself in brotli's best quality,
+ * which the app server sends as it is: about 6 % fewer bytes than the quality it can afford
+ * per request, and nothing to compress while a reader waits.
+ */
+function precompressedAssets(): Plugin {
+  return {
+    name: 'verlin-precompressed-assets',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      const jobs = Object.values(bundle)
+        .filter((item) => /^assets\/.*\.(js|css)$/.test(item.fileName))
+        .map(async (item) => {
+          const source = item.type === 'chunk' ? item.code : item.source;
+          const body = typeof source === 'string' ? Buffer.from(source) : source;
+          if (body.length < 1024) return;
+          const packed = await brotliAsync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          });
+          writeFileSync(join(dir, `${item.fileName}.br`), packed);
+        });
+      await Promise.all(jobs);
     },
   };
 }
@@ -95,6 +130,7 @@ export default defineConfig({
     preact(),
     versionFile(),
     earlyStartScript(),
+    precompressedAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

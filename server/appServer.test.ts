@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppHandler, withConfigBlock, withConnectionHints } from './appServer.ts';
 
@@ -13,9 +13,20 @@ const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
 
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'app-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>app</title></head>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><head><title>app</title></head><body>${'<p>x</p>'.repeat(200)}</body>`,
+  );
   writeFileSync(join(dist, 'app.js'), script);
   writeFileSync(join(dist, 'config.json'), '{"api_host": "http://localhost:8081/api"}');
+  // The build's compressed forms: a current one, one older than its file, and one of the page,
+  // which the server rewrites and so must compress itself.
+  writeFileSync(join(dist, 'built.js'), script);
+  writeFileSync(join(dist, 'built.js.br'), brotliCompressSync('built form'));
+  writeFileSync(join(dist, 'stale.js'), script);
+  writeFileSync(join(dist, 'stale.js.br'), brotliCompressSync('stale form'));
+  utimesSync(join(dist, 'stale.js.br'), new Date(2000, 0), new Date(2000, 0));
+  writeFileSync(join(dist, 'index.html.br'), brotliCompressSync('stale page'));
   server = createServer(createAppHandler(dist, 'http://demo.test:9'));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
@@ -44,6 +55,16 @@ describe('the app server', () => {
       expect(decode(body).toString()).toBe(script);
     },
   );
+
+  it.each([
+    ['/built.js', 'built form'],
+    ['/stale.js', script],
+    ['/index.html', '<!doctype html>'],
+  ])('sends the build compressed form of %s only while it is current', async (path, start) => {
+    const { body, response } = await rawBytes(path, 'br');
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(body).toString().startsWith(start)).toBe(true);
+  });
 
   it('serves the configuration with the running demo origin and routes to index.html', async () => {
     const config = await raw('/config.json', '');

@@ -45,6 +45,29 @@ type Encoded = { body: Buffer; encoding: 'br' | 'gzip' | undefined };
 /** Files of a build never change while it is served, so each encoding is made once. */
 const encodedCache = new Map<string, Buffer>();
 
+/** Bodies up to this size get brotli's best quality on demand: a few tens of ms, once. */
+const bestQualityLimit = 64 * 1024;
+
+function brotli(body: Buffer): Buffer {
+  const quality = body.length <= bestQualityLimit ? 11 : 9;
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: quality,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/** The build's own brotli form of a file (best quality, made once at build time), if current. */
+function precompressed(file: string, mtimeMs: number): Buffer | undefined {
+  const sibling = `${file}.br`;
+  try {
+    return statSync(sibling).mtimeMs >= mtimeMs ? readFileSync(sibling) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** `variant` tells apart bodies this server writes itself (index.html with its own hints). */
 function encode(
   file: string,
@@ -52,6 +75,8 @@ function encode(
   acceptEncoding: string,
   mtimeMs: number,
   variant: string,
+  /** Whether `body` is the file as built, so that the build's compressed form may stand in. */
+  asBuilt: boolean,
 ): Encoded {
   if (!compressible.has(extname(file)) || body.length < 1024) return { body, encoding: undefined };
   const encoding = /\bbr\b/.test(acceptEncoding)
@@ -63,10 +88,8 @@ function encode(
   const key = `${encoding}:${mtimeMs}:${variant}:${file}`;
   let encoded = encodedCache.get(key);
   if (!encoded) {
-    encoded =
-      encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(body, { level: 9 });
+    const built = encoding === 'br' && asBuilt ? precompressed(file, mtimeMs) : undefined;
+    encoded = built ?? (encoding === 'br' ? brotli(body) : gzipSync(body, { level: 9 }));
     encodedCache.set(key, encoded);
   }
   return { body: encoded, encoding };
@@ -185,21 +208,22 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       file = join(root, 'index.html');
     }
     const immutable = pathname.startsWith('/assets/');
-    const raw =
-      file === join(root, 'index.html')
-        ? Buffer.from(
-            withConnectionHints(
-              withConfigBlock(readFileSync(file, 'utf8'), servedText()),
-              servedConfig(),
-            ),
-          )
-        : readFileSync(file);
+    const rewritten = file === join(root, 'index.html');
+    const raw = rewritten
+      ? Buffer.from(
+          withConnectionHints(
+            withConfigBlock(readFileSync(file, 'utf8'), servedText()),
+            servedConfig(),
+          ),
+        )
+      : readFileSync(file);
     const { body, encoding } = encode(
       file,
       raw,
       String(req.headers['accept-encoding'] ?? ''),
       statSync(file).mtimeMs,
       demoOrigin,
+      !rewritten,
     );
     res.writeHead(200, {
       ...headersFor(file, root, configuredHosts(), raw),

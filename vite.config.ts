@@ -27,6 +27,43 @@ function versionFile(): Plugin {
   };
 }
 
+/** V8's hint, on a file's first line, to compile every function in it as soon as it loads. */
+const compileAllHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Nearly every function of the entry and of the reader's chunk runs while its screen is first
+ * drawn. With the hint, V8 compiles them all while the file streams in, off the main thread,
+ * instead of one at a time on first call inside the first frame's tasks.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'verlin-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.isEntry && !/\/oneNewsRoute\.ts$/.test(chunk.facadeModuleId ?? '')) continue;
+          chunk.code = `${compileAllHint}\n${chunk.code}`;
+          // The code moved one line down, and so do the positions its map gives.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed: unknown = JSON.parse(map.source);
+            if (typeof parsed === 'object' && parsed !== null) {
+              const mappings: unknown = Reflect.get(parsed, 'mappings');
+              if (typeof mappings === 'string') {
+                map.source = JSON.stringify({ ...parsed, mappings: `;${mappings}` });
+              }
+            }
+          }
+        }
+      },
+    },
+  };
+}
+
 const brotliAsync = promisify(brotliCompress);
 
 /**
@@ -130,6 +167,7 @@ export default defineConfig({
     preact(),
     versionFile(),
     earlyStartScript(),
+    eagerCompileHint(),
     precompressedAssets(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { articles, bodyMeasured, firstArticleId, openApp } from './support/reader.ts';
 
@@ -89,3 +91,41 @@ for (const path of ['/home', '/exchange', '/category/0', '/tag/1792']) {
     expect(await violations()).toEqual([]);
   });
 }
+
+/** A served file's bytes as sent, undecoded, for the encoding asked for. */
+function sent(url: string, encoding: string): Promise<{ body: Buffer; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          body: Buffer.concat(chunks),
+          encoding: String(response.headers['content-encoding'] ?? ''),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('the first code is sent in the brotli form the build wrote and asks V8 to compile it at once', async ({
+  request,
+  baseURL,
+}) => {
+  const page = await (await request.get('/one_news/1')).text();
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
+  const reader = /\/assets\/oneNewsRoute-[\w-]+\.js/.exec(page)?.[0];
+  expect(entry).toBeDefined();
+  expect(reader).toBeDefined();
+  for (const path of [entry, reader]) {
+    const url = new URL(path ?? '', baseURL).href;
+    const plain = await sent(url, 'identity');
+    const packed = await sent(url, 'br');
+    expect(packed.encoding).toBe('br');
+    expect(brotliDecompressSync(packed.body).equals(plain.body)).toBe(true);
+    // Only a hint on the very first line counts.
+    expect(plain.body.toString('utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  }
+});

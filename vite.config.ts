@@ -1,4 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
@@ -27,6 +28,11 @@ function versionFile(): Plugin {
   };
 }
 
+/** The reader route's own chunk, which an article's address needs with the entry. */
+function isReaderChunk(chunk: Rolldown.OutputChunk): boolean {
+  return chunk.facadeModuleId?.endsWith('/src/screens/one_news/oneNewsRoute.ts') ?? false;
+}
+
 /** V8's hint, on a file's first line, to compile every function in it as soon as it loads. */
 const compileAllHint = '//# allFunctionsCalledOnLoad';
 
@@ -45,7 +51,7 @@ function eagerCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          if (!chunk.isEntry && !/\/oneNewsRoute\.ts$/.test(chunk.facadeModuleId ?? '')) continue;
+          if (!chunk.isEntry && !isReaderChunk(chunk)) continue;
           chunk.code = `${compileAllHint}\n${chunk.code}`;
           // The code moved one line down, and so do the positions its map gives.
           const map = bundle[`${chunk.fileName}.map`];
@@ -89,7 +95,7 @@ function precompressedAssets(): Plugin {
               [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
             },
           });
-          writeFileSync(join(dir, `${item.fileName}.br`), packed);
+          await writeFile(join(dir, `${item.fileName}.br`), packed);
         });
       await Promise.all(jobs);
     },
@@ -147,9 +153,7 @@ function readerCode(bundle: Rolldown.OutputBundle): string[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle))
     if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const reader = [...chunks.values()].find((chunk) =>
-    chunk.facadeModuleId?.endsWith('/src/screens/one_news/oneNewsRoute.ts'),
-  );
+  const reader = [...chunks.values()].find(isReaderChunk);
   const seen = new Set<string>();
   const files: string[] = [];
   const visit = (chunk: Rolldown.OutputChunk | undefined): void => {

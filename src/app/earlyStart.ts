@@ -1,11 +1,12 @@
 /**
  * The page's first script, built into index.html as an inline script (hashed by the server's
  * policy like the theme script). While the app's code downloads it takes config.json's answer
- * from the page (or asks for it), asks for the site list and, but on an article's address, the
- * menu and, on a start that will show the home feed, the top news, the shown list, the rates
- * and the top card's photo (on an article's address, the article and its photo), and leaves the answers for the app, which takes them instead of asking again. On those two
- * starts it has the page draw the screen's bar. It reads the stored language, list and intro flag in the forms the settings store
- * writes them, and never throws.
+ * from the page (or asks for it) and asks for the site list and, but on an article's address,
+ * the menu. On a start that will show the home feed it also asks for the top news, the shown
+ * list, the rates and the top card's photo; on an article's address, for the article and its
+ * photo. It leaves the answers for the app, which takes them instead of asking again, and on
+ * those two starts has the page draw the screen's bar. It reads the stored language, list and
+ * intro flag in the forms the settings store writes them, and never throws.
  */
 import { parseNewsId } from '../models/newsId.ts';
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';

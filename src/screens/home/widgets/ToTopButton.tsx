@@ -1,6 +1,7 @@
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
+import { IconSvg } from '../../../shared/widgets/icons.tsx';
 import { PagingBar } from '../../../shared/widgets/NewsList.tsx';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
@@ -18,16 +19,9 @@ export function ToTopButton() {
         FirebaseService.sendCustomEvent(AnalyticsEvents.clickGoUpButton);
       }}
     >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path
-          d="M12 19V5M5.5 11.5 12 5l6.5 6.5"
-          fill="none"
-          stroke="currentColor"
-          stroke-width="2.2"
-          stroke-linecap="round"
-          stroke-linejoin="round"
-        />
-      </svg>
+      <IconSvg size={22} strokeWidth={2.2}>
+        <path d="M12 19V5M5.5 11.5 12 5l6.5 6.5" />
+      </IconSvg>
     </button>
   );
 }

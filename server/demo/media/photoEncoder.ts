@@ -23,6 +23,11 @@ export class PhotoEncoder {
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
 
+  constructor() {
+    // Booting a worker (its loader, its modules) takes a while: the first photos need not wait.
+    this.pool();
+  }
+
   render(seed: number, width: number, height: number): Promise<Buffer> {
     const key = photoKey(seed, width, height);
     const cached = this.cache.get(key);

@@ -40,7 +40,7 @@ describe('TranslationMap', () => {
     expect(leftUkrainian).toEqual([]);
   });
 
-  it('gives 110 rows when no office address is set', () => {
-    expect(new TranslationMap().keys().ru_RU.size).toBe(110);
+  it('gives 111 rows when no office address is set', () => {
+    expect(new TranslationMap().keys().ru_RU.size).toBe(111);
   });
 });

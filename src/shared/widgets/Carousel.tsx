@@ -144,7 +144,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
     const onScroll = () => {
       onOffsetRef.current?.(row.scrollLeft);
       const within = itemsWithinReach(row.scrollLeft, row.clientWidth);
-      setReach((current) => (within > current ? within : current));
+      setReach((current) => Math.max(within, current));
     };
 
     row.addEventListener('pointerdown', onDown);

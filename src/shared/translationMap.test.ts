@@ -40,7 +40,7 @@ describe('TranslationMap', () => {
     expect(leftUkrainian).toEqual([]);
   });
 
-  it('gives 111 rows when no office address is set', () => {
-    expect(new TranslationMap().keys().ru_RU.size).toBe(111);
+  it('gives 112 rows when no office address is set', () => {
+    expect(new TranslationMap().keys().ru_RU.size).toBe(112);
   });
 });

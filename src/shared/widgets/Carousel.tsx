@@ -48,7 +48,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
   // Saving data, the row draws (and so loads the photos of) only what the reader has scrolled
   // to and the next item, instead of every card ahead.
   const [reach, setReach] = useState(() =>
-    dataSaving() ? itemsWithinReach(0, innerWidth) : Number.POSITIVE_INFINITY,
+    dataSaving() ? itemsWithinReach(0, carouselItemWidth) : Number.POSITIVE_INFINITY,
   );
   const drawn = useProgressiveCount(Math.min(items.length, reach), itemsPerFrame);
 
@@ -141,10 +141,14 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       event.preventDefault();
       event.stopPropagation();
     };
-    const onScroll = () => {
-      onOffsetRef.current?.(row.scrollLeft);
+    const widenReach = () => {
       const within = itemsWithinReach(row.scrollLeft, row.clientWidth);
       setReach((current) => Math.max(within, current));
+    };
+    widenReach();
+    const onScroll = () => {
+      onOffsetRef.current?.(row.scrollLeft);
+      widenReach();
     };
 
     row.addEventListener('pointerdown', onDown);

@@ -23,6 +23,7 @@ type Props = {
   priority?: boolean;
   /** Fills a box its parent sizes instead of keeping the photo's proportions. */
   fill?: boolean;
+
   class?: string;
 };
 
@@ -60,7 +61,9 @@ export function askedPhotoSize(given: Size, drawn: Size | undefined, fill: boole
       width: Math.min(given.width, Math.round(drawn.width)),
       height: Math.min(given.height, Math.round(drawn.height)),
     };
-  const ratio = Math.min(1, drawn.width / given.width);
+  // A box a rounding short of the given width draws the given size.
+  if (drawn.width >= given.width - 1) return given;
+  const ratio = drawn.width / given.width;
   return { width: Math.round(given.width * ratio), height: Math.round(given.height * ratio) };
 }
 
@@ -77,21 +80,38 @@ export function NewsPhoto({
   fill = false,
   class: extra,
 }: Props) {
-  // The first photo on screen is asked at once at its given size, which the page's first
-  // script has already started; any other waits for its box to be laid out (before the frame
-  // is painted) and asks for what that box draws.
+  // The photo waits for its box to be laid out (in the same frame, before it is painted) and
+  // asks for what that box draws; a box not laid out asks for the given size.
   const box = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState<Size | 'unknown' | undefined>(
-    priority ? 'unknown' : undefined,
-  );
+  const [drawn, setDrawn] = useState<Size | 'unknown' | undefined>();
   useLayoutEffect(() => {
     if (drawn !== undefined) return;
     const element = box.current;
-    const measured = element
-      ? { width: element.clientWidth, height: element.clientHeight }
-      : undefined;
-    setDrawn(measured && measured.width > 0 && measured.height > 0 ? measured : 'unknown');
-  }, [drawn]);
+    if (!element) {
+      setDrawn('unknown');
+      return;
+    }
+    const measure = () => ({ width: element.clientWidth, height: element.clientHeight });
+    const first = measure();
+    if (first.width > 0 && first.height > 0) {
+      setDrawn(first);
+      return;
+    }
+    // A filled box whose height comes later (from the text beside it) waits for it.
+    if (!fill || first.width === 0 || typeof ResizeObserver === 'undefined') {
+      setDrawn('unknown');
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const size = measure();
+      if (size.width > 0 && size.height > 0) {
+        observer.disconnect();
+        setDrawn(size);
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [drawn, fill]);
   const asked =
     drawn === undefined
       ? undefined
@@ -122,6 +142,7 @@ export function NewsPhoto({
   return (
     <div
       ref={box}
+      data-photo={url}
       class={`news-photo news-photo--${phase}${priority ? ' news-photo--priority' : ''}${extra ? ` ${extra}` : ''}`}
       style={fill ? undefined : { aspectRatio: `${width} / ${height}` }}
     >

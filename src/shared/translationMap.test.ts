@@ -11,8 +11,8 @@ const trailingWhitespace = (text: string) => /\s*$/.exec(text)?.[0] ?? '';
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('TranslationMap', () => {
-  it('has the same 112 keys in both tables, the office address last', () => {
-    expect(uk.size).toBe(112);
+  it('has the same 113 keys in both tables, the office address last', () => {
+    expect(uk.size).toBe(113);
     expect([...ru.keys()]).toEqual([...uk.keys()]);
     expect([...uk.keys()].at(-1)).toBe(office.uk);
     expect(ru.get(office.uk)).toBe(office.ru);

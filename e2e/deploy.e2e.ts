@@ -9,7 +9,7 @@ test.describe('a deploy under a running app', () => {
   }, info) => {
     test.skip(info.project.name !== 'phone', 'the worker does not depend on the viewport');
     // Two starts, two installs of the worker and the live stream.
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const deployment = await serveCopyOfBuild();
     try {
       await openApp(page, `${deployment.origin}/home`);

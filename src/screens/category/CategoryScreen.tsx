@@ -82,7 +82,7 @@ export function CategoryScreen({ route }: { route: ActiveRoute }) {
     return <Category tag={tag} title={entry?.name ?? ''} />;
   }
   if (status === MenuRequestStatus.error || status === MenuRequestStatus.success) {
-    return <NoConnection onRetry={() => void sites.getMenu()} />;
+    return <NoConnection onRetry={() => void sites.retryMenu()} />;
   }
   return (
     <div class="category">

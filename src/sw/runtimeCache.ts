@@ -89,6 +89,25 @@ function keptApiHost(scope: ServiceWorkerGlobalScope): Promise<string | undefine
     .catch(() => undefined);
 }
 
+/** How long a window may ask before the browser lists it among the worker's clients. */
+const clientWaitMs = 3000;
+const clientRetryMs = 50;
+
+/**
+ * The window a request came from. A start's first requests leave while the browser is still
+ * committing the page, and until then it finds no client by that id: asked again, it does.
+ */
+async function windowClient(
+  scope: ServiceWorkerGlobalScope,
+  clientId: string,
+): Promise<Client | undefined> {
+  for (let waited = 0; ; waited += clientRetryMs) {
+    const client = await scope.clients.get(clientId);
+    if (client || waited >= clientWaitMs) return client;
+    await new Promise((resolve) => setTimeout(resolve, clientRetryMs));
+  }
+}
+
 function timeout(ms: number): Promise<'timeout'> {
   return new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
 }
@@ -119,7 +138,7 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
   const tellWindow = async (clientId: string, response: Response) => {
     const at = savedAt(response);
     if (at === undefined || clientId === '') return;
-    const client = await scope.clients.get(clientId);
+    const client = await windowClient(scope, clientId);
     const message: KeptAnswerMessage = { type: keptAnswerMessageType, savedAt: at };
     client?.postMessage(message);
   };
@@ -165,7 +184,8 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     if (typeof first === 'object' && (first.good || !first.response.ok)) return first.response;
     const kept = await keptCopy(request.url, cacheName, kind);
     if (kept) {
-      if (cacheName === RuntimeCacheNames.answers) void tellWindow(event.clientId, kept);
+      if (cacheName === RuntimeCacheNames.answers)
+        event.waitUntil(tellWindow(event.clientId, kept));
       return kept;
     }
     // Nothing kept: a slow network is still better than none.

@@ -3,6 +3,8 @@ import { useDemoScope } from './support/demo.ts';
 
 test.beforeEach(({ page: _page }, info) => {
   test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
+  // Each test starts the app four or five times.
+  test.setTimeout(90_000);
 });
 
 const topNews = (page: Page) => page.locator('.top-news a[href^="/one_news/"]').first();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashReporter } from './crashReporter.ts';
 import { installGuardedZone, runGuarded } from './guardedZone.ts';
+import { markPageLeaving } from './pageLeaving.ts';
 
 type Recorded = { error: unknown; stack: string | undefined; fatal: boolean | undefined };
 
@@ -34,6 +35,24 @@ describe('installGuardedZone', () => {
       { error: thrown, stack: thrown.stack, fatal: undefined },
       { error: rejected, stack: rejected.stack, fatal: undefined },
       { error: 'plain text', stack: undefined, fatal: undefined },
+    ]);
+  });
+
+  it("leaves out loads cut off by the page being left and the resize observers' loop note", () => {
+    const reporter = recordingReporter();
+    const target = new EventTarget();
+    installGuardedZone(reporter, target);
+    const cut = new TypeError('error loading dynamically imported module: /assets/push.js');
+    target.dispatchEvent(rejectionEvent(cut));
+    markPageLeaving(true);
+    target.dispatchEvent(rejectionEvent(cut));
+    target.dispatchEvent(rejectionEvent(new RangeError('a real fault while leaving')));
+    markPageLeaving(false);
+    const note = 'ResizeObserver loop completed with undelivered notifications.';
+    target.dispatchEvent(new ErrorEvent('error', { message: note }));
+    expect(reporter.recorded.map(({ error }) => String(error))).toEqual([
+      'TypeError: error loading dynamically imported module: /assets/push.js',
+      'RangeError: a real fault while leaving',
     ]);
   });
 

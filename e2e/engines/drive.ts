@@ -32,14 +32,17 @@ export async function waitFor<A extends Json[], R>(
   }
 }
 
-/** The route of the page on top of the stack. */
-const topPathNow = () =>
-  document.querySelector<HTMLElement>('.nav-page--top')?.dataset.path ?? null;
+/** The route of the page on top of the stack, and every page's phase for a failure's note. */
+const stackNow = () => ({
+  top: document.querySelector<HTMLElement>('.nav-page--top')?.dataset.path ?? null,
+  pages: [...document.querySelectorAll<HTMLElement>('.nav-page')].map(
+    (page) => `${page.dataset.path} ${page.className}`,
+  ),
+});
 
 export const waitForScreen = (engine: EngineSession, path: string | RegExp) =>
-  waitFor(engine, `the screen ${path}`, topPathNow, [], {
-    until: (shown) =>
-      shown !== null && (typeof path === 'string' ? shown === path : path.test(shown)),
+  waitFor(engine, `the screen ${path}`, stackNow, [], {
+    until: ({ top }) => top !== null && (typeof path === 'string' ? top === path : path.test(top)),
   });
 
 /**

@@ -66,6 +66,9 @@ const isEngineName = (name: string): name is EngineName =>
   name === 'firefox' || name === 'webkit' || name === 'chromium';
 
 const cspLine = /content.security.policy|securitypolicy|\bCSP\b/i;
+// WebKit words every cross-origin load it cancels thus (a page left while its requests ran,
+// hls.js dropping a segment); a real refusal shows in the other engines' walks too.
+const cancelledInWebKit = /cannot load .* due to access control checks/;
 
 /** Listens in the page for policy violations; again after every navigation. */
 const watchPolicy = () => {
@@ -102,6 +105,7 @@ async function pageFaults(walk: WalkContext, step: Step, crashesBefore: number):
       continue;
     }
     const text = `${line.source}: ${line.text}`;
+    if (walk.engine.name === 'webkit' && cancelledInWebKit.test(text)) continue;
     if (cspLine.test(text) || !step.expectedConsole?.test(text)) faults.push(`console ${text}`);
   }
   const policy = await walk.engine.run(watchPolicy).catch(() => []);

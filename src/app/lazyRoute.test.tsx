@@ -109,13 +109,20 @@ describe('lazyRoute', () => {
     try {
       render(<NavigatorView navigator={navigator} />);
       await act(() => navigator.push('/settings_screen'));
-      const retry = await screen.findByRole('button', { name: 'Спробувати знову' });
+      const retry = await screen.findByRole(
+        'button',
+        { name: 'Спробувати знову' },
+        // The error view's own code comes with the first failure.
+        { timeout: 5000 },
+      );
       expect(asked).toBe(2);
       expect(reporter.readLog().map((entry) => entry.message)).toEqual([
         'TypeError: Failed to fetch dynamically imported module',
       ]);
       await act(() => retry.click());
-      expect(await screen.findByRole('heading', { name: 'Налаштування' })).toBeTruthy();
+      expect(
+        await screen.findByRole('heading', { name: 'Налаштування' }, { timeout: 5000 }),
+      ).toBeTruthy();
       expect(asked).toBe(3);
     } finally {
       registry.delete(LocalCrashReporter);

@@ -171,7 +171,11 @@ test.describe('settings', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: 'Переглянути інтро' }).click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/intro');
-    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/intro']);
+    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual([
+      '/home',
+      '/settings_screen',
+      '/intro',
+    ]);
     await topPage(page).getByRole('button', { name: 'Пропустити' }).click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/home');
     await expect(topPage(page).locator('.feed .news-card').first()).toBeVisible();

@@ -129,8 +129,8 @@ describe('HlsVideoPlayer', () => {
 });
 
 describe('the way to play HLS', () => {
-  const video = (answer: string) => ({ canPlayType: () => answer });
-  it.each([
+  const video = (answer: CanPlayTypeResult) => ({ canPlayType: () => answer });
+  const ways: Array<[string, object, CanPlayTypeResult, boolean]> = [
     ['an iPhone before iOS 17.1: native HLS only', {}, 'maybe', true],
     [
       'iOS 17.1 on: ManagedMediaSource, for hls.js',
@@ -141,7 +141,8 @@ describe('the way to play HLS', () => {
     ['Chromium, which also says "maybe"', { MediaSource: class {} }, 'maybe', false],
     ['WebKitGTK: media source, no native HLS', { MediaSource: class {} }, '', false],
     ['neither', {}, '', false],
-  ])('%s', (_, scope, answer, native) => {
+  ];
+  it.each(ways)('%s', (_, scope, answer, native) => {
     expect(playsOnlyNativeHls(scope, video(answer))).toBe(native);
   });
 

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createAppHandler } from '../../server/appServer.ts';
 import { createDemoService } from '../../server/demo/service.ts';
+import { waitForScreen } from './drive.ts';
 import type { EngineName, EngineSession } from './engine.ts';
 import { WalkProxy } from './proxy.ts';
 import { launchPuppeteerEngine } from './puppeteerEngine.ts';
@@ -69,6 +70,9 @@ const cspLine = /content.security.policy|securitypolicy|\bCSP\b/i;
 // WebKit words every cross-origin load it cancels thus (a page left while its requests ran,
 // hls.js dropping a segment); a real refusal shows in the other engines' walks too.
 const cancelledInWebKit = /cannot load .* due to access control checks/;
+// The engine's note that it moved resize observations to the next frame: nothing failed (the
+// app's crash log leaves it out too).
+const resizeObserverNote = /ResizeObserver loop completed with undelivered notifications/;
 
 /** Listens in the page for policy violations; again after every navigation. */
 const watchPolicy = () => {
@@ -106,12 +110,19 @@ async function pageFaults(walk: WalkContext, step: Step, crashesBefore: number):
     }
     const text = `${line.source}: ${line.text}`;
     if (walk.engine.name === 'webkit' && cancelledInWebKit.test(text)) continue;
+    if (resizeObserverNote.test(text)) continue;
     if (cspLine.test(text) || !step.expectedConsole?.test(text)) faults.push(`console ${text}`);
   }
   const policy = await walk.engine.run(watchPolicy).catch(() => []);
   faults.push(...policy);
   const crashes = (await walk.engine.run(crashLog).catch(() => null)) ?? [];
-  faults.push(...crashes.slice(crashesBefore).map((entry) => `crash log ${entry}`));
+  // The app's own notes ("log") are expected where the step expects failures (offline).
+  const entries = crashes.slice(crashesBefore).map((entry) => `crash log ${entry}`);
+  faults.push(
+    ...entries.filter(
+      (entry) => !entry.startsWith('crash log log:') || !step.expectedConsole?.test(entry),
+    ),
+  );
   return faults;
 }
 
@@ -149,6 +160,11 @@ async function walkEngine(name: EngineName, app: URL): Promise<boolean> {
       faults = [error instanceof Error ? error.message : String(error)];
       faults.push(...(await pageFaults(walk, step, crashes).catch(() => [])));
       await engine.screenshot(`${join(shots, `${name}-failed-${index + 1}`)}.png`).catch(() => {});
+      // The next step starts from home, as a reader would start again.
+      await engine
+        .goto(new URL('/home', app).href)
+        .then(() => waitForScreen(engine, '/home'))
+        .catch(() => {});
     }
     crashes = (await engine.run(crashLog).catch(() => null))?.length ?? crashes;
     if (faults.length) failed += 1;

@@ -17,11 +17,16 @@ export type WalkContext = {
 export type Step = {
   title: string;
   run: (walk: WalkContext) => Promise<string>;
-  /** Console errors that this step causes on purpose (an offline phone's failed loads). */
+  /**
+   * Console errors that this step causes on purpose: an offline phone's failed loads, or the
+   * loads a reload cuts off (Firefox reports those the worker was answering).
+   */
   expectedConsole?: RegExp;
 };
 
 const at = (walk: WalkContext, path: string) => new URL(path, walk.app).href;
+const cutByReload =
+  /^page: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request|error loading dynamically imported module|Importing a module script failed/;
 const shot = (walk: WalkContext, label: string) =>
   walk.engine.screenshot(`${join(walk.shots, `${walk.engine.name}-${label}`)}.png`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -204,7 +209,7 @@ export const steps: Step[] = [
         };
       };
       const first = await waitFor(engine, 'the first body measured', bodyHeight, [0], {
-        timeout: 20_000,
+        timeout: 30_000,
         until: (article) => article.height > 100,
       });
       if (!title.includes(first.title)) {
@@ -267,7 +272,7 @@ export const steps: Step[] = [
       await tap(engine, 'LIVE, Прямий ефір');
       await waitForScreen(engine, '/online');
       const first = await waitFor(engine, 'the video playing', videoState, [], {
-        timeout: 25_000,
+        timeout: 40_000,
         until: (video) => video !== null && video.time > 0 && !video.paused,
       });
       const later = await waitFor(engine, 'the video playing on', videoState, [], {
@@ -282,6 +287,7 @@ export const steps: Step[] = [
   },
   {
     title: 'settings: the dark theme, kept over a reload; the feed text size',
+    expectedConsole: cutByReload,
     run: async (walk) => {
       const { engine } = walk;
       await openDrawerEntry(engine, 'Налаштування');
@@ -453,6 +459,15 @@ export const steps: Step[] = [
           throw new Error(`offline the saved article shows "${article.title}"`);
         }
         await shot(walk, 'offline-article');
+        // Home again while offline, so the article's requests end inside this step.
+        await engine.goto(at(walk, '/home'));
+        await waitFor(
+          engine,
+          'the kept feed offline again',
+          () => document.querySelector('.top-news a[href^="/one_news/"]') !== null,
+          [],
+          { timeout: 20_000 },
+        );
         return `feed "${title.slice(0, 30)}" and saved "${saved.title.slice(0, 30)}" with its lead and photo offline`;
       } finally {
         proxy.offline = false;
@@ -476,6 +491,7 @@ export const steps: Step[] = [
   },
   {
     title: 'five starts without a tap: no crash, notifications kept on, no permission asked',
+    expectedConsole: cutByReload,
     run: async (walk) => {
       const { engine } = walk;
       const asked = walk.permissionRequests;

@@ -16,7 +16,7 @@ function recordingReporter(): CrashReporter & { recorded: Recorded[] } {
 }
 
 function rejectionEvent(reason: unknown): Event {
-  const event = new Event('unhandledrejection');
+  const event = new Event('unhandledrejection', { cancelable: true });
   Object.defineProperty(event, 'reason', { value: reason });
   return event;
 }
@@ -45,7 +45,10 @@ describe('installGuardedZone', () => {
     const cut = new TypeError('error loading dynamically imported module: /assets/push.js');
     target.dispatchEvent(rejectionEvent(cut));
     markPageLeaving(true);
-    target.dispatchEvent(rejectionEvent(cut));
+    const whileLeaving = rejectionEvent(cut);
+    target.dispatchEvent(whileLeaving);
+    // Kept out of the console too.
+    expect(whileLeaving.defaultPrevented).toBe(true);
     target.dispatchEvent(rejectionEvent(new RangeError('a real fault while leaving')));
     markPageLeaving(false);
     const note = 'ResizeObserver loop completed with undelivered notifications.';

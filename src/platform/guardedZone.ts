@@ -29,8 +29,12 @@ export function installGuardedZone(
   };
   const onRejection = (event: Event): void => {
     const reason: unknown = Reflect.get(event, 'reason');
-    // Loads the browser cut off because the page is going away are no crash.
-    if (pageIsLeaving() && isCutOffLoad(reason)) return;
+    // Loads the browser cut off because the page is going away are no crash, nor worth the
+    // console's "unhandled rejection".
+    if (pageIsLeaving() && isCutOffLoad(reason)) {
+      event.preventDefault();
+      return;
+    }
     reporter.recordError(reason, stackOf(reason));
   };
   target.addEventListener('error', onError);

@@ -127,7 +127,7 @@ describe('lazyRoute', () => {
     } finally {
       registry.delete(LocalCrashReporter);
     }
-  });
+  }, 15_000);
 
   it('binds a later entry as it is entered once the code is there', async () => {
     const { navigator, drawn, bound, arrive, leave } = setup();

@@ -1,8 +1,10 @@
 // The module builds of hls.js leave the transmuxer worker out: without it, turning each
 // segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
+
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import type HlsType from 'hls.js/light';
 import type { LoadPolicy, RetryConfig } from 'hls.js/light';
+import { dataSaving } from '../dataSaving.ts';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
 import { hlsMime, playsOnlyNativeHls } from './nativeHls.ts';
@@ -241,6 +243,8 @@ export class HlsVideoPlayer implements VideoPlayer {
       manifestLoadPolicy: loadPolicy({ error: 1, timeout: 1 }, 10_000, 20_000),
       playlistLoadPolicy: loadPolicy({ error: 2, timeout: 2 }, 10_000, 20_000),
       fragLoadPolicy: loadPolicy({ error: 4, timeout: 3 }, 10_000, 60_000),
+      // Saving data, the stream starts at its lowest video level and climbs only as it goes.
+      ...(dataSaving() ? { startLevel: 0 } : {}),
     });
     this.hls = hls;
     alive.hls += 1;

@@ -85,7 +85,7 @@ export function CategoryScreen({ route }: { route: ActiveRoute }) {
   // A menu that loaded without this section: asking again cannot bring it.
   if (status === MenuRequestStatus.success) return <NoSuchPage title="Такого розділу немає" />;
   if (status === MenuRequestStatus.error) {
-    return <NoConnection onRetry={() => void sites.getMenu()} />;
+    return <NoConnection onRetry={() => void sites.retryMenu()} />;
   }
   return (
     <div class="category">

@@ -19,6 +19,11 @@ test.describe('a deploy under a running app', () => {
       await expect(topPage(page)).toHaveAttribute('data-path', '/home');
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
+      // The reader answers the offer of the new version with "Пізніше" and goes on reading.
+      const offer = page.getByRole('dialog', { name: 'Доступне оновлення' });
+      await page.addLocatorHandler(offer, () =>
+        offer.getByRole('button', { name: 'Пізніше' }).click(),
+      );
       const renamed = deployEverythingNew(deployment.dist, '99.0.0');
       const fetchedByNewWorker: string[] = [];
       page.context().on('request', (request) => {

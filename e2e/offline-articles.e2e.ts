@@ -23,7 +23,7 @@ function keptIds(page: Page, cache: 'verlin-saved' | 'verlin-recent'): Promise<n
 const bookmarkableCards = (page: Page) =>
   page
     .locator('.nav-page--top article[data-news-id]')
-    .filter({ has: page.getByRole('button', { name: 'Закладки' }) });
+    .filter({ has: page.getByRole('button', { name: /^Зберегти в закладки/ }) });
 
 async function idOf(card: Locator): Promise<number> {
   return Number(await card.getAttribute('data-news-id'));
@@ -53,7 +53,7 @@ test.describe('articles offline', () => {
     await openHome(page);
     const card = bookmarkableCards(page).first();
     const id = await idOf(card);
-    await card.getByRole('button', { name: 'Закладки' }).click();
+    await card.getByRole('button', { name: /^Зберегти в закладки/ }).click();
     await expect.poll(() => keptIds(page, 'verlin-saved')).toEqual([id]);
 
     await offlineOpen(page, context, id);
@@ -62,7 +62,7 @@ test.describe('articles offline', () => {
     await context.setOffline(false);
     await page.goto('/home');
     const again = topPage(page).locator(`article[data-news-id="${id}"]`).first();
-    await again.getByRole('button', { name: 'Закладки' }).click();
+    await again.getByRole('button', { name: /^Видалити із закладок/ }).click();
     await expect.poll(() => keptIds(page, 'verlin-saved')).toEqual([]);
     const left = await page.evaluate(
       async () => (await (await caches.open('verlin-saved')).keys()).length,

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
@@ -66,6 +67,18 @@ export function Page({
       else focusPage(page);
     }
   }, [phase, shown, focusOnMount]);
+
+  const onTop = phase === 'top';
+  const titleRule = entry.def.title;
+  useEffect(() => {
+    const page = element.current;
+    if (!onTop || !page || titleRule === 'screen') return;
+    if (titleRule === 'app') {
+      writeAppTitle();
+      return;
+    }
+    return followHeadingTitle(page);
+  }, [onTop, titleRule]);
 
   const covered = !shown;
   return (

@@ -7,7 +7,7 @@ import { ProgressRing } from './ImageProgressIndicator.tsx';
 import './newsPhoto.css';
 
 type Props = {
-  /** The item whose photo is shown; its title is the alternative text. */
+  /** The item whose photo is shown. Its title stands beside it, so the photo itself is not named. */
   news: News;
   /** Logical width asked of the photo service (the address carries twice as many pixels). */
   width: number;
@@ -85,7 +85,7 @@ export function NewsPhoto({
             ref={img}
             key={url}
             src={url}
-            alt={news.name}
+            alt=""
             width={width}
             height={height}
             decoding="async"

@@ -43,7 +43,8 @@ export function OnboardingScreen() {
   return (
     <div class="onboarding">
       <IntroOnboardingAppBar tone="red" />
-      <main ref={pager} class="onboarding__pager">
+      {/* Written in Ukrainian whatever the interface language, and marked so for voices. */}
+      <main ref={pager} class="onboarding__pager" lang="uk">
         <h1 class="visually-hidden">Знайомство з додатком</h1>
         <OnboardingNotificationPage current={page === 0} onTap={allow} />
         <OnboardingOnlinePage current={page === 1} onTap={() => controller.switchToNextPage()} />

@@ -93,11 +93,56 @@ async function main(): Promise<void> {
       `  round trip p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms, ` +
         `${(samples.length / seconds).toFixed(0)} requests/s`,
     );
+    await photoBurst(agent, origin);
   } finally {
     agent.destroy();
     server.closeAllConnections();
     server.close();
   }
+}
+
+/** How many uncached large photos the burst asks for at once. */
+const burstPhotos = 60;
+
+/**
+ * The feed's answer time while a burst of uncached large photos is encoded, beside the same
+ * requests with nothing else to do: encoding runs on worker threads, so the ratio stays near 1
+ * unless the machine itself is short of cores.
+ */
+async function photoBurst(agent: Agent, origin: string): Promise<void> {
+  const feed = `${origin}${feedPaths[1] ?? ''}`;
+  const sample = async (until: () => boolean): Promise<number[]> => {
+    const times: number[] = [];
+    while (!until()) {
+      times.push(await timedGet(agent, feed));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return times.sort((a, b) => a - b);
+  };
+  const quietEnd = Date.now() + 5000;
+  const quiet = await sample(() => Date.now() > quietEnd);
+  const listText = await (await fetch(feed)).text();
+  const items = [...listText.matchAll(/"id":(\d+)[^}]*?"createdDate":"(\d{4})\/(\d{2})/g)];
+  let finished = false;
+  const started = Date.now();
+  const photos = Promise.all(
+    Array.from({ length: burstPhotos }, (_, i) => {
+      const item = items[i % items.length];
+      const path = `/site/resources/photos/news/${item?.[2]}${item?.[3]}/${item?.[1]}.jpg`;
+      return timedGet(agent, `${origin}${path}?w=${1600 + i}&h=${900 + i}`);
+    }),
+  ).finally(() => {
+    finished = true;
+  });
+  const busy = await sample(() => finished);
+  await photos;
+  const p99 = (times: number[]) => percentile(times, 99);
+  console.log(
+    `  while ${burstPhotos} uncached large photos (1600×900 and up) are encoded ` +
+      `(${((Date.now() - started) / 1000).toFixed(1)} s): feed round trip p99 ${p99(busy).toFixed(1)} ms ` +
+      `over ${busy.length} requests (target < 50 ms), quiet p99 ${p99(quiet).toFixed(1)} ms, ` +
+      `ratio ${(p99(busy) / p99(quiet)).toFixed(2)}`,
+  );
 }
 
 main().catch((error: unknown) => {

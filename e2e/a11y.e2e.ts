@@ -77,13 +77,12 @@ const cases: Case[] = [
     name: 'notification sheet of the settings',
     open: async (page, theme) => {
       await start(page, '/home', theme);
-      // Headless Chromium refuses the prompt: the start turns notifications off, then the
-      // switch asks through the sheet.
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
-        .toBe('false');
+      // Off, then on: the tap asks, headless Chromium refuses, and the sheet explains.
       await openFromDrawer(page, 'Налаштування', '/settings_screen');
-      await topPage(page).getByRole('switch', { name: 'Сповіщення' }).click();
+      const notifications = topPage(page).getByRole('switch', { name: 'Сповіщення' });
+      await notifications.click();
+      await expect(notifications).not.toBeChecked();
+      await notifications.click();
       await expect(page.getByRole('dialog', { name: 'Увімкнути сповіщення?' })).toBeVisible();
     },
   },

@@ -48,12 +48,12 @@ test.describe('modal layers', () => {
       name: 'notification sheet',
       dialog: 'Увімкнути сповіщення?',
       open: async (page) => {
-        // Headless Chromium refuses the prompt, so the switch asks through the sheet.
-        await expect
-          .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
-          .toBe('false');
+        // Off, then on: the tap asks, headless Chromium refuses, and the sheet explains.
         await openFromDrawer(page, 'Налаштування', '/settings_screen');
-        await topPage(page).getByRole('switch', { name: 'Сповіщення' }).click();
+        const notifications = topPage(page).getByRole('switch', { name: 'Сповіщення' });
+        await notifications.click();
+        await expect(notifications).not.toBeChecked();
+        await notifications.click();
       },
     },
   ];

@@ -117,6 +117,35 @@ test.describe('opened notifications', () => {
   });
 });
 
+test.describe('the permission at start', () => {
+  for (const stored of [undefined, 'true', 'false']) {
+    test(`undecided, with "notifications" ${stored ?? 'never stored'}: nothing is asked and the wish stays`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.addInitScript((value) => {
+        if (value !== null) localStorage.setItem('notifications', value);
+        const asked: string[] = [];
+        Object.defineProperty(window, 'permissionRequests', { value: asked });
+        Notification.requestPermission = () => {
+          asked.push('notifications');
+          return Promise.resolve('denied');
+        };
+      }, stored ?? null);
+      const pushCode = page.waitForResponse(/\/assets\/pushSession-[^/]*\.js$/);
+      await page.goto('/');
+      await expectTop(page, '/home');
+      // Messaging starts once its code has come, after the first screen.
+      await pushCode;
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => Reflect.get(window, 'permissionRequests'))).toEqual([]);
+      expect(await page.evaluate(() => Notification.permission)).toBe('default');
+      expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe(stored ?? null);
+    });
+  }
+});
+
 type ShownNotification = { title: string; body: string; data: unknown };
 
 /** Hands a push message to the app's service worker as a push service would. */

@@ -70,7 +70,7 @@ test.describe('the endless reader outlives a failure', () => {
 });
 
 test.describe('a missing article says so', () => {
-  for (const id of ['12abc', '354518abc', '0']) {
+  for (const id of ['12abc', '354518abc', '0', '12.5']) {
     test(`/one_news/${id} shows the error screen without a request`, async ({ page }) => {
       await openApp(page);
       const seen = recordRequests(page);

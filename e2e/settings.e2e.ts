@@ -82,13 +82,9 @@ test.describe('settings', () => {
   test('notifications on with the permission denied show the sheet; off never does', async ({
     page,
   }) => {
-    // Headless Chromium refuses the prompt, so the start leaves notifications off and denied.
-    await openHome(page);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
-      .toBe('false');
-    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
-    await openFromDrawer(page, 'Налаштування', '/settings_screen');
+    // The start asks nothing; the switch's tap does, and headless Chromium refuses it.
+    await openSettings(page, { notifications: 'false' });
+    expect(await page.evaluate(() => Notification.permission)).toBe('default');
     await expect(notificationsSwitch(page)).not.toBeChecked();
 
     await notificationsSwitch(page).click();
@@ -101,6 +97,7 @@ test.describe('settings', () => {
     await expect(page.locator('.app-pages')).toHaveAttribute('inert', '');
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe('true');
 
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
     // The browser keeps its refusal: the button only closes the sheet.
     await sheet(page).getByRole('button', { name: 'Перейти до налаштувань' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -174,7 +171,11 @@ test.describe('settings', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: 'Переглянути інтро' }).click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/intro');
-    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/intro']);
+    expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual([
+      '/home',
+      '/settings_screen',
+      '/intro',
+    ]);
     await topPage(page).getByRole('button', { name: 'Пропустити' }).click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/home');
     await expect(topPage(page).locator('.feed .news-card').first()).toBeVisible();

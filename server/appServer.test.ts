@@ -76,16 +76,44 @@ describe('the app server', () => {
       '<head><link rel="preconnect" href="http://demo.test:9" crossorigin="anonymous" />',
     );
     expect((await raw('/missing.js', '')).response.status).toBe(404);
+    expect((await raw('/favicon.ico', '')).response.status).toBe(404);
+    // An article address that is no article's is the app's to tell, not the server's.
+    const odd = await raw('/one_news/12.5', '');
+    expect([odd.response.status, odd.body.toString()]).toEqual([
+      200,
+      expect.stringContaining('<title>app</title>'),
+    ]);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'TRACE', 'OPTIONS'])(
+    'refuses %s with 405 and no page',
+    async (method) => {
+      const { response, body } = await rawBytes('/one_news/5', '', method);
+      expect([response.statusCode, response.headers.allow, body.length]).toEqual([
+        405,
+        'GET, HEAD',
+        0,
+      ]);
+    },
+  );
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const { response, body } = await rawBytes('/app.js', '', 'HEAD');
+    expect([response.statusCode, response.headers['content-type'], body.length]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      0,
+    ]);
   });
 });
 
-async function rawBytes(path: string, acceptEncoding: string) {
+async function rawBytes(path: string, acceptEncoding: string, method = 'GET') {
   const { request } = await import('node:http');
   return new Promise<{ body: Buffer; response: import('node:http').IncomingMessage }>(
     (resolve, reject) => {
       const req = request(
         `${origin}${path}`,
-        { headers: { 'accept-encoding': acceptEncoding } },
+        { method, headers: { 'accept-encoding': acceptEncoding } },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress as brotliCallback, constants, gzip as gzipCallback } from 'node:zlib';
 import { configBlockId } from '../src/app/configBlock.ts';
 import {
   appDocumentHeaders,
@@ -42,15 +44,33 @@ const compressible = new Set([
 
 type Encoded = { body: Buffer; encoding: 'br' | 'gzip' | undefined };
 
-/** Files of a build never change while it is served, so each encoding is made once. */
-const encodedCache = new Map<string, Buffer>();
+const brotliCompress = promisify(brotliCallback);
+const gzip = promisify(gzipCallback);
+
+/**
+ * Files of a build never change while it is served, so each is read and each encoding made
+ * once, off the thread that answers (a build replaced in place shows as a new mtime). Reads
+ * and compression run on libuv's pool: the demo service shares this process and its thread.
+ */
+const memory = new Map<string, Promise<Buffer | undefined>>();
+
+function remembered(key: string, make: () => Promise<Buffer | undefined>) {
+  let kept = memory.get(key);
+  if (!kept) {
+    kept = make();
+    memory.set(key, kept);
+    // A failed read is tried again by the next request.
+    kept.catch(() => memory.delete(key));
+  }
+  return kept;
+}
 
 /** Bodies up to this size get brotli's best quality on demand: a few tens of ms, once. */
 const bestQualityLimit = 64 * 1024;
 
-function brotli(body: Buffer): Buffer {
+function brotli(body: Buffer): Promise<Buffer> {
   const quality = body.length <= bestQualityLimit ? 11 : 9;
-  return brotliCompressSync(body, {
+  return brotliCompress(body, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: quality,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
@@ -59,17 +79,17 @@ function brotli(body: Buffer): Buffer {
 }
 
 /** The build's own brotli form of a file (best quality, made once at build time), if current. */
-function precompressed(file: string, mtimeMs: number): Buffer | undefined {
+async function precompressed(file: string, mtimeMs: number): Promise<Buffer | undefined> {
   const sibling = `${file}.br`;
   try {
-    return statSync(sibling).mtimeMs >= mtimeMs ? readFileSync(sibling) : undefined;
+    return (await stat(sibling)).mtimeMs >= mtimeMs ? await readFile(sibling) : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** `variant` tells apart bodies this server writes itself (index.html with its own hints). */
-function encode(
+async function encode(
   file: string,
   body: Buffer,
   acceptEncoding: string,
@@ -77,7 +97,7 @@ function encode(
   variant: string,
   /** Whether `body` is the file as built, so that the build's compressed form may stand in. */
   asBuilt: boolean,
-): Encoded {
+): Promise<Encoded> {
   if (!compressible.has(extname(file)) || body.length < 1024) return { body, encoding: undefined };
   const encoding = /\bbr\b/.test(acceptEncoding)
     ? 'br'
@@ -85,14 +105,11 @@ function encode(
       ? 'gzip'
       : undefined;
   if (!encoding) return { body, encoding };
-  const key = `${encoding}:${mtimeMs}:${variant}:${file}`;
-  let encoded = encodedCache.get(key);
-  if (!encoded) {
-    const built = encoding === 'br' && asBuilt ? precompressed(file, mtimeMs) : undefined;
-    encoded = built ?? (encoding === 'br' ? brotli(body) : gzipSync(body, { level: 9 }));
-    encodedCache.set(key, encoded);
-  }
-  return { body: encoded, encoding };
+  const encoded = await remembered(`${encoding}:${mtimeMs}:${variant}:${file}`, async () => {
+    const built = encoding === 'br' && asBuilt ? await precompressed(file, mtimeMs) : undefined;
+    return built ?? (encoding === 'br' ? brotli(body) : gzip(body, { level: 9 }));
+  });
+  return { body: encoded ?? body, encoding: encoded ? encoding : undefined };
 }
 
 /** The demo origin written in the shipped config.json; replaced by the running one. */
@@ -147,11 +164,18 @@ export function withConfigBlock(html: string, config: string): string {
     .replace(/<head>/i, () => `<head>${block}`);
 }
 
+const documentHeaders = new WeakMap<Buffer, Record<string, string>>();
+
 /** The security headers of a file: the documents' policies, and the basics for the rest. */
 function headersFor(file: string, root: string, hosts: readonly string[], body: Buffer) {
   if (extname(file) !== '.html') return securityBasics;
   if (file === join(root, framePagePath)) return framePageHeaders(hosts);
-  return appDocumentHeaders(hosts, inlineScripts(body.toString('utf8')).map(scriptHash));
+  let headers = documentHeaders.get(body);
+  if (!headers) {
+    headers = appDocumentHeaders(hosts, inlineScripts(body.toString('utf8')).map(scriptHash));
+    documentHeaders.set(body, headers);
+  }
+  return headers;
 }
 
 /**
@@ -177,7 +201,12 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
     hosts ??= contentHosts(servedConfig());
     return hosts;
   };
-  return (req: IncomingMessage, res: ServerResponse): void => {
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // The app is only ever read: anything else is refused, never answered with a page.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...securityBasics, allow: 'GET, HEAD' }).end();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://app');
     let pathname: string;
     try {
@@ -200,28 +229,37 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(pathname) !== '') {
+    let found = await stat(file).catch(() => undefined);
+    if (!found || found.isDirectory()) {
+      // A missing file is missing; any other path is a route of the app (`/one_news/12.5`
+      // included), whose own screens tell what is wrong with it.
+      if (/\.[a-z][a-z0-9]*$/i.test(pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
       file = join(root, 'index.html');
+      found = await stat(file);
     }
+    const { mtimeMs } = found;
     const immutable = pathname.startsWith('/assets/');
     const rewritten = file === join(root, 'index.html');
-    const raw = rewritten
-      ? Buffer.from(
-          withConnectionHints(
-            withConfigBlock(readFileSync(file, 'utf8'), servedText()),
-            servedConfig(),
-          ),
-        )
-      : readFileSync(file);
-    const { body, encoding } = encode(
+    const raw = await remembered(`raw:${mtimeMs}:${file}`, async () => {
+      const text = await readFile(file);
+      return rewritten
+        ? Buffer.from(
+            withConnectionHints(
+              withConfigBlock(text.toString('utf8'), servedText()),
+              servedConfig(),
+            ),
+          )
+        : text;
+    });
+    if (!raw) throw new Error(`${file} could not be read`);
+    const { body, encoding } = await encode(
       file,
       raw,
       String(req.headers['accept-encoding'] ?? ''),
-      statSync(file).mtimeMs,
+      mtimeMs,
       demoOrigin,
       !rewritten,
     );
@@ -233,5 +271,11 @@ export function createAppHandler(distDir: string, demoOrigin: string) {
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(body);
+  };
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    answer(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   };
 }

@@ -18,6 +18,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => process.exit(0));
 }
 
+// The server ends with whatever started it, `kill -9` included, so no orphan keeps the ports:
+// a parent holding an IPC channel (npm start's script, tsx) closes it by ending; any other
+// parent's end shows as a new parent process.
+if (process.channel) process.on('disconnect', () => process.exit(0));
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.exit(0);
+}, 250).unref();
+
 demo.listen(demoPort, host, () => {
   app.listen(port, host, () => {
     console.log(

@@ -13,7 +13,9 @@ export type DemoFault = {
     | { malformed: true }
     | { wrongType: true }
     /** Answers 200 with this HTML, as a hostile or broken page would. */
-    | { page: string };
+    | { page: string }
+    /** Answers 200 with this text under this media type. */
+    | { body: string; contentType: string };
   /** How many requests the fault takes; every matching request when absent. */
   times?: number;
 };

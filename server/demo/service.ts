@@ -121,6 +121,10 @@ class DemoService {
       write(res, { kind: 'body', status: 200, contentType: htmlType, body: fault.page });
       return;
     }
+    if (fault && 'body' in fault) {
+      write(res, { kind: 'body', status: 200, contentType: fault.contentType, body: fault.body });
+      return;
+    }
     const reply = await this.safely(() => this.route(call));
     if (fault && 'malformed' in fault && reply.kind === 'json') {
       write(res, { kind: 'body', status: 200, contentType: jsonType, body: '{"news": [{"id": 1,' });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazyPushMessaging } from './lazyPushMessaging.ts';
 import type { PushMessage, PushMessaging } from './push.ts';
 
@@ -43,12 +43,32 @@ describe('LazyPushMessaging', () => {
   it('loads its code once, at the first use, and then answers through it', async () => {
     const push = lazily();
     expect(push.loads()).toBe(0);
-    const permission = push.lazy.requestPermission();
     void push.lazy.subscribeToTopic('verlin_news_uk');
+    void push.lazy.unsubscribeFromTopic('verlin_news_ru');
     await push.arrive();
-    expect(await permission).toBe('authorized');
     expect(push.loads()).toBe(1);
     expect(push.lazy.permissionStatus()).toBe('denied');
+    expect(await push.lazy.requestPermission()).toBe('authorized');
+  });
+
+  it('asks for the permission at once, without waiting for its code', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('Notification', {
+      permission: 'default',
+      requestPermission: () => {
+        asked.push('notifications');
+        return Promise.resolve('granted');
+      },
+    });
+    try {
+      const push = lazily();
+      const answer = push.lazy.requestPermission();
+      expect(asked).toEqual(['notifications']);
+      expect(await answer).toBe('authorized');
+      expect(push.loads()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hears tapped notifications once its code is there, and none after the disposer ran', async () => {

@@ -1,12 +1,12 @@
 import type { Disposer } from './observable.ts';
 import type { PushMessage, PushMessaging, PushPermission, WebPushOptions } from './push.ts';
-import { defaultNotifications, permissionOf } from './pushPermission.ts';
+import { askNotificationPermission, defaultNotifications, permissionOf } from './pushPermission.ts';
 
 type Load = () => Promise<PushMessaging>;
 
 /**
  * Web push whose code loads with its first use (the home feed starts it after the first
- * screen), so the first route does not carry it. Only the permission as it stands is read
+ * screen), so the first route does not carry it. The permission is read and asked for
  * without the code.
  */
 export class LazyPushMessaging implements PushMessaging {
@@ -42,8 +42,10 @@ export class LazyPushMessaging implements PushMessaging {
     return api ? permissionOf(api.permission) : 'unsupported';
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    return (await this.messaging).requestPermission();
+  /** Asked at once, without waiting for the code, so the request stays within the tap. */
+  requestPermission(): Promise<PushPermission> {
+    if (this.loaded) return this.loaded.requestPermission();
+    return askNotificationPermission(defaultNotifications());
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { isRecord, pushLaunchParameter, pushOpenedMessageType } from '../sw/protocol.ts';
 import { type LaunchUrl, launchUrl as pageLaunchUrl } from './launchUrl.ts';
 import type { Disposer } from './observable.ts';
-import { defaultNotifications, permissionOf } from './pushPermission.ts';
+import { askNotificationPermission, defaultNotifications, permissionOf } from './pushPermission.ts';
 
 /** The platform's answer to a permission request. */
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -15,7 +15,10 @@ export type PushMessage = { readonly data: Readonly<Record<string, unknown>> };
  * Messaging client fits the same shape.
  */
 export interface PushMessaging {
-  /** Asks the reader only while nothing is decided; otherwise gives the decision. */
+  /**
+   * Asks the reader only while nothing is decided; otherwise gives the decision. Only ever
+   * called from a tap: outside one, browsers refuse without asking or never answer.
+   */
   requestPermission(): Promise<PushPermission>;
   /** The decision as it stands, without asking; "unsupported" where nothing can be shown. */
   permissionStatus(): PushPermission | 'unsupported';
@@ -128,14 +131,8 @@ export class WebPushMessaging implements PushMessaging {
     return api ? permissionOf(api.permission) : 'unsupported';
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    const api = this.notifications;
-    // Without the Notifications API (Safari outside an installed app) nothing can be shown.
-    if (!api) return 'notDetermined';
-    if (api.permission === 'granted' || api.permission === 'denied') {
-      return permissionOf(api.permission);
-    }
-    return permissionOf(await api.requestPermission());
+  requestPermission(): Promise<PushPermission> {
+    return askNotificationPermission(this.notifications);
   }
 
   subscribeToTopic(topic: string): Promise<void> {

@@ -24,6 +24,8 @@ describe('launch', () => {
       'mailto:news@verlin.example?subject=%D0%9F',
     ],
     ['tel:+380440000001', 'followed', 'tel:+380440000001'],
+    ['tel:+38 (044) 000-00-01', 'followed', 'tel:+38 (044) 000-00-01'],
+    ['tel:112', 'followed', 'tel:112'],
   ] as const)('opens %s', (address, how, href) => {
     const host = recordingHost();
     expect(canLaunch(address)).toBe(true);
@@ -42,6 +44,14 @@ describe('launch', () => {
     'https//missing-colon',
     '',
     'http://',
+    'tel:',
+    'tel:12',
+    'tel:+1234567890123456',
+    'tel:*100#',
+    'tel:+380440000001;phone-context=evil.example',
+    'tel:0440000001?call=javascript:alert(1)',
+    'tel:%2B380%0A440',
+    'tel:номер',
   ])('refuses %j with "Could not launch " and the address', (address) => {
     const host = recordingHost();
     expect(canLaunch(address)).toBe(false);

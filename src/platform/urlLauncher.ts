@@ -23,10 +23,28 @@ const browserHost: LaunchHost = {
   },
 };
 
+/**
+ * A number a phone can dial: an optional "+", 3 to 15 digits (E.164's most) and the visual
+ * separators people write between them. Anything else in a `tel:` address (parameters,
+ * letters, another scheme) comes from data, not from a number.
+ */
+export function isPhoneNumber(text: string): boolean {
+  if (!/^\+?[0-9][0-9 ().-]*$/.test(text.trim())) return false;
+  const digits = text.replace(/[^0-9]/g, '').length;
+  return digits >= 3 && digits <= 15;
+}
+
 function parse(address: string): URL | undefined {
   try {
     const url = new URL(address);
-    return launchableSchemes.has(url.protocol) ? url : undefined;
+    if (!launchableSchemes.has(url.protocol)) return undefined;
+    if (
+      url.protocol === 'tel:' &&
+      !isPhoneNumber(decodeURIComponent(url.href.slice('tel:'.length)))
+    ) {
+      return undefined;
+    }
+    return url;
   } catch {
     return undefined;
   }

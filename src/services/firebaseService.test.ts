@@ -24,7 +24,10 @@ class FakeMessaging implements PushMessaging {
   failTopics = false;
   private readonly opened = new Set<(message: PushMessage) => void>();
 
+  requests = 0;
+
   async requestPermission(): Promise<PushPermission> {
+    this.requests += 1;
     if (this.permission instanceof Error) throw this.permission;
     return this.permission;
   }
@@ -145,12 +148,28 @@ describe('FirebaseService.initFirebaseMessaging', () => {
     expect(w.events()).toEqual(['subscribe_push_uk']);
   });
 
-  it.each<PushPermission>(['denied', 'notDetermined', 'provisional'])(
-    'permission %s: the wish turns off and the topic is left; language changes are not followed',
-    async (permission) => {
+  it('asks nothing at start: the permission is read as it stands', async () => {
+    const w = await world();
+    w.messaging.permission = 'notDetermined';
+    await w.startService().initFirebaseMessaging();
+    expect(w.messaging.requests).toBe(0);
+    // The reader has not said no: the wish stays as stored.
+    expect(w.settings.storage.getBool('notifications')).toBeUndefined();
+    expect(w.messaging.calls).toEqual([]);
+  });
+
+  it.each<[PushPermission, boolean]>([
+    ['denied', false],
+    ['notDetermined', true],
+    ['denied', true],
+    ['provisional', true],
+  ])(
+    'permission %s (asked from a tap: %s): the wish turns off and the topic is left; language changes are not followed',
+    async (permission, askPermission) => {
       const w = await world();
       w.messaging.permission = permission;
-      await w.startService().initFirebaseMessaging();
+      await w.startService().initFirebaseMessaging({ askPermission });
+      expect(w.messaging.requests).toBe(askPermission ? 1 : 0);
       expect(w.settings.isNotificationsEnabled).toBe(false);
       expect(w.messaging.calls).toEqual(['-news_uk']);
       expect(w.events()).toEqual([]);
@@ -165,7 +184,9 @@ describe('FirebaseService.initFirebaseMessaging', () => {
   it('a failing permission request ends it with that failure and changes nothing', async () => {
     const w = await world();
     w.messaging.permission = new Error('permission API broken');
-    await expect(w.startService().initFirebaseMessaging()).rejects.toThrow('permission API broken');
+    await expect(w.startService().initFirebaseMessaging({ askPermission: true })).rejects.toThrow(
+      'permission API broken',
+    );
     expect(w.settings.isNotificationsEnabled).toBe(true);
     expect(w.messaging.calls).toEqual([]);
   });

@@ -166,10 +166,17 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
     return this.session;
   }
 
-  /** Asks for permission, keeps the language topic subscribed and opens tapped notifications. */
-  async initFirebaseMessaging(): Promise<void> {
+  /**
+   * Keeps the language topic subscribed and opens tapped notifications. The permission is
+   * asked for only with `askPermission`, given from a tap and asked before anything waits;
+   * otherwise it is read as it stands.
+   */
+  async initFirebaseMessaging(options: { askPermission?: boolean } = {}): Promise<void> {
+    const asked = options.askPermission ? this.messaging.requestPermission() : undefined;
+    // A refused request rejects through `init`; until then nobody else may see it.
+    asked?.catch(() => undefined);
     const session = await this.openSession();
-    if (!this.closed) await session.init();
+    if (!this.closed) await session.init(asked);
   }
 
   /** Opens the notification that launched the app, then every one tapped later; once. */

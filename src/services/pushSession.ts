@@ -1,7 +1,7 @@
 import { oneNewsPath } from '../app/routePaths.ts';
 import type { Navigator } from '../platform/navigation/navigator.ts';
 import type { Disposer } from '../platform/observable.ts';
-import type { PushMessage, PushMessaging } from '../platform/push.ts';
+import type { PushMessage, PushMessaging, PushPermission } from '../platform/push.ts';
 import { AnalyticsEvents, AnalyticsParameterNames } from './analyticsEvents.ts';
 import {
   type EventParameters,
@@ -63,10 +63,13 @@ export class PushSession {
     return this.options.topic(this.options.localeCode());
   }
 
-  /** Asks for permission, keeps the language topic subscribed and opens tapped notifications. */
-  async init(): Promise<void> {
+  /**
+   * Takes the permission (the answer to a request made from a tap, or the decision as it
+   * stands), keeps the language topic subscribed and opens tapped notifications.
+   */
+  async init(asked?: Promise<PushPermission>): Promise<void> {
     const { messaging } = this.options;
-    const permission = await messaging.requestPermission();
+    const permission = asked ? await asked : messaging.permissionStatus();
     if (this.closed) return;
     const settings = this.settings;
     if (permission === 'authorized') {
@@ -86,10 +89,11 @@ export class PushSession {
       this.languageWatch ??= this.options
         .languages()
         .languageIndex.watch(() => this.onLanguageChanged());
-    } else {
+    } else if (asked || permission === 'denied') {
       // The settings store the refusal and unsubscribe from the language's topic.
       settings.enableNotifications = false;
     }
+    // Undecided without a request: the reader has said nothing yet, so the wish stays.
     void this.setupInteractedMessage();
   }
 

@@ -140,6 +140,7 @@ const rows: ReadonlyArray<readonly [uk: string, ru: string]> = [
     'Текст новини можна буде прочитати, щойно з’явиться з’єднання.',
     'Текст новости можно будет прочитать, как только появится соединение.',
   ],
+  ['Ефір тимчасово недоступний', 'Эфир временно недоступен'],
 ];
 
 /** The tables of the translation lookup for both interface languages. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { shellCacheName, shellUrls } from './precache.ts';
-import { notificationFromPush, openFromNotification, type WindowLike } from './pushHandlers.ts';
+import {
+  maxBodyLength,
+  maxTitleLength,
+  notificationFromPush,
+  openFromNotification,
+  type WindowLike,
+} from './pushHandlers.ts';
 
 describe('notificationFromPush', () => {
   it.each([
@@ -27,6 +33,20 @@ describe('notificationFromPush', () => {
       data: notification?.options.data,
     }).toEqual(expected);
     expect(notification?.options.icon).toBe('/icons/icon-192.png');
+  });
+
+  it('cuts a huge title and body to their limits, with an ellipsis and no broken emoji', () => {
+    const notification = notificationFromPush({
+      title: '🔥'.repeat(500_000),
+      body: 'я'.repeat(9999),
+    });
+    const title = Array.from(notification?.title ?? '');
+    const body = notification?.options.body ?? '';
+    expect([title.length, title.at(-2), title.at(-1)]).toEqual([maxTitleLength, '🔥', '…']);
+    expect([body.length, body.at(-1)]).toEqual([maxBodyLength, '…']);
+    expect(notificationFromPush({ title: 'я'.repeat(maxTitleLength) })?.title).toBe(
+      'я'.repeat(maxTitleLength),
+    );
   });
 
   it.each([

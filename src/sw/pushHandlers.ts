@@ -9,8 +9,17 @@ export type NotificationContent = {
 const appName = 'Верлінь';
 const icon = '/icons/icon-192.png';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** Longest title and body shown, in characters: more than any system draws, never a payload's whole. */
+export const maxTitleLength = 120;
+export const maxBodyLength = 500;
+
+function text(value: unknown, limit: number): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  if (value.length <= limit) return value;
+  // Cut by code points, so no surrogate pair is split, with an ellipsis inside the limit.
+  return `${Array.from(value.slice(0, limit * 2))
+    .slice(0, limit - 1)
+    .join('')}…`;
 }
 
 /**
@@ -21,8 +30,8 @@ function text(value: unknown): string | undefined {
 export function notificationFromPush(payload: unknown): NotificationContent | undefined {
   if (!isRecord(payload)) return undefined;
   const shown = isRecord(payload.notification) ? payload.notification : payload;
-  const title = text(shown.title);
-  const body = text(shown.body);
+  const title = text(shown.title, maxTitleLength);
+  const body = text(shown.body, maxBodyLength);
   if (title === undefined && body === undefined) return undefined;
   return {
     title: title ?? appName,

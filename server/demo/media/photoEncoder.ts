@@ -17,16 +17,26 @@ export class PhotoEncoder {
   private readonly cache = createLru<Buffer>(32 * 1024 * 1024);
   private workers: Worker[] | undefined;
   private failed = false;
+  /** Photos made on this thread because no worker could run; a served demo keeps it 0. */
+  private madeInPlace = 0;
   private next = 0;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+
+  constructor() {
+    // Booting a worker (its loader, its modules) takes a while: the first photos need not wait.
+    this.pool();
+  }
 
   render(seed: number, width: number, height: number): Promise<Buffer> {
     const key = photoKey(seed, width, height);
     const cached = this.cache.get(key);
     if (cached) return Promise.resolve(cached);
     const workers = this.pool();
-    const inPlace = () => renderPhoto(seed, width, height);
+    const inPlace = () => {
+      this.madeInPlace++;
+      return renderPhoto(seed, width, height);
+    };
     if (!workers) return Promise.resolve(inPlace());
     return new Promise<Buffer>((resolve) => {
       const id = this.nextId++;
@@ -40,6 +50,11 @@ export class PhotoEncoder {
       const worker = workers[this.next++ % workers.length];
       worker?.postMessage({ id, seed, width, height });
     });
+  }
+
+  /** How many photos were encoded on the service's own thread. */
+  get photosMadeInPlace(): number {
+    return this.madeInPlace;
   }
 
   /** Ends the workers (tests, and a service that is closed). */
@@ -56,7 +71,7 @@ export class PhotoEncoder {
   }
 
   private start(): Worker {
-    const worker = new Worker(new URL('./photoWorker.ts', import.meta.url));
+    const worker = new Worker(new URL('./photoWorkerStart.mjs', import.meta.url));
     // The service never waits for its encoders to end.
     worker.unref();
     worker.on('message', (answer: unknown) => {
@@ -68,12 +83,18 @@ export class PhotoEncoder {
       this.pending.delete(id);
       job?.resolve(Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength));
     });
-    worker.on('error', () => this.giveUp());
+    worker.on('error', (error) => this.giveUp(error));
     return worker;
   }
 
   /** A worker that cannot run (no TypeScript loader, say): every photo is made in place. */
-  private giveUp(): void {
+  private giveUp(error: Error): void {
+    if (!this.failed) {
+      // Said aloud: in place, a burst of large photos holds every other answer for seconds.
+      console.warn(
+        `Photo encoder: no worker thread runs (${error.message}); photos are made in place`,
+      );
+    }
     this.failed = true;
     void this.close();
     const waiting = [...this.pending.values()];

@@ -7,7 +7,9 @@ export type FaultAction =
   | { malformed: true }
   | { wrongType: true }
   /** Answers 200 with this HTML instead, as a hostile or broken page would. */
-  | { page: string };
+  | { page: string }
+  /** Answers 200 with this text under this type, as a stream host gone wrong would. */
+  | { body: string; contentType: string };
 
 /** The longest page a fault may serve (a control request's body is at most 64 KiB). */
 const maxFaultPageLength = 30_000;
@@ -83,10 +85,22 @@ function parseAction(action: unknown): FaultAction {
     }
     return { page };
   }
+  if ('body' in action) {
+    const { body, contentType } = action;
+    if (typeof body !== 'string' || body.length > maxFaultPageLength) {
+      throw badRequest(`fault: body must be a text of at most ${maxFaultPageLength} characters`);
+    }
+    if (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+$/.test(contentType)) {
+      throw badRequest('fault: contentType must be a media type such as video/mp2t');
+    }
+    return { body, contentType };
+  }
   if (action.drop === true) return { drop: true };
   if (action.malformed === true) return { malformed: true };
   if (action.wrongType === true) return { wrongType: true };
-  throw badRequest('fault: action must be status, delayMs, drop, malformed, wrongType or page');
+  throw badRequest(
+    'fault: action must be status, delayMs, drop, malformed, wrongType, page or body',
+  );
 }
 
 /**

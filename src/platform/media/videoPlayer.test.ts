@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HlsVideoPlayer, StreamOpenError } from './videoPlayer.ts';
+import { HlsVideoPlayer, StreamOpenError, stallMs } from './videoPlayer.ts';
 
 const options = { allowBackgroundPlayback: true, mixWithOthers: false };
 const url = 'https://tv.example/live/playlist.m3u8';
@@ -30,6 +30,9 @@ function fakeHls(supported: boolean) {
     startLoad() {
       this.calls.push('startLoad');
     }
+    stopLoad() {
+      this.calls.push('stopLoad');
+    }
     recoverMediaError() {
       this.calls.push('recoverMediaError');
     }
@@ -48,7 +51,7 @@ function fakeHls(supported: boolean) {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HlsVideoPlayer', () => {
-  it('opens the stream through hls.js and recovers from fatal errors after the start', async () => {
+  it('opens the stream through hls.js; a fatal error after the start stops loading for good', async () => {
     const { made, load } = fakeHls(true);
     const player = new HlsVideoPlayer(url, options, load);
     const opening = player.initialize();
@@ -58,10 +61,17 @@ describe('HlsVideoPlayer', () => {
     await opening;
     expect(player.value.isInitialized).toBe(true);
     expect(hls?.calls).toEqual(['attach', `load ${url}`]);
-    hls?.emit('error', { fatal: true, type: 'network', details: 'fragLoadError' });
-    hls?.emit('error', { fatal: true, type: 'media', details: 'bufferStalledError' });
     window.dispatchEvent(new Event('online'));
-    expect(hls?.calls.slice(2)).toEqual(['startLoad', 'recoverMediaError', 'startLoad']);
+    expect(hls?.calls.slice(2)).toEqual(['startLoad']);
+    const reports: boolean[] = [];
+    player.addListener(() => reports.push(player.value.hasFailed));
+    hls?.emit('error', { fatal: false, type: 'network', details: 'fragLoadError' });
+    hls?.emit('error', { fatal: true, type: 'network', details: 'levelParsingError' });
+    hls?.emit('error', { fatal: true, type: 'media', details: 'bufferAppendError' });
+    window.dispatchEvent(new Event('online'));
+    // No reload loop: one stop, one report, and a reconnection leaves a broken stream alone.
+    expect(hls?.calls.slice(3)).toEqual(['stopLoad']);
+    expect(reports).toEqual([true]);
     player.dispose();
     await tick();
     expect(hls?.calls.at(-1)).toBe('destroy');
@@ -114,5 +124,32 @@ describe('HlsVideoPlayer', () => {
     player.setVolume(0.5);
     expect(player.element.muted).toBe(false);
     expect(player.value.volume).toBe(0.5);
+  });
+});
+
+describe('HlsVideoPlayer stalls', () => {
+  it('time that stands still while playback is wanted fails the stream; a pause does not', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'performance'] });
+    try {
+      const { made, load } = fakeHls(true);
+      const player = new HlsVideoPlayer(url, options, load);
+      vi.spyOn(player.element, 'play').mockResolvedValue();
+      const opening = player.initialize();
+      await vi.advanceTimersByTimeAsync(0);
+      made[0]?.emit('parsed');
+      await opening;
+      // Paused by the reader: as long as it likes.
+      await vi.advanceTimersByTimeAsync(stallMs * 2);
+      expect(player.value.hasFailed).toBe(false);
+      await player.play();
+      await vi.advanceTimersByTimeAsync(stallMs - 2000);
+      expect(player.value.hasFailed).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(player.value.hasFailed).toBe(true);
+      expect(made[0]?.calls).toContain('stopLoad');
+      player.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import type HlsType from 'hls.js/light';
+import type { LoadPolicy, RetryConfig } from 'hls.js/light';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
 
@@ -11,6 +12,10 @@ export type PlayerValue = {
   readonly isPlaying: boolean;
   /** 0 to 1; 0 while muted. */
   readonly volume: number;
+  /** The stream broke past its own recovery, or stood still while it should play; loading stopped. */
+  readonly hasFailed: boolean;
+  /** Pictures have played since the stream opened. */
+  readonly hasPlayed: boolean;
 };
 
 /**
@@ -47,6 +52,35 @@ export class StreamOpenError extends Error {
   override name = 'StreamOpenError';
 }
 
+/** Playback that should go on but whose time has stood still this long counts as broken. */
+export const stallMs = 15_000;
+const stallCheckMs = 1000;
+
+/**
+ * hls.js's own retries of one request: exponential from about a second up to 30 s, a few
+ * each. The first wait is drawn once per player, so viewers who failed together part.
+ */
+function loadPolicy(
+  retries: { error: number; timeout: number },
+  firstByteMs: number,
+  loadMs: number,
+): LoadPolicy {
+  const retry = (maxNumRetry: number): RetryConfig => ({
+    maxNumRetry,
+    retryDelayMs: Math.round(500 + 500 * Math.random()),
+    maxRetryDelayMs: 30_000,
+    backoff: 'exponential',
+  });
+  return {
+    default: {
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: loadMs,
+      timeoutRetry: retry(retries.timeout),
+      errorRetry: retry(retries.error),
+    },
+  };
+}
+
 type HlsClass = typeof HlsType;
 type HlsInstance = InstanceType<HlsClass>;
 
@@ -64,8 +98,9 @@ function loadHls(): Promise<HlsClass> {
 /**
  * The browser's video element fed by hls.js through Media Source Extensions, or by the
  * browser's own HLS where hls.js cannot run (Safari on iOS). Chromium claims "maybe" for HLS
- * without playing it, so hls.js is asked first. Network and media errors after the start
- * recover by hls.js's own means; coming back online restarts loading.
+ * without playing it, so hls.js is asked first. Errors after the start are retried by
+ * hls.js's own means with growing waits; past them, or when playback stands still, the
+ * player stops loading and reports itself failed. Coming back online restarts loading.
  */
 export class HlsVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
@@ -74,6 +109,11 @@ export class HlsVideoPlayer implements VideoPlayer {
   private disposed = false;
   /** The reader's last word: play or pause; a reconnection follows it. */
   private wantsPlay = false;
+  private failed = false;
+  private played = false;
+  private stallWatch: number | undefined;
+  private lastTime = 0;
+  private lastProgressAt = 0;
   private readonly listeners = new Set<() => void>();
   private readonly detach: Disposer[] = [];
 
@@ -94,6 +134,13 @@ export class HlsVideoPlayer implements VideoPlayer {
       video.addEventListener(name, notify);
       this.detach.push(() => video.removeEventListener(name, notify));
     }
+    const playing = () => {
+      if (this.played) return;
+      this.played = true;
+      this.notify();
+    };
+    video.addEventListener('playing', playing);
+    this.detach.push(() => video.removeEventListener('playing', playing));
     const online = () => this.restartLoading();
     window.addEventListener('online', online);
     this.detach.push(() => window.removeEventListener('online', online));
@@ -105,6 +152,8 @@ export class HlsVideoPlayer implements VideoPlayer {
       isInitialized: this.initialized,
       isPlaying: !video.paused && !video.ended,
       volume: video.muted ? 0 : video.volume,
+      hasFailed: this.failed,
+      hasPlayed: this.played,
     };
   }
 
@@ -116,11 +165,13 @@ export class HlsVideoPlayer implements VideoPlayer {
     else throw new StreamOpenError('This browser cannot play HLS');
     if (this.disposed) throw new StreamOpenError('The player was released while opening');
     this.initialized = true;
+    this.watchForStalls();
     this.notify();
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    if (!this.wantsPlay) this.lastProgressAt = performance.now();
     this.wantsPlay = true;
     const video = this.element;
     try {
@@ -155,6 +206,7 @@ export class HlsVideoPlayer implements VideoPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopWatching();
     for (const undo of this.detach.splice(0)) undo();
     this.listeners.clear();
     const video = this.element;
@@ -177,6 +229,9 @@ export class HlsVideoPlayer implements VideoPlayer {
       backBufferLength: 30,
       enableWorker: true,
       workerPath: hlsWorkerUrl,
+      manifestLoadPolicy: loadPolicy({ error: 1, timeout: 1 }, 10_000, 20_000),
+      playlistLoadPolicy: loadPolicy({ error: 2, timeout: 2 }, 10_000, 20_000),
+      fragLoadPolicy: loadPolicy({ error: 4, timeout: 3 }, 10_000, 60_000),
     });
     this.hls = hls;
     alive.hls += 1;
@@ -188,8 +243,8 @@ export class HlsVideoPlayer implements VideoPlayer {
           reject(new StreamOpenError(`The stream could not be opened: ${data.details}`));
           return;
         }
-        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
-        else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+        // Past hls.js's own retries: whoever owns the player decides when to open it again.
+        this.fail();
       });
       hls.attachMedia(this.element);
       hls.loadSource(this.url);
@@ -217,8 +272,36 @@ export class HlsVideoPlayer implements VideoPlayer {
     });
   }
 
+  /** Stops every request of a stream that broke and tells the listeners. */
+  private fail(): void {
+    if (this.failed || this.disposed) return;
+    this.failed = true;
+    this.stopWatching();
+    this.hls?.stopLoad();
+    this.notify();
+  }
+
+  /** While playback is wanted, time that stands still for `stallMs` fails the stream. */
+  private watchForStalls(): void {
+    this.lastTime = this.element.currentTime;
+    this.lastProgressAt = performance.now();
+    this.stallWatch = window.setInterval(() => {
+      const now = performance.now();
+      const time = this.element.currentTime;
+      if (!this.wantsPlay || time !== this.lastTime) {
+        this.lastTime = time;
+        this.lastProgressAt = now;
+      } else if (now - this.lastProgressAt >= stallMs) this.fail();
+    }, stallCheckMs);
+  }
+
+  private stopWatching(): void {
+    if (this.stallWatch !== undefined) window.clearInterval(this.stallWatch);
+    this.stallWatch = undefined;
+  }
+
   private restartLoading(): void {
-    if (!this.initialized || this.disposed) return;
+    if (!this.initialized || this.disposed || this.failed) return;
     if (this.hls) this.hls.startLoad();
     else this.element.load();
     if (this.wantsPlay) void this.play();

@@ -286,7 +286,54 @@ describe('a route whose back leads elsewhere', () => {
 
     nav.off('/category/1');
     nav.back();
+    await arrive(nav);
     expect(paths(nav)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['off', (nav: Navigator) => nav.off('/category/1')],
+    ['offAll', (nav: Navigator) => nav.offAll('/category/1')],
+  ])(
+    'left alone by %s, it stands above a stand-in: back opens its back route, then leaves',
+    async (_name, open) => {
+      const nav = start();
+      open(nav);
+      await nav.settled();
+      expect(paths(nav)).toEqual(['/category/1']);
+      expect(session.index).toBe(2);
+      await browserBack(nav);
+      expect(paths(nav)).toEqual(['/home']);
+      expect(session.pathname).toBe('/home');
+      expect(session.index).toBe(1);
+      // Forward onto the section left is undone.
+      session.forward();
+      await arrive(nav);
+      await arrive(nav);
+      expect(paths(nav)).toEqual(['/home']);
+      expect(session.index).toBe(1);
+      // The page the app was opened from.
+      await browserBack(nav);
+      expect(session.index).toBe(0);
+    },
+  );
+
+  it('the screen’s own back goes through the stand-in; one stand-in under every section', async () => {
+    const nav = start();
+    nav.off('/category/1');
+    nav.off('/category/2');
+    await nav.settled();
+    expect(session.index).toBe(2);
+    nav.back();
+    await arrive(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.index).toBe(1);
+
+    nav.off('/category/3');
+    nav.off('/settings_screen');
+    await nav.settled();
+    // A route that leads nowhere else replaces the stand-in: its back leaves the app.
+    expect(paths(nav)).toEqual(['/settings_screen']);
+    expect(session.index).toBe(1);
   });
 });
 

@@ -50,13 +50,17 @@ type StartLocation = {
   readonly hash?: string;
 };
 type Entry = StackEntry & { readonly index: number };
-/** `hold` counts the overlay entries above the route's own entry (0 for the route's). */
-type NavState = { epoch: string; index: number; key: string; hold: number };
+/**
+ * `hold` counts the overlay entries above the route's own entry (0 for the route's). The
+ * stand-in is the entry kept below a route that stands alone but leads back elsewhere.
+ */
+type NavState = { epoch: string; index: number; key: string; hold: number; standIn: boolean };
 /** Route arguments a history entry can keep: texts, numbers and flags. */
 type PlainArgs = Record<string, string | number | boolean>;
 type Hold = { readonly onBack: () => void; live: boolean };
 
 const stateKey = 'verlinNav';
+const standInKey = 'back';
 
 /**
  * The window's history, moving over the app's own entries only. A framed page that changes
@@ -112,7 +116,13 @@ function readState(value: unknown): NavState | undefined {
   if (typeof epoch !== 'string' || typeof key !== 'string') return undefined;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
   const hold: unknown = Reflect.get(nav, 'hold');
-  return { epoch, index, key, hold: typeof hold === 'number' && Number.isInteger(hold) ? hold : 0 };
+  return {
+    epoch,
+    index,
+    key,
+    hold: typeof hold === 'number' && Number.isInteger(hold) ? hold : 0,
+    standIn: Reflect.get(nav, 'standIn') === true,
+  };
 }
 
 /** The texts, numbers and flags among `args`; other values (items, objects) stay in memory. */
@@ -145,7 +155,9 @@ function queryArgs(search: string | undefined): PlainArgs {
  * current epoch; the browser's back button and the Android back gesture arrive as "popstate"
  * and run the same code as `back()`. A history entry that is not ours (an older page load)
  * makes its URL the new base of the stack; a forward move onto a route that was removed is
- * undone, so cleared routes cannot come back.
+ * undone, so cleared routes cannot come back. A route left alone on the stack whose back
+ * leads elsewhere (a section's back leads home) stands above a stand-in entry, so that the
+ * browser's back does that back instead of leaving the app.
  */
 export class Navigator {
   private readonly table: RouteTable;
@@ -236,6 +248,10 @@ export class Navigator {
       this.backTo(below);
       return;
     }
+    if (this.entries.length === 1) {
+      this.replaceAlone(path, args, 'replace');
+      return;
+    }
     const entry = this.enter(path, args, previous.index);
     this.dropHolds();
     this.entries[this.entries.length - 1] = entry;
@@ -264,21 +280,7 @@ export class Navigator {
    * and replaces it, so the back button cannot return to the cleared routes.
    */
   offAll(path: string, args: RouteArgs = {}): void {
-    const previous = this.top();
-    const entry = this.enter(path, args, 0);
-    this.dropHolds();
-    const leaving = this.entries.reverse();
-    this.entries = [entry];
-    for (const old of leaving) this.bindings.release(old.route.key);
-    this.moves.schedule(() => {
-      const position = this.historyPosition();
-      const replace = (): undefined => {
-        this.history.replaceState(this.stateOf(entry), '', entry.route.path);
-        return undefined;
-      };
-      return position > 0 ? this.moves.traverse(-position, false).then(replace) : replace();
-    });
-    this.changed({ kind: 'reset', entering: entry, leaving }, previous);
+    this.replaceAlone(path, args, 'reset');
   }
 
   /**
@@ -295,7 +297,9 @@ export class Navigator {
       backTo &&
       top.route.path !== backTo
     ) {
-      this.off(backTo);
+      // Onto the stand-in below, whose arrival opens `backTo`, as the browser's back would.
+      if (top.index > 0) this.moves.schedule(() => this.moves.traverse(-1, true));
+      else this.off(backTo);
       return;
     }
     this.moves.schedule(() =>
@@ -367,6 +371,56 @@ export class Navigator {
     const entry = this.entries[this.entries.length - 1];
     if (!entry) throw new NavigationError('The navigation stack is empty');
     return entry;
+  }
+
+  /**
+   * Makes `path` the only route. The history goes back to the app's first entry and
+   * replaces it; a route that leads back elsewhere gets a stand-in there and stands above it.
+   */
+  private replaceAlone(path: string, args: RouteArgs, kind: 'replace' | 'reset'): void {
+    const previous = this.top();
+    const backTo = this.table.match(path)?.def.backTo;
+    const standIn = backTo !== undefined && backTo !== path ? backTo : undefined;
+    const entry = this.enter(path, args, standIn ? 1 : 0);
+    this.dropHolds();
+    const leaving = this.entries.reverse();
+    this.entries = [entry];
+    for (const old of leaving) this.bindings.release(old.route.key);
+    this.moves.schedule(() => {
+      const position = this.historyPosition();
+      const write = (): undefined => {
+        if (standIn) {
+          this.history.replaceState(this.standInState(), '', standIn);
+          this.history.pushState(this.stateOf(entry), '', entry.route.path);
+        } else this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+        return undefined;
+      };
+      return position > 0 ? this.moves.traverse(-position, false).then(write) : write();
+    });
+    this.changed({ kind, entering: entry, leaving }, previous);
+  }
+
+  private standInState(): object {
+    return {
+      [stateKey]: { epoch: this.epoch, index: 0, key: standInKey, hold: 0, standIn: true },
+      [argsKey]: {},
+    };
+  }
+
+  /** The browser went back onto the stand-in: the route above it is left for its `backTo`. */
+  private leaveForBackTo(): void {
+    const previous = this.top();
+    const backTo = previous.def.backTo;
+    if (this.entries.length !== 1 || !backTo || previous.index !== 1) {
+      this.rebase();
+      return;
+    }
+    this.abandonHolds();
+    const entry = this.enter(backTo, {}, 0);
+    this.entries = [entry];
+    this.bindings.release(previous.route.key);
+    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.changed({ kind: 'pop', leaving: [previous] }, previous);
   }
 
   private enter(path: string, args: RouteArgs, index: number): Entry {
@@ -441,6 +495,10 @@ export class Navigator {
   private syncTo(rawState: unknown): void {
     const state = readState(rawState);
     const top = this.top();
+    if (state?.standIn && state.epoch === this.epoch) {
+      this.leaveForBackTo();
+      return;
+    }
     if (state && state.epoch === this.epoch) {
       const position = this.entries.findIndex((entry) => entry.route.key === state.key);
       if (position === this.entries.length - 1) {

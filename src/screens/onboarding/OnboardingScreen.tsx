@@ -32,7 +32,7 @@ export function OnboardingScreen() {
 
   const allow = () => {
     controller.switchToNextPage();
-    void registry.find(FirebaseService).initFirebaseMessaging();
+    void registry.find(FirebaseService).initFirebaseMessaging({ askPermission: true });
     if (isIOS()) FirebaseService.sendCustomEvent(AnalyticsEvents.enablePushInFirstStartApp);
   };
   const toNews = () => {

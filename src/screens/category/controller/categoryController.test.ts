@@ -77,6 +77,16 @@ describe('CategoryController', () => {
     expect(registry.isRegistered(SubsiteController, '4')).toBe(false);
   });
 
+  it.each([
+    // opened with, address written
+    [2, '/category/2?selectedMenuIndex=2'],
+    [9, '/category/2?selectedMenuIndex=0'],
+  ])('opened at tab %i, the address names the tab shown: %s', (selected, address) => {
+    const { updateAddress } = setup(selected);
+    expect(updateAddress).toHaveBeenCalledTimes(1);
+    expect(updateAddress.mock.calls[0]?.[0]).toBe(address);
+  });
+
   it('goToTab without a pager settles at once and puts the tab into the address', () => {
     const { controller, updateAddress } = setup(0);
     controller.goToTab(2);

@@ -83,6 +83,8 @@ export class CategoryController extends Controller {
 
   override onInit(): void {
     for (const menu of this.subMenus) this.registerTab(menu);
+    // However the section was opened, its address names the tab shown, and only a real one.
+    if (this.hasTabs) this.writeAddress(this.tabIndex);
     this.own(
       ever(this.sites.menuReloaded, () => {
         this.renameTabs();
@@ -124,8 +126,12 @@ export class CategoryController extends Controller {
     this.openTab(index);
     if (index === this.tabIndex) return;
     this.tabIndex = index;
-    const menu = this.subMenus[index];
     this.update([CategoryUpdateIds.topBar, CategoryUpdateIds.pages]);
+    this.writeAddress(index);
+  }
+
+  private writeAddress(index: number): void {
+    const menu = this.subMenus[index];
     this.updateAddress(`/category/${this.menuIndex}?selectedMenuIndex=${index}`, {
       selectedMenuIndex: index,
       ...(menu ? { selectedMenuId: menu.entityId } : {}),

@@ -2,7 +2,7 @@ import type { Author } from '../../../models/author.ts';
 import { Configuration } from '../../../platform/config.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { registry } from '../../../platform/registry.ts';
-import { launch } from '../../../platform/urlLauncher.ts';
+import { isPhoneNumber, launch } from '../../../platform/urlLauncher.ts';
 import { sendEmail } from '../../../shared/sendEmail.ts';
 import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
@@ -32,7 +32,12 @@ function dial(phone: string): void {
 export function NewsAuthorBlock({ author, color }: Props) {
   const { editorialEmail, defaultAuthorPhone } = registry.find(Configuration).deployment;
   const email = authorMailAddress(author.authorEmail, editorialEmail);
-  const phone = orDefault(author.authorPhoneNumber, defaultAuthorPhone);
+  // A phone field that holds no number offers the newsroom's instead of a call that fails.
+  const given = author.authorPhoneNumber;
+  const phone = orDefault(
+    given !== undefined && isPhoneNumber(given) ? given : '',
+    defaultAuthorPhone,
+  );
   const position = author.getPosition;
   return (
     <section class="article-author" aria-label={`Автор: ${author.getName}`}>

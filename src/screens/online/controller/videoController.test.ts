@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { PlayerViewOptions } from '../../../platform/media/playerView.ts';
 import type { PlayerValue, VideoPlayer } from '../../../platform/media/videoPlayer.ts';
 import { streamTable } from './streamTable.ts';
-import { controlsHideMs, type PlayerView, VideoController } from './videoController.ts';
+import {
+  controlsHideMs,
+  type PlayerView,
+  streamRetryBackoff,
+  VideoController,
+} from './videoController.ts';
 
 const urls = {
   auto: 'https://tv.example/dorvat/smil:dorvat.stream.smil/playlist.m3u8',
@@ -21,7 +26,13 @@ const streams = streamTable([
 /** A player whose opening the test settles by hand. */
 class FakePlayer implements VideoPlayer {
   readonly element = document.createElement('video');
-  value: PlayerValue = { isInitialized: false, isPlaying: false, volume: 1 };
+  value: PlayerValue = {
+    isInitialized: false,
+    isPlaying: false,
+    volume: 1,
+    hasFailed: false,
+    hasPlayed: false,
+  };
   disposed = false;
   plays = 0;
   private readonly listeners = new Set<() => void>();
@@ -40,6 +51,13 @@ class FakePlayer implements VideoPlayer {
   }
   fail(): void {
     this.settle?.reject(new Error('cannot open'));
+  }
+  /** Breaks after opening, as past hls.js's own recovery. */
+  breakDown(): void {
+    this.set({ hasFailed: true });
+  }
+  showPictures(): void {
+    this.set({ isPlaying: true, hasPlayed: true });
   }
   async play(): Promise<void> {
     this.plays += 1;
@@ -93,6 +111,9 @@ function setUp() {
   const events: string[] = [];
   const wake: string[] = [];
   const timers = new Map<number, () => void>();
+  /** Waits asked for other than the buttons' hiding, in order. */
+  const waits: number[] = [];
+  let online: (() => void) | undefined;
   let nextTimer = 0;
   const controller = new VideoController({
     streams,
@@ -113,12 +134,19 @@ function setUp() {
     sendEvent: (name) => events.push(name),
     timers: {
       set: (callback, ms) => {
-        expect(ms).toBe(controlsHideMs);
+        if (ms !== controlsHideMs) waits.push(ms);
         timers.set(++nextTimer, callback);
         return nextTimer;
       },
       clear: (handle) => timers.delete(handle),
     },
+    onOnline: (listener) => {
+      online = listener;
+      return () => {
+        online = undefined;
+      };
+    },
+    random: () => 0.5,
   });
   const runTimers = () => {
     for (const [handle, callback] of [...timers]) {
@@ -132,7 +160,19 @@ function setUp() {
     return player;
   };
   const settled = () => new Promise((r) => setTimeout(r, 0));
-  return { controller, players, events, wake, timers, runTimers, last, settled };
+  const goOnline = () => online?.();
+  return {
+    controller,
+    players,
+    events,
+    wake,
+    timers,
+    waits,
+    runTimers,
+    last,
+    settled,
+    goOnline,
+  };
 }
 
 describe('VideoController start', () => {
@@ -151,17 +191,6 @@ describe('VideoController start', () => {
     expect(timers.size).toBe(1);
     runTimers();
     expect(controller.buttonsVisible).toBe(false);
-  });
-
-  it('a stream that cannot be opened leaves the progress ring and tries nothing more', async () => {
-    const { controller, players, last, settled } = setUp();
-    controller.onInit();
-    await settled();
-    last().fail();
-    await settled();
-    expect(controller.isReady).toBe(false);
-    expect(controller.viewController).toBeUndefined();
-    expect(players).toHaveLength(1);
   });
 
   it('plays once ready only while the live route is on top', async () => {
@@ -292,5 +321,97 @@ describe('VideoController buttons', () => {
     expect(view && 'disposed' in view ? view.disposed : undefined).toBe(true);
     expect(timers.size).toBe(0);
     expect(wake.at(-1)).toBe('dispose');
+  });
+});
+
+describe('VideoController broken stream', () => {
+  it('shows the failure view and opens again after growing waits, then stops', async () => {
+    const { controller, players, waits, runTimers, last, settled } = setUp();
+    controller.onInit();
+    await settled();
+    for (let attempt = 0; attempt <= streamRetryBackoff.attempts; attempt++) {
+      last().fail();
+      await settled();
+      expect(controller.failed).toBe(true);
+      expect(last().disposed).toBe(true);
+      runTimers();
+      await settled();
+    }
+    // The first open and one per allowed retry; the last failure waits for the reader.
+    expect(players).toHaveLength(streamRetryBackoff.attempts + 1);
+    expect(waits).toEqual([750, 1500, 3000, 6000, 12_000, 22_500]);
+    expect(controller.failed).toBe(true);
+
+    controller.retryStream();
+    expect(controller.failed).toBe(false);
+    await settled();
+    expect(players).toHaveLength(streamRetryBackoff.attempts + 2);
+    last().fail();
+    await settled();
+    expect(waits.at(-1)).toBe(750);
+  });
+
+  it('a player that breaks while playing is released and replaced; pictures end the failure', async () => {
+    const { controller, players, waits, runTimers, last, settled } = setUp();
+    controller.onInit();
+    controller.resume();
+    await settled();
+    last().open();
+    await settled();
+    last().showPictures();
+    last().breakDown();
+    expect(controller.failed).toBe(true);
+    expect(players[0]?.disposed).toBe(true);
+    expect(controller.videoPlayerController).toBeUndefined();
+    runTimers();
+    await settled();
+    last().open();
+    await settled();
+    // Opened is not yet playing: the failure view stays over the new player.
+    expect(controller.failed).toBe(true);
+    last().showPictures();
+    expect(controller.failed).toBe(false);
+    last().breakDown();
+    // Pictures played in between: the waits start again from the first.
+    expect(waits).toEqual([750, 750]);
+  });
+
+  it('coming back online opens a broken stream at once, and nothing else', async () => {
+    const { controller, players, last, settled, goOnline } = setUp();
+    controller.onInit();
+    await settled();
+    last().open();
+    await settled();
+    goOnline();
+    await settled();
+    expect(players).toHaveLength(1);
+    last().breakDown();
+    goOnline();
+    await settled();
+    expect(players).toHaveLength(2);
+    expect(players[0]?.disposed).toBe(true);
+  });
+
+  it('choosing a quality while broken opens that variant without the failure view', async () => {
+    const { controller, last, settled } = setUp();
+    controller.onInit();
+    await settled();
+    last().fail();
+    await settled();
+    controller.selectQuality('SD (480p)');
+    expect(controller.failed).toBe(false);
+    await settled();
+    expect(last().url).toBe(urls.sd);
+  });
+
+  it('closing cancels a waiting retry', async () => {
+    const { controller, players, timers, last, settled } = setUp();
+    controller.onInit();
+    await settled();
+    last().fail();
+    await settled();
+    controller.onClose();
+    expect(timers.size).toBe(0);
+    expect(players).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import type { LiveMedia, PlayerView } from '../../../platform/media/liveMedia.ts
 import type { MediaActions } from '../../../platform/media/mediaSession.ts';
 import type { VideoPlayer } from '../../../platform/media/videoPlayer.ts';
 import type { Disposer } from '../../../platform/observable.ts';
+import { backoffDelayMs } from '../../../platform/retryBackoff.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { isAudioOnlyStream, StreamLabels, type StreamRow } from './streamTable.ts';
 
@@ -11,11 +12,17 @@ import {
   defaultVolume,
   liveNowPlaying,
   liveViewOptions,
+  streamRetryBackoff,
   type VideoControllerDeps,
   withDefaults,
 } from './videoControllerDeps.ts';
 
-export { controlsHideMs, defaultVolume, type VideoControllerDeps } from './videoControllerDeps.ts';
+export {
+  controlsHideMs,
+  defaultVolume,
+  streamRetryBackoff,
+  type VideoControllerDeps,
+} from './videoControllerDeps.ts';
 export type { PlayerView };
 
 /** Groups of the player's views, redrawn one by one. */
@@ -31,7 +38,9 @@ export const VideoUpdateIds = {
  * The live player: one player for the chosen variant of the stream, its view with full
  * screen, the control buttons and their hide timer, the audio-only picture, the screen wake
  * lock and the lock-screen controls. Each initialisation replaces the player; one that a
- * newer one overtook releases its own, so only the current player is ever alive.
+ * newer one overtook releases its own, so only the current player is ever alive. A stream
+ * that cannot be opened or breaks while it plays shows the failure view and is opened again
+ * after growing waits, a bounded number of times, and at once when the browser comes online.
  */
 export class VideoController extends Controller {
   videoPlayerController: VideoPlayer | undefined;
@@ -39,6 +48,8 @@ export class VideoController extends Controller {
   playerCreated = false;
   buttonsVisible = true;
   onlyAudio = false;
+  /** The stream broke: the failure view with its retry shows until pictures play again. */
+  failed = false;
   currentStreamUrl: string;
   /** The quality menu's entries, in table order. */
   readonly qualityMenuItems: readonly string[];
@@ -47,6 +58,10 @@ export class VideoController extends Controller {
 
   private generation = 0;
   private hideTimer: number | undefined;
+  private retryTimer: number | undefined;
+  /** Retries made by themselves since pictures last played. */
+  private retries = 0;
+  private stopOnlineWatch: Disposer | undefined;
   private releaseListeners: Disposer[] = [];
   private media: LiveMedia | undefined;
   private mediaLoad: Promise<LiveMedia> | undefined;
@@ -62,11 +77,18 @@ export class VideoController extends Controller {
   }
 
   override onInit(): void {
+    this.stopOnlineWatch = this.deps.onOnline(() => {
+      if (!this.failed) return;
+      this.retries = 0;
+      void this.initializePlayer(this.currentStreamUrl);
+    });
     void this.initializePlayer(this.currentStreamUrl).then(() => this.showControlButtons());
   }
 
   override onClose(): void {
     this.generation += 1;
+    this.stopOnlineWatch?.();
+    this.clearRetryTimer();
     this.clearHideTimer();
     this.releasePlayer();
     this.media?.wakeLock.dispose();
@@ -74,10 +96,11 @@ export class VideoController extends Controller {
     super.onClose();
   }
 
-  /** Opens `url` in a new player; a stream that cannot be opened leaves the progress ring. */
+  /** Opens `url` in a new player; a stream that cannot be opened shows the failure view. */
   async initializePlayer(url: string): Promise<void> {
     if (this.isClosed) return;
     const generation = ++this.generation;
+    this.clearRetryTimer();
     this.releasePlayer();
     this.update();
     let media: LiveMedia;
@@ -85,6 +108,7 @@ export class VideoController extends Controller {
       media = await this.loadedMedia();
     } catch {
       // The live screen's code did not arrive: as a stream that cannot be opened.
+      if (generation === this.generation) this.streamFailed();
       return;
     }
     if (generation !== this.generation || this.isClosed) return;
@@ -96,8 +120,9 @@ export class VideoController extends Controller {
     try {
       await player.initialize();
     } catch {
-      // Released by a newer initialisation, or the stream cannot be opened at all.
+      // Released by a newer initialisation, or the stream cannot be opened.
       if (generation !== this.generation) player.dispose();
+      else this.streamFailed();
       return;
     }
     if (generation !== this.generation || this.isClosed) {
@@ -121,6 +146,8 @@ export class VideoController extends Controller {
 
   async changeStream(url: string): Promise<void> {
     this.currentStreamUrl = url;
+    this.failed = false;
+    this.retries = 0;
     await this.initializePlayer(url);
     if (this.isClosed) return;
     this.onlyAudio = isAudioOnlyStream(this.currentStreamUrl);
@@ -133,6 +160,14 @@ export class VideoController extends Controller {
     if (!row) return;
     if (row.event) this.deps.sendEvent(row.event);
     void this.changeStream(row.url);
+  }
+
+  /** The failure view's "Спробувати знову": the current variant again, the waits from the start. */
+  retryStream(): void {
+    if (this.isClosed) return;
+    this.failed = false;
+    this.retries = 0;
+    void this.initializePlayer(this.currentStreamUrl).then(() => this.showControlButtons());
   }
 
   showControlButtons(): void {
@@ -224,11 +259,41 @@ export class VideoController extends Controller {
   }
 
   private onPlayerChange(): void {
+    const value = this.videoPlayerController?.value;
+    if (value?.hasFailed) {
+      this.streamFailed();
+      return;
+    }
+    if (value?.hasPlayed && (this.failed || this.retries > 0)) {
+      this.failed = false;
+      this.retries = 0;
+      this.update();
+    }
     const playing = this.isPlaying;
     if (playing) this.alwaysOnScreen();
     else this.disableAlwaysOnScreen();
     this.media?.mediaSession.setPlaying(playing);
     this.update([VideoUpdateIds.playButton, VideoUpdateIds.audiowave, VideoUpdateIds.muteButton]);
+  }
+
+  /** Stops the broken player, shows the failure view and opens the stream again later. */
+  private streamFailed(): void {
+    if (this.isClosed) return;
+    this.releasePlayer();
+    this.failed = true;
+    this.update();
+    if (this.retries >= streamRetryBackoff.attempts) return;
+    const wait = backoffDelayMs(streamRetryBackoff, this.retries, this.deps.random);
+    this.retries += 1;
+    this.retryTimer = this.deps.timers.set(() => {
+      this.retryTimer = undefined;
+      void this.initializePlayer(this.currentStreamUrl);
+    }, wait);
+  }
+
+  private clearRetryTimer(): void {
+    if (this.retryTimer !== undefined) this.deps.timers.clear(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private releasePlayer(): void {

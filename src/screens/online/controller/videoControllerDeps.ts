@@ -2,7 +2,9 @@ import { Configuration } from '../../../platform/config.ts';
 import type { LiveMedia } from '../../../platform/media/liveMedia.ts';
 import type { NowPlaying } from '../../../platform/media/mediaSession.ts';
 import type { OrientationLock, PlayerViewOptions } from '../../../platform/media/playerView.ts';
+import type { Disposer } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
+import type { Backoff } from '../../../platform/retryBackoff.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { tr } from '../../../shared/translate.ts';
@@ -13,6 +15,12 @@ export const controlsHideMs = 9000;
 
 /** The volume a new player starts at and unmuting restores. */
 export const defaultVolume = 0.5;
+
+/**
+ * A broken stream is opened again by itself after about 1, 2, 4, 8, 16 and 30 s (about a
+ * minute in all), then waits for the reader's retry or for the connection to come back.
+ */
+export const streamRetryBackoff: Backoff = { baseMs: 1000, maxMs: 30_000, attempts: 6 };
 
 type Timers = {
   set: (callback: () => void, ms: number) => number;
@@ -25,6 +33,10 @@ export type VideoControllerDeps = {
   loadMedia: () => Promise<LiveMedia>;
   sendEvent: (name: string) => void;
   timers: Timers;
+  /** Calls `listener` each time the browser comes back online. */
+  onOnline: (listener: () => void) => Disposer;
+  /** [0, 1), for the retries' jitter. */
+  random: () => number;
 };
 
 /**
@@ -49,6 +61,13 @@ export function withDefaults(deps: Partial<VideoControllerDeps>): VideoControlle
       set: (callback, ms) => window.setTimeout(callback, ms),
       clear: (handle) => window.clearTimeout(handle),
     },
+    onOnline:
+      deps.onOnline ??
+      ((listener) => {
+        window.addEventListener('online', listener);
+        return () => window.removeEventListener('online', listener);
+      }),
+    random: deps.random ?? Math.random,
   };
 }
 

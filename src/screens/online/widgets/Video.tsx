@@ -9,6 +9,7 @@ import { tr } from '../../../shared/translate.ts';
 import { type PlayerView, VideoController, VideoUpdateIds } from '../controller/videoController.ts';
 import { AudioPanel } from './AudioPanel.tsx';
 import { ControlButtons } from './ControlButtons.tsx';
+import { StreamFailure } from './StreamFailure.tsx';
 
 type Props = { controller: VideoController };
 
@@ -66,7 +67,7 @@ function Overlay({ controller }: Props) {
   );
 }
 
-/** The video and its overlay in the box that goes full screen. */
+/** The video and, but under the failure view, its overlay in the box that goes full screen. */
 function PlayerBox({ controller, view }: Props & { view: PlayerView }) {
   const box = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
@@ -79,14 +80,15 @@ function PlayerBox({ controller, view }: Props & { view: PlayerView }) {
   return (
     <div ref={box} class="video__box">
       <div ref={slot} class="video__slot" />
-      <Overlay controller={controller} />
+      {controller.failed ? null : <Overlay controller={controller} />}
     </div>
   );
 }
 
 /**
- * The player area: a 16:9 box showing the player once it has opened the stream, and the
- * red progress ring until then (for good when the stream cannot be opened).
+ * The player area: a 16:9 box showing the player once it has opened the stream, the red
+ * progress ring until then, and the failure view over either while the stream is broken (a
+ * player opening again beneath it shows once its pictures play).
  */
 export function Video() {
   const controller = useMemo(() => registry.find(VideoController), []);
@@ -99,11 +101,12 @@ export function Video() {
     <section class="video" aria-label={tr('Прямий ефір')}>
       {controller.isReady && view ? (
         <PlayerBox controller={controller} view={view} />
-      ) : (
+      ) : controller.failed ? null : (
         <div class="video__progress" role="progressbar" aria-label={label('Завантаження')}>
           <span class="video__spinner" />
         </div>
       )}
+      {controller.failed ? <StreamFailure controller={controller} /> : null}
     </section>
   );
 }

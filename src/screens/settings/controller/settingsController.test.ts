@@ -38,7 +38,7 @@ function setup(stored: Record<string, string> = {}, permission: Permission = 'au
   const sheets: NotificationPlatform[] = [];
   const letters: unknown[][] = [];
   const redrawFeeds = vi.fn();
-  const offAll = vi.fn();
+  const push = vi.fn();
   let goToSettings: (() => Promise<void>) | undefined;
   const controller = new SettingsController({
     service,
@@ -50,7 +50,7 @@ function setup(stored: Record<string, string> = {}, permission: Permission = 'au
     },
     platform: 'android',
     redrawFeeds,
-    navigator: () => ({ offAll }),
+    navigator: () => ({ push }),
     sendLetter: async (...args) => {
       letters.push(args);
     },
@@ -65,7 +65,7 @@ function setup(stored: Record<string, string> = {}, permission: Permission = 'au
     sheets,
     letters,
     redrawFeeds,
-    offAll,
+    push,
     goToSettings: () => goToSettings?.(),
   };
 }
@@ -173,7 +173,7 @@ describe('text sizes, intro and letters', () => {
   it('the intro replaces every route; the letters go to their addresses', async () => {
     const w = setup();
     w.controller.showIntro();
-    expect(w.offAll).toHaveBeenCalledWith('/intro');
+    expect(w.push).toHaveBeenCalledWith('/intro');
     await w.controller.writeToEditors();
     await w.controller.reportProblem();
     expect(w.letters).toEqual([

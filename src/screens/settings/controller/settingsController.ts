@@ -45,7 +45,7 @@ type Options = {
   platform?: NotificationPlatform;
   /** Redraws the lists that show photos by the setting. */
   redrawFeeds?: () => void;
-  navigator?: () => Pick<Navigator, 'offAll'>;
+  navigator?: () => Pick<Navigator, 'push'>;
   sendLetter?: typeof sendEmail;
   addresses?: () => { editorialEmail: string; supportEmail: string };
 };
@@ -94,7 +94,7 @@ export class SettingsController extends Controller {
   private readonly sendEvent: (name: string) => void;
   readonly platform: NotificationPlatform;
   private readonly redrawFeeds: () => void;
-  private readonly navigator: () => Pick<Navigator, 'offAll'>;
+  private readonly navigator: () => Pick<Navigator, 'push'>;
   private readonly sendLetter: typeof sendEmail;
   private readonly addresses: () => { editorialEmail: string; supportEmail: string };
   private notificationOn: boolean | undefined;
@@ -197,9 +197,12 @@ export class SettingsController extends Controller {
     this.update([SettingsUpdateIds.textSize]);
   }
 
-  /** Shows the intro as at the first start; leaving it leads on to the news again. */
+  /**
+   * Shows the intro as at the first start; leaving it leads on to the news again, and the
+   * back returns here.
+   */
   showIntro(): void {
-    this.navigator().offAll(RoutePaths.intro);
+    this.navigator().push(RoutePaths.intro);
   }
 
   writeToEditors(): Promise<void> {

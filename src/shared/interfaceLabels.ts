@@ -29,7 +29,8 @@ const russian: ReadonlyMap<string, string> = new Map([
   ['Зберегти в закладки', 'Сохранить в закладки'],
   ['Видалити із закладок', 'Удалить из закладок'],
   ['Дивитися', 'Смотреть'],
-  ['Розділи', 'Разделы'],
+  ['Купівля', 'Покупка'],
+  ['Продаж', 'Продажа'],
 ]);
 
 /** The label in the interface language; an unknown text stays as written. */

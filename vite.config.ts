@@ -166,9 +166,32 @@ function readerCode(bundle: Rolldown.OutputBundle): string[] {
   return files.map((file) => `/${file}`);
 }
 
+/**
+ * The dev server sends the web view's frame page with the sandbox of its policy, as the app
+ * server does: without it the frame page writes no article body.
+ */
+function framePageSandbox(): Plugin {
+  const sandbox = (
+    req: { url?: string | undefined },
+    res: { setHeader(name: string, value: string): unknown },
+    next: () => void,
+  ) => {
+    if (req.url?.split('?')[0] === '/web-view-frame.html') {
+      res.setHeader('content-security-policy', 'sandbox allow-scripts');
+    }
+    next();
+  };
+  return {
+    name: 'verlin-frame-page-sandbox',
+    configureServer: (server) => void server.middlewares.use(sandbox),
+    configurePreviewServer: (server) => void server.middlewares.use(sandbox),
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    framePageSandbox(),
     versionFile(),
     earlyStartScript(),
     eagerCompileHint(),

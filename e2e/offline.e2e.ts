@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { browserProfile } from './support/offline.ts';
 
 /** Starts past the intro with a demo scope of its own. */
 async function openApp(page: Page): Promise<string> {
@@ -69,11 +70,39 @@ test.describe('offline start', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('.no-connection')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Виникла помилка!!!', {
+      timeout: 20_000,
+    });
+    await expect(page.getByRole('button', { name: 'Спробувати знову' })).toBeVisible();
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Спробувати знову' }).click();
     await expect(topNews(page)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('ten cold starts offline in a row each say the news are from the device, and from when', async ({
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    const profile = browserProfile(testInfo, baseURL);
+    try {
+      const page = await profile.start();
+      await openApp(page);
+      await page.goto('/home');
+      await expect(topNews(page)).toBeVisible();
+      const firstTitle = await topNews(page).innerText();
+      await waitForKeptFeed(page);
+      for (let start = 1; start <= 10; start++) {
+        const offline = await profile.start({ offline: true });
+        await offline.goto('/home');
+        await expect(topNews(offline), `start ${start}`).toHaveText(firstTitle);
+        await expect(
+          offline.getByRole('status').filter({ hasText: 'Немає з’єднання' }),
+          `start ${start}`,
+        ).toContainText(/Новини станом на \d\d:\d\d/);
+      }
+    } finally {
+      await profile.close();
+    }
   });
 });

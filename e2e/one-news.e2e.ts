@@ -70,12 +70,30 @@ test.describe('opening the reader', () => {
     expect(
       seen.filter((line) => line.startsWith('POST') && line.includes('/views/counter/')),
     ).toEqual([expect.stringContaining(`/views/counter/${id}`)]);
-    // The body runs in a frame of its own origin: the app can't reach into it.
+    // The body runs in a frame of its own origin (its page's policy sandboxes it): the app
+    // can't reach into it, nor it into the app.
     const frame = articles(page).first().locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     expect(
       await frame.evaluate((element: HTMLIFrameElement) => element.contentDocument),
     ).toBeNull();
+    const inFrame = page.frames().find((f) => f.url().endsWith('/web-view-frame.html'));
+    expect(
+      await inFrame?.evaluate(() => {
+        let storage = 'reachable';
+        try {
+          void localStorage.length;
+        } catch {
+          storage = 'unreachable';
+        }
+        let parent = 'reachable';
+        try {
+          void window.parent.document;
+        } catch {
+          parent = 'unreachable';
+        }
+        return { origin: self.origin, storage, parent };
+      }),
+    ).toEqual({ origin: 'null', storage: 'unreachable', parent: 'unreachable' });
   });
 
   test('from a push: the item is fetched, and deep scrolling is counted with the push prefix', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addFault, demoScopeOrigin } from './support/demo.ts';
+import { addFault, clearFaults, demoScopeOrigin } from './support/demo.ts';
 import { liveScreen, openApp } from './support/live.ts';
 
 const allPrograms = (page: Page) => page.locator('.nav-page--top .all-programs');
@@ -90,7 +90,40 @@ test.describe('programme block', () => {
     ).toEqual(['uk', 'ru']);
   });
 
-  test('a failed block shows neither chips nor cards, and no message', async ({
+  test('a chosen chip keeps its own list across a language switch, and every text follows', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const asked = watchProgramRequests(page);
+    const { scope } = await openApp(page, '/online');
+    const block = await programBlock(page, scope, 'uk');
+    const tag = block.shortTagList[1];
+    if (!tag) throw new Error('the demo block has too few tags');
+    await chips(page).nth(2).click();
+    await expect(chips(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    const tagNews = async (lang: 'uk' | 'ru') => {
+      const url = `${demoScopeOrigin(scope)}/api/mobile/news/byTagId/${tag.id}?lang=${lang}&startRow=0&rowCount=40`;
+      const list: DemoNews[] = await (await page.request.get(url)).json();
+      return list;
+    };
+    await expect(rowCards(page).first()).toContainText((await tagNews('uk'))[0]?.name ?? '-');
+    const before = asked.length;
+    await liveScreen(page).getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('dialog', { name: /меню/i }).getByRole('button', { name: 'РУС' }).click();
+    await page.keyboard.press('Escape');
+    await expect(chips(page).nth(2)).toHaveText(tag.nameRu);
+    await expect(chips(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rowCards(page).first()).toContainText((await tagNews('ru'))[0]?.name ?? '-');
+    expect(
+      asked
+        .slice(before)
+        .some((path) => path.includes(`byTagId/${tag.id}?`) && path.includes('lang=ru')),
+    ).toBe(true);
+    await expect(liveScreen(page).locator('.programs__title')).toHaveText('ПРОГРАММЫ');
+    await expect(liveScreen(page).locator('.programs__more')).toHaveText('БОЛЬШЕ');
+  });
+
+  test('a failed block shows its error with a retry, which brings the programmes back', async ({
     page,
     request,
   }) => {
@@ -98,11 +131,15 @@ test.describe('programme block', () => {
     const { scope } = await openApp(page, '/');
     await addFault(request, scope, { pathPattern: 'programBlock', action: { status: 503 } });
     await page.getByRole('button', { name: 'Прямий ефір' }).first().click();
-    await expect(liveScreen(page).locator('.program-row')).toBeVisible();
     // The failed request is retried for 8 s first, with the placeholders on screen.
-    await expect(liveScreen(page).locator('.program-row > *')).toHaveCount(0, { timeout: 25_000 });
+    const error = liveScreen(page).locator('.program-error');
+    await expect(error).toContainText('Проблеми з підключенням', { timeout: 25_000 });
     await expect(chips(page)).toHaveCount(0);
-    await expect(page.locator('.connection-alert')).toHaveCount(0);
+    await clearFaults(request, scope);
+    await error.getByRole('button', { name: 'Спробувати знову' }).click();
+    await expect(rowCards(page).first()).toBeVisible();
+    await expect(chips(page).first()).toHaveText('Усі');
+    await expect(error).toHaveCount(0);
   });
 
   test('an empty block says so instead of an empty box', async ({ page }) => {

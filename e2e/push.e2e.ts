@@ -6,6 +6,7 @@ import {
   test,
   type Worker,
 } from '@playwright/test';
+import { openHome } from './support/app.ts';
 import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -122,6 +123,8 @@ test.describe('the permission at start', () => {
     test(`undecided, with "notifications" ${stored ?? 'never stored'}: nothing is asked and the wish stays`, async ({
       page,
     }) => {
+      // Messaging starts only after the first screen's lead photo: slow on a busy machine.
+      test.setTimeout(60_000);
       await openApp(page);
       await page.addInitScript((value) => {
         if (value !== null) localStorage.setItem('notifications', value);
@@ -142,6 +145,155 @@ test.describe('the permission at start', () => {
       expect(await page.evaluate(() => Reflect.get(window, 'permissionRequests'))).toEqual([]);
       expect(await page.evaluate(() => Notification.permission)).toBe('default');
       expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe(stored ?? null);
+    });
+  }
+});
+
+/**
+ * A push subscription the browser keeps (headless Chromium reaches no push service to make a
+ * real one) and a permission the test sets, both kept across the app's restarts in the page's
+ * storage. A request for the permission is answered "granted", as a reader allowing it.
+ */
+async function fakePush(page: Page, permission: 'default' | 'granted'): Promise<string> {
+  const endpoint = `https://push.example/e2e/${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ endpoint, permission }) => {
+      let storage: Storage;
+      try {
+        storage = localStorage;
+      } catch {
+        return; // an article frame, which has no storage
+      }
+      if (storage.getItem('e2e-permission') === null) storage.setItem('e2e-permission', permission);
+      const subscription = { endpoint, toJSON: () => ({ endpoint, keys: {} }) };
+      Object.defineProperty(Notification, 'permission', {
+        get: () => storage.getItem('e2e-permission'),
+      });
+      Notification.requestPermission = async () => {
+        if (storage.getItem('e2e-permission') === 'default')
+          storage.setItem('e2e-permission', 'granted');
+        return storage.getItem('e2e-permission') as NotificationPermission;
+      };
+      PushManager.prototype.getSubscription = async function getSubscription() {
+        return storage.getItem('e2e-subscribed')
+          ? (subscription as unknown as PushSubscription)
+          : null;
+      };
+      PushManager.prototype.subscribe = async function subscribe() {
+        storage.setItem('e2e-subscribed', '1');
+        return subscription as unknown as PushSubscription;
+      };
+    },
+    { endpoint, permission },
+  );
+  return endpoint;
+}
+
+async function registeredTopics(
+  request: APIRequestContext,
+  scope: string,
+  endpoint: string,
+): Promise<string[]> {
+  const response = await request.get(
+    `${demoScopeOrigin(scope)}/push/topics?endpoint=${encodeURIComponent(endpoint)}`,
+  );
+  const body: unknown = await response.json();
+  const topics = typeof body === 'object' && body !== null ? Reflect.get(body, 'topics') : [];
+  return Array.isArray(topics) ? topics.map(String) : [];
+}
+
+test.describe('push topics on the registration service', () => {
+  type World = { page: Page; expectTopics: (topics: string[]) => Promise<void> };
+  const drawerLanguage = async (page: Page, name: 'РУС' | 'УКР') => {
+    await topPage(page).getByRole('button', { name: /меню/i }).first().click();
+    await page.getByRole('dialog', { name: /меню/i }).getByRole('button', { name }).click();
+    await page.keyboard.press('Escape');
+  };
+  const settingsSwitch = async (page: Page, on: boolean) => {
+    await topPage(page).getByRole('button', { name: /меню/i }).first().click();
+    await page
+      .getByRole('dialog', { name: /меню/i })
+      .getByRole('button', { name: 'Налаштування' })
+      .click();
+    const notifications = topPage(page).getByRole('switch', { name: 'Сповіщення' });
+    if ((await notifications.isChecked()) !== on) await notifications.click();
+    await expect(notifications).toBeChecked({ checked: on });
+    await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  };
+  const cases: Array<{
+    name: string;
+    permission: 'default' | 'granted';
+    stored?: Record<string, string>;
+    steps: (w: World) => Promise<void>;
+  }> = [
+    {
+      name: 'granted at start',
+      permission: 'granted',
+      steps: async (w) => w.expectTopics(['verlin_news_uk']),
+    },
+    {
+      name: 'granted later in the settings, then a language switch',
+      permission: 'default',
+      stored: { notifications: 'false' },
+      steps: async (w) => {
+        await w.expectTopics([]);
+        await settingsSwitch(w.page, true);
+        await w.expectTopics(['verlin_news_uk']);
+        await drawerLanguage(w.page, 'РУС');
+        await w.expectTopics(['verlin_news_ru']);
+        await w.page.reload();
+        await w.expectTopics(['verlin_news_ru']);
+      },
+    },
+    {
+      name: 'a language switch before and after a restart',
+      permission: 'granted',
+      steps: async (w) => {
+        await w.expectTopics(['verlin_news_uk']);
+        await drawerLanguage(w.page, 'РУС');
+        await w.expectTopics(['verlin_news_ru']);
+        await w.page.reload();
+        await expect(topPage(w.page)).toHaveAttribute('data-path', '/home');
+        await drawerLanguage(w.page, 'УКР');
+        await w.expectTopics(['verlin_news_uk']);
+      },
+    },
+    {
+      name: 'off in the settings',
+      permission: 'granted',
+      steps: async (w) => {
+        await w.expectTopics(['verlin_news_uk']);
+        await settingsSwitch(w.page, false);
+        await w.expectTopics([]);
+        await w.page.reload();
+        await w.expectTopics([]);
+      },
+    },
+    {
+      name: 'revoked between starts',
+      permission: 'granted',
+      steps: async (w) => {
+        await w.expectTopics(['verlin_news_uk']);
+        await w.page.evaluate(() => localStorage.setItem('e2e-permission', 'denied'));
+        await w.page.reload();
+        await w.expectTopics([]);
+        expect(await w.page.evaluate(() => localStorage.getItem('notifications'))).toBe('false');
+      },
+    },
+  ];
+  for (const { name, permission, stored, steps } of cases) {
+    test(name, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const endpoint = await fakePush(page, permission);
+      const scope = await openHome(page, stored);
+      await steps({
+        page,
+        expectTopics: (topics) =>
+          expect
+            .poll(() => registeredTopics(request, scope, endpoint), { timeout: 20_000 })
+            .toEqual(topics),
+      });
+      expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
     });
   }
 });

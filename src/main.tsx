@@ -7,7 +7,7 @@ import { installGuardedZone, runGuarded } from './platform/guardedZone.ts';
 import { lockPortrait } from './platform/orientation.ts';
 import { registry } from './platform/registry.ts';
 import { yieldToMain } from './platform/scheduling.ts';
-import { startServiceWorker } from './platform/serviceWorker.ts';
+import { KeptAnswerReports, startServiceWorker } from './platform/serviceWorker.ts';
 import { translationsReady } from './shared/translate.ts';
 import './shared/global.css';
 
@@ -23,6 +23,9 @@ function keptNewsAlert(): (savedAt: number) => void {
       notice(savedAt);
     });
 }
+
+// Before anything waits: the worker's first reports come while the start's lists are answered.
+const keptAnswers = new KeptAnswerReports();
 
 /**
  * Start-up in its fixed order. Every error nothing else catches goes to the crash reporter;
@@ -51,7 +54,7 @@ async function main(): Promise<void> {
   }, reporter);
   document.documentElement.dataset.started = shown ? 'shown' : 'failed';
   // Push messages that arrive in the background are the service worker's.
-  if (shown) void startServiceWorker({ onKeptAnswer: keptNewsAlert() });
+  if (shown) void startServiceWorker({ keptAnswers, onKeptAnswer: keptNewsAlert() });
   await reporter.setCollectionEnabled(true);
 }
 

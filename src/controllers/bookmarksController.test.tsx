@@ -187,6 +187,37 @@ describe('deleteAllWithUndo', () => {
     expect(bars()).toEqual([]);
   });
 
+  it('releases the offline copies only once the undo has gone unused, but for items saved again', async () => {
+    const storage = new MemoryStorage();
+    const service = new BookmarkService(() => new KeyValueStore(storage));
+    await service.init();
+    const offline = { keepSaved: vi.fn(), releaseSaved: vi.fn(), releaseAllSaved: vi.fn() };
+    let alert: { undo: () => void; expired: () => void } | undefined;
+    const controller = new BookmarksController({
+      service,
+      sendEvent: () => {},
+      showAlert: () => {},
+      showUndoAlert: (_text, _label, undo, expired) => {
+        alert = { undo, expired };
+      },
+      offline: () => offline,
+    });
+    for (const id of [5, 6, 7]) await controller.saveBookmark(news(id));
+
+    controller.deleteAllWithUndo();
+    alert?.undo();
+    await flush();
+    expect(controller.bookmarksList.map((item) => item.id)).toEqual([7, 6, 5]);
+    expect(offline.releaseSaved).not.toHaveBeenCalled();
+
+    controller.deleteAllWithUndo();
+    await controller.saveBookmark(news(6));
+    expect(offline.releaseSaved).not.toHaveBeenCalled();
+    alert?.expired();
+    expect(offline.releaseSaved.mock.calls).toEqual([[7], [5]]);
+    expect(offline.releaseAllSaved).not.toHaveBeenCalled();
+  });
+
   it('with nothing saved shows nothing to undo', async () => {
     const { controller, bars } = await setup();
     act(() => controller.deleteAllWithUndo());

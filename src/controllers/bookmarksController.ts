@@ -29,8 +29,16 @@ export const BookmarkMessages = {
   undo: 'Скасувати',
 } as const;
 
-/** Draws the delete-all confirmation with its undo button. */
-export type ShowUndoAlert = (text: string, undoLabel: string, undo: () => void) => void;
+/**
+ * Draws the delete-all confirmation with its undo button; `expired` is called once it has
+ * gone without an undo.
+ */
+export type ShowUndoAlert = (
+  text: string,
+  undoLabel: string,
+  undo: () => void,
+  expired: () => void,
+) => void;
 
 type Options = {
   /** The registered service unless given. */
@@ -114,19 +122,33 @@ export class BookmarksController extends Controller {
 
   /**
    * The bookmarks screen's bin: deletes every bookmark at once, then offers for the two
-   * seconds of its confirmation to put them all back, so one stray tap loses nothing.
+   * seconds of its confirmation to put them all back, so one stray tap loses nothing. The
+   * offline copies are released only once that chance has gone: an undo finds them still
+   * there, also without a network.
    */
   deleteAllWithUndo(): void {
     const removed = [...this.service.bookmarks];
     // The cards of these items on other screens take their marks from the store again.
     const cards = [...new Set(removed.map((news) => newsUpdateId(news.id)))];
-    this.deleteAll();
+    void this.service.deleteAll();
+    this.update([BookmarkUpdateIds.favoritedNewsList]);
     if (removed.length === 0) return;
     this.update(cards);
-    this.showUndoAlert(tr(BookmarkMessages.allRemoved), tr(BookmarkMessages.undo), () => {
-      void this.service.restore(removed);
-      this.update([BookmarkUpdateIds.favoritedNewsList, ...cards]);
-    });
+    this.showUndoAlert(
+      tr(BookmarkMessages.allRemoved),
+      tr(BookmarkMessages.undo),
+      () => {
+        void this.service.restore(removed);
+        this.update([BookmarkUpdateIds.favoritedNewsList, ...cards]);
+      },
+      () => {
+        const offline = this.offline();
+        for (const id of new Set(removed.map((news) => news.id))) {
+          // Saved again meanwhile: its copy stays.
+          if (!this.service.isFavoriteNews({ id })) void offline?.releaseSaved(id);
+        }
+      },
+    );
   }
 
   /** Shows an already translated confirmation, replacing one still open. */

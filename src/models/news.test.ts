@@ -145,6 +145,8 @@ describe('News.toJson', () => {
       'isBookmark',
       'isRead',
       'siteId',
+      // Which body page the article has.
+      'language',
     ] as const;
     for (const key of kept) expect(back[key], key).toEqual(original[key]);
     const lost = [
@@ -152,7 +154,6 @@ describe('News.toJson', () => {
       'photoUpdatedDateTimestamp',
       'pinned',
       'importedFlg',
-      'language',
       'tagLvl2Name',
       'publicUrlDueToTranslation',
     ] as const;

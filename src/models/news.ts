@@ -30,7 +30,10 @@ export type NewsFields = {
   colorHex?: string | undefined;
 };
 
-/** The stored form of a news item: these 13 keys in this order, absent values as null. */
+/**
+ * The stored form of a news item: these 13 keys in this order, absent values as null, then
+ * "language" where the item has one (a Russian-only item's body page is the Russian one).
+ */
 export type NewsJson = {
   id: number;
   name: string;
@@ -45,6 +48,7 @@ export type NewsJson = {
   isBookmark: boolean;
   isRead: boolean;
   siteId: number;
+  language?: string;
 };
 
 /** A news item as the content API delivers it, with the marks and measures the app adds. */
@@ -147,6 +151,7 @@ export class News {
       isBookmark: this.isBookmark,
       isRead: this.isRead,
       siteId: this.siteId,
+      ...(this.language === undefined ? {} : { language: this.language }),
     };
   }
 

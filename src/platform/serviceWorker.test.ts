@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startServiceWorker } from './serviceWorker.ts';
+import { KeptAnswerReports, startServiceWorker } from './serviceWorker.ts';
 
 describe('startServiceWorker', () => {
   it('registers the worker for the whole app only once the start is over', async () => {
@@ -84,5 +84,21 @@ describe('what the worker hears of the page', () => {
     c.send({ type: 'kept-answer', savedAt: 'yesterday' });
     c.send({ type: 'push-opened', data: {} });
     expect(heard).toEqual([1_700_000_000_000]);
+  });
+
+  it('keeps the reports that came before the app listened, in their order', async () => {
+    const c = container(true);
+    const reports = new KeptAnswerReports(c.api);
+    c.send({ type: 'kept-answer', savedAt: 1 });
+    c.send({ type: 'kept-answer', savedAt: 2 });
+    const heard: number[] = [];
+    await startServiceWorker({
+      container: c.api,
+      keptAnswers: reports,
+      whenIdle: async () => {},
+      onKeptAnswer: (at) => heard.push(at),
+    });
+    c.send({ type: 'kept-answer', savedAt: 3 });
+    expect(heard).toEqual([1, 2, 3]);
   });
 });

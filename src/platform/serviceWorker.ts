@@ -13,8 +13,44 @@ export type Container = {
   readonly ready?: Promise<{ readonly active: WorkerLike | null }>;
 };
 
+function pageContainer(): Container | undefined {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined;
+}
+
+/**
+ * The worker's reports of answers it gave from the device, heard from the page's first
+ * script on. The worker sends them while the start's first requests are answered, before the
+ * app is up; the browser hands a page its worker's messages once the document has been
+ * parsed, listened to or not, so one not heard by then would be lost.
+ */
+export class KeptAnswerReports {
+  private readonly held: number[] = [];
+  private listener: ((savedAt: number) => void) | undefined;
+
+  constructor(private readonly container: Container | undefined = pageContainer()) {
+    container?.addEventListener?.('message', (event) => {
+      const data: unknown = event.data;
+      if (!isRecord(data) || data.type !== keptAnswerMessageType) return;
+      if (typeof data.savedAt !== 'number') return;
+      if (this.listener) this.listener(data.savedAt);
+      else this.held.push(data.savedAt);
+    });
+  }
+
+  /** Hands `listener` what was heard so far, then every later report. */
+  listen(listener: (savedAt: number) => void): void {
+    this.listener = listener;
+    for (const savedAt of this.held.splice(0)) listener(savedAt);
+    this.container?.startMessages?.();
+  }
+}
+
 export type ServiceWorkerStartOptions = {
   container?: Container | undefined;
+  /** Reports heard since the page's first script; heard from now on unless given. */
+  keptAnswers?: KeptAnswerReports;
   /** Resolves once the first route has painted and the page has loaded. */
   whenIdle?: () => Promise<void>;
   /** An answer came from the device, loaded at `savedAt` (ms since the epoch). */
@@ -33,21 +69,10 @@ export async function startServiceWorker(
   options: ServiceWorkerStartOptions = {},
 ): Promise<boolean> {
   const container: Container | undefined =
-    'container' in options
-      ? options.container
-      : typeof navigator !== 'undefined' && 'serviceWorker' in navigator
-        ? navigator.serviceWorker
-        : undefined;
+    'container' in options ? options.container : pageContainer();
   if (!container) return false;
   const { onKeptAnswer } = options;
-  if (onKeptAnswer) {
-    container.addEventListener?.('message', (event) => {
-      const data: unknown = event.data;
-      if (!isRecord(data) || data.type !== keptAnswerMessageType) return;
-      if (typeof data.savedAt === 'number') onKeptAnswer(data.savedAt);
-    });
-    container.startMessages?.();
-  }
+  if (onKeptAnswer) (options.keptAnswers ?? new KeptAnswerReports(container)).listen(onKeptAnswer);
   // A page the worker does not control loaded its lists past it: the worker is told of them.
   const uncontrolled = !container.controller;
   await (options.whenIdle ?? afterStartSettled)();

@@ -72,7 +72,7 @@ export class BookmarkService {
     return this.loadSaved();
   }
 
-  isFavoriteNews(news: News): boolean {
+  isFavoriteNews(news: Pick<News, 'id'>): boolean {
     return this.ids.includes(news.id);
   }
 
@@ -269,6 +269,8 @@ function savedCopy(news: News): News {
     isBookmark: news.isBookmark,
     isRead: news.isRead,
     siteId: news.siteId,
+    // Which body page the article has, the one kept for reading offline.
+    language: news.language,
     publicUrlDueToTranslation: news.publicUrlDueToTranslation,
   });
 }

@@ -122,40 +122,40 @@ afterEach(() => {
 });
 
 describe('FirebaseService.initFirebaseMessaging', () => {
-  it('first start, granted, Ukrainian: subscribes, records the topic and reports it once', async () => {
+  it('first start, granted, Ukrainian: only the Ukrainian topic, recorded and reported once', async () => {
     const w = await world();
     await w.startService().initFirebaseMessaging();
-    expect(w.messaging.calls).toEqual(['+news_uk']);
+    expect(w.messaging.calls).toEqual(['-news_ru', '+news_uk']);
     expect(w.settings.readActiveLocaleTopicName).toBe('news_uk');
     expect(w.events()).toEqual(['subscribe_push_uk']);
 
     await w.startService().initFirebaseMessaging();
-    expect(w.messaging.calls).toEqual(['+news_uk', '+news_uk']);
+    expect(w.messaging.calls).toEqual(['-news_ru', '+news_uk', '-news_ru', '+news_uk']);
     expect(w.events()).toEqual(['subscribe_push_uk']);
   });
 
-  it('a recorded topic of the other language is re-recorded without unsubscribing it', async () => {
+  it('a recorded topic of the other language is left at the next start', async () => {
     const w = await world({ activeLocaleTopicName: 'news_ru', locale: '1' });
     setLocaleTag('ru_RU');
     await w.startService().initFirebaseMessaging();
-    expect(w.messaging.calls).toEqual(['+news_ru']);
+    expect(w.messaging.calls).toEqual(['-news_uk', '+news_ru']);
     expect(w.events()).toEqual([]);
 
     setLocaleTag('uk_UA');
     await w.startService().initFirebaseMessaging();
-    expect(w.messaging.calls).toEqual(['+news_ru', '+news_uk']);
+    expect(w.messaging.calls.slice(2)).toEqual(['-news_ru', '+news_uk']);
     expect(w.settings.readActiveLocaleTopicName).toBe('news_uk');
     expect(w.events()).toEqual(['subscribe_push_uk']);
   });
 
-  it('asks nothing at start: the permission is read as it stands', async () => {
+  it('asks nothing at start: undecided leaves the wish as stored and joins no topic', async () => {
     const w = await world();
     w.messaging.permission = 'notDetermined';
     await w.startService().initFirebaseMessaging();
     expect(w.messaging.requests).toBe(0);
-    // The reader has not said no: the wish stays as stored.
     expect(w.settings.storage.getBool('notifications')).toBeUndefined();
-    expect(w.messaging.calls).toEqual([]);
+    expect(w.messaging.calls).toEqual(['-news_uk', '-news_ru']);
+    expect(w.events()).toEqual([]);
   });
 
   it.each<[PushPermission, boolean]>([
@@ -164,20 +164,20 @@ describe('FirebaseService.initFirebaseMessaging', () => {
     ['denied', true],
     ['provisional', true],
   ])(
-    'permission %s (asked from a tap: %s): the wish turns off and the topic is left; language changes are not followed',
+    'permission %s (asked from a tap: %s): the wish turns off, no topic stays, language changes join none',
     async (permission, askPermission) => {
       const w = await world();
       w.messaging.permission = permission;
       await w.startService().initFirebaseMessaging({ askPermission });
       expect(w.messaging.requests).toBe(askPermission ? 1 : 0);
       expect(w.settings.isNotificationsEnabled).toBe(false);
-      expect(w.messaging.calls).toEqual(['-news_uk']);
+      expect(w.messaging.calls).toEqual(['-news_uk', '-news_ru']);
       expect(w.events()).toEqual([]);
 
       void w.settings.storage.setBool('notifications', true);
       w.locale.switchLanguage('ru');
       await settle();
-      expect(w.messaging.calls).toEqual(['-news_uk']);
+      expect(w.messaging.calls).toEqual(['-news_uk', '-news_ru']);
     },
   );
 
@@ -189,18 +189,6 @@ describe('FirebaseService.initFirebaseMessaging', () => {
     );
     expect(w.settings.isNotificationsEnabled).toBe(true);
     expect(w.messaging.calls).toEqual([]);
-  });
-
-  it('with notifications off nothing is subscribed, but language changes are followed', async () => {
-    const w = await world({ notifications: 'false' });
-    await w.startService().initFirebaseMessaging();
-    expect(w.messaging.calls).toEqual([]);
-    expect(w.settings.readActiveLocaleTopicName).toBe('noTopicName');
-
-    void w.settings.storage.setBool('notifications', true);
-    w.locale.switchLanguage('ru');
-    await settle();
-    expect(w.messaging.calls).toEqual(['-news_uk', '+news_ru']);
   });
 
   it('failing topic requests are swallowed and the bookkeeping still runs', async () => {
@@ -223,38 +211,111 @@ describe('FirebaseService.initFirebaseMessaging', () => {
   });
 });
 
+/** Applies the calls in order to a server's topic set, as the registration endpoint does. */
+function registered(calls: readonly string[]): string[] {
+  const topics = new Set<string>();
+  for (const call of calls) {
+    if (call.startsWith('+')) topics.add(call.slice(1));
+    else topics.delete(call.slice(1));
+  }
+  return [...topics].sort();
+}
+
+describe("exactly the current language's topic, and only with notifications on and allowed", () => {
+  type Step = (w: World) => Promise<void> | void;
+  const start: Step = async (w) => {
+    await w.startService().initFirebaseMessaging();
+    await settle();
+  };
+  const permission =
+    (value: PushPermission): Step =>
+    (w) => {
+      w.messaging.permission = value;
+    };
+  const language =
+    (code: 'uk' | 'ru'): Step =>
+    async (w) => {
+      w.locale.switchLanguage(code);
+      await settle();
+    };
+  const notifications =
+    (on: boolean): Step =>
+    (w) => {
+      w.settings.enableNotifications = on;
+    };
+  const cases: Array<[string, Step[], string[]]> = [
+    ['granted at start', [start], ['news_uk']],
+    [
+      'granted later in the settings',
+      [permission('notDetermined'), start, permission('authorized'), notifications(true)],
+      ['news_uk'],
+    ],
+    [
+      'granted later in the settings, then a switch to Russian',
+      [
+        permission('notDetermined'),
+        start,
+        permission('authorized'),
+        notifications(true),
+        language('ru'),
+      ],
+      ['news_ru'],
+    ],
+    ['a switch to Russian, then a restart', [start, language('ru'), start], ['news_ru']],
+    [
+      'granted later, then switches and restarts in both languages',
+      [
+        permission('notDetermined'),
+        start,
+        permission('authorized'),
+        notifications(true),
+        language('ru'),
+        start,
+        language('uk'),
+        start,
+      ],
+      ['news_uk'],
+    ],
+    ['off in the settings', [start, language('ru'), notifications(false)], []],
+    [
+      'off, a language switch, on again',
+      [start, notifications(false), language('ru'), notifications(true)],
+      ['news_ru'],
+    ],
+    ['revoked between starts', [start, permission('denied'), start], []],
+    ['reset to undecided between starts', [start, permission('notDetermined'), start], []],
+  ];
+  it.each(cases)('%s', async (_, steps, expected) => {
+    const w = await world();
+    for (const step of steps) await step(w);
+    expect(registered(w.messaging.calls)).toEqual(expected);
+  });
+});
+
 describe('FirebaseService language switch', () => {
   it('with notifications on: leaves the old topic, joins the new one, records and reports it', async () => {
     const w = await world();
     await w.startService().initFirebaseMessaging();
+    w.messaging.calls.length = 0;
     w.locale.switchLanguage('ru');
     await settle();
-    expect(w.messaging.calls).toEqual(['+news_uk', '-news_uk', '+news_ru']);
+    expect(w.messaging.calls).toEqual(['-news_uk', '+news_ru']);
     expect(w.settings.readActiveLocaleTopicName).toBe('news_ru');
     expect(w.events()).toEqual(['subscribe_push_uk', 'subscribe_push_ru']);
   });
 
-  it('the first switch to the same language resubscribes it; a repeated one does nothing', async () => {
-    const w = await world({ activeLocaleTopicName: 'news_uk' });
-    await w.startService().initFirebaseMessaging();
-    w.locale.switchLanguage('uk');
-    w.locale.switchLanguage('uk');
-    await settle();
-    expect(w.messaging.calls).toEqual(['+news_uk', '-news_ru', '+news_uk']);
-    expect(w.events()).toEqual(['subscribe_push_uk']);
-  });
-
-  it('with notifications off nothing happens; turning them on and the next start take the new topic', async () => {
+  it('with notifications off nothing happens; the next start takes the new topic and reports it', async () => {
     const w = await world();
     await w.startService().initFirebaseMessaging();
     w.settings.enableNotifications = false;
+    w.messaging.calls.length = 0;
     w.locale.switchLanguage('ru');
     await settle();
-    expect(w.messaging.calls).toEqual(['+news_uk', '-news_uk']);
+    expect(w.messaging.calls).toEqual([]);
     expect(w.settings.readActiveLocaleTopicName).toBe('news_uk');
 
     w.settings.enableNotifications = true;
-    expect(w.messaging.calls.at(-1)).toBe('+news_ru');
+    expect(w.messaging.calls).toEqual(['-news_uk', '+news_ru']);
     await w.startService().initFirebaseMessaging();
     expect(w.settings.readActiveLocaleTopicName).toBe('news_ru');
     expect(w.events()).toEqual(['subscribe_push_uk', 'subscribe_push_ru']);

@@ -43,6 +43,20 @@ export function quietly(op: () => Promise<void>): void {
   }
 }
 
+/**
+ * Leaves `leave` and joins `join`, in that order: the browser ends in the one topic whatever
+ * it was registered for before (a language switched while its listener was not there).
+ */
+export function joinOnly(messaging: PushMessaging, join: string, leave: string): void {
+  quietly(() => messaging.unsubscribeFromTopic(leave));
+  quietly(() => messaging.subscribeToTopic(join));
+}
+
+/** Leaves both language topics. */
+export function leaveAll(messaging: PushMessaging, topics: readonly string[]): void {
+  for (const topic of topics) quietly(() => messaging.unsubscribeFromTopic(topic));
+}
+
 function defaultSink(): AnalyticsSink | undefined {
   return registry.isRegistered(LocalAnalyticsSink) ? registry.find(LocalAnalyticsSink) : undefined;
 }
@@ -131,14 +145,24 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
     else this.unsubscribeFromTopic();
   }
 
+  /**
+   * Joins the current language's topic, and only it; without the browser's permission there
+   * is no subscription to register, so nothing is sent.
+   */
   subscribeToTopic(): void {
+    if (this.messaging.permissionStatus() !== 'authorized') return;
     const topic = this.activeLocaleTopicName;
-    quietly(() => this.messaging.subscribeToTopic(topic));
+    joinOnly(this.messaging, topic, this.otherTopic(topic));
   }
 
+  /** Leaves both language topics: none is wanted, whatever was recorded. */
   unsubscribeFromTopic(): void {
-    const topic = this.activeLocaleTopicName;
-    quietly(() => this.messaging.unsubscribeFromTopic(topic));
+    leaveAll(this.messaging, [this.topic(ukTopicKey), this.topic(ruTopicKey)]);
+  }
+
+  private otherTopic(topic: string): string {
+    const uk = this.topic(ukTopicKey);
+    return topic === uk ? this.topic(ruTopicKey) : uk;
   }
 
   /** The messaging half, whose code comes with its first use; a failed load is tried again. */

@@ -5,9 +5,10 @@ import type { PushMessage, PushMessaging, PushPermission } from '../platform/pus
 import { AnalyticsEvents, AnalyticsParameterNames } from './analyticsEvents.ts';
 import {
   type EventParameters,
+  joinOnly,
   type LanguageSource,
+  leaveAll,
   type PushSettings,
-  quietly,
 } from './firebaseService.ts';
 
 /** What a push session takes from the service that opens it. */
@@ -75,7 +76,7 @@ export class PushSession {
     if (permission === 'authorized') {
       if (settings.isNotificationsEnabled) {
         const topic = this.activeTopic;
-        quietly(() => messaging.subscribeToTopic(topic));
+        joinOnly(messaging, topic, this.otherTopic(topic));
         const recorded = settings.readActiveLocaleTopicName;
         if (recorded === noTopicName || recorded !== topic) {
           this.options.sendEvent(
@@ -85,15 +86,21 @@ export class PushSession {
           );
           settings.storeActiveLocaleTopicName(topic);
         }
+      } else {
+        this.leaveTopics();
       }
-      this.languageWatch ??= this.options
-        .languages()
-        .languageIndex.watch(() => this.onLanguageChanged());
     } else if (asked || permission === 'denied') {
-      // The settings store the refusal and unsubscribe from the language's topic.
+      // The settings store the refusal and leave the topics.
       settings.enableNotifications = false;
+    } else {
+      // Undecided without a request: the reader has said nothing yet, so the wish stays; but
+      // without the permission no topic is wanted.
+      this.leaveTopics();
     }
-    // Undecided without a request: the reader has said nothing yet, so the wish stays.
+    // Followed whatever the permission now: it may be granted later, from the settings.
+    this.languageWatch ??= this.options
+      .languages()
+      .languageIndex.watch(() => this.onLanguageChanged());
     void this.setupInteractedMessage();
   }
 
@@ -116,17 +123,27 @@ export class PushSession {
     this.openedWatch = undefined;
   }
 
+  private otherTopic(topic: string): string {
+    const uk = this.options.topic('uk');
+    return topic === uk ? this.options.topic('ru') : uk;
+  }
+
+  private leaveTopics(): void {
+    leaveAll(this.options.messaging, [this.options.topic('uk'), this.options.topic('ru')]);
+  }
+
   private onLanguageChanged(): void {
-    if (!this.settings.isNotificationsEnabled) return;
     const { messaging, topic } = this.options;
+    if (!this.settings.isNotificationsEnabled || messaging.permissionStatus() !== 'authorized') {
+      return;
+    }
     const uk = topic('uk');
     const ru = topic('ru');
     const [leave, join, event] =
       this.options.localeCode() === 'uk'
         ? [ru, uk, AnalyticsEvents.subscribePushUk]
         : [uk, ru, AnalyticsEvents.subscribePushRu];
-    quietly(() => messaging.unsubscribeFromTopic(leave));
-    quietly(() => messaging.subscribeToTopic(join));
+    joinOnly(messaging, join, leave);
     this.settings.storeActiveLocaleTopicName(join);
     this.options.sendEvent(event);
   }

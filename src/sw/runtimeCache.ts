@@ -65,6 +65,25 @@ function keptApiHost(scope: ServiceWorkerGlobalScope): Promise<string | undefine
     .catch(() => undefined);
 }
 
+/** How long a window may ask before the browser lists it among the worker's clients. */
+const clientWaitMs = 3000;
+const clientRetryMs = 50;
+
+/**
+ * The window a request came from. A start's first requests leave while the browser is still
+ * committing the page, and until then it finds no client by that id: asked again, it does.
+ */
+async function windowClient(
+  scope: ServiceWorkerGlobalScope,
+  clientId: string,
+): Promise<Client | undefined> {
+  for (let waited = 0; ; waited += clientRetryMs) {
+    const client = await scope.clients.get(clientId);
+    if (client || waited >= clientWaitMs) return client;
+    await new Promise((resolve) => setTimeout(resolve, clientRetryMs));
+  }
+}
+
 function timeout(ms: number): Promise<'timeout'> {
   return new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
 }
@@ -95,7 +114,7 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
   const tellWindow = async (clientId: string, response: Response) => {
     const at = savedAt(response);
     if (at === undefined || clientId === '') return;
-    const client = await scope.clients.get(clientId);
+    const client = await windowClient(scope, clientId);
     const message: KeptAnswerMessage = { type: keptAnswerMessageType, savedAt: at };
     client?.postMessage(message);
   };
@@ -125,7 +144,8 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     if (first instanceof Response) return first;
     const kept = await caches.match(request.url, { cacheName });
     if (kept) {
-      if (cacheName === RuntimeCacheNames.answers) void tellWindow(event.clientId, kept);
+      if (cacheName === RuntimeCacheNames.answers)
+        event.waitUntil(tellWindow(event.clientId, kept));
       return kept;
     }
     // Nothing kept: a slow network is still better than none.

@@ -27,6 +27,12 @@ export type LoadPage = (address: string) => Promise<string>;
 /** A page that has not come by then counts as failed to load. */
 const pageTimeoutMs = 20_000;
 
+/**
+ * How long after the frame's load its page may still say it runs; a frame that loaded
+ * without saying so shows something else (the browser's error page) and counts as failed.
+ */
+const frameReadyGraceMs = 5_000;
+
 /** A plain request without cookies: the frame gets the page as its document text. */
 export const fetchPage: LoadPage = async (address) => {
   const signal = AbortSignal.timeout(pageTimeoutMs);
@@ -85,9 +91,9 @@ type Props = {
 };
 
 /**
- * A page of another origin in a sandboxed frame ("allow-scripts" only, so it runs with an
- * opaque origin and can't reach the app). The frame loads the app's frame page, which gets
- * the page's HTML by message (a `srcdoc` document would take the app's strict policy and
+ * A page of another origin in a sandboxed frame (the frame page's policy allows its scripts
+ * only, so it runs with an opaque origin and can't reach the app). The frame loads the app's
+ * frame page, which says when it runs and then gets the page's HTML by message (a `srcdoc` document would take the app's strict policy and
  * could run none of the page's scripts). The HTML comes with a small shim in
  * front that forwards its height reports and its link taps to this view.
  */
@@ -104,7 +110,11 @@ export function WebView(props: Props) {
   const historyLength = useRef(0);
   /** The page's HTML with its shim; `serial` gives every load a frame of its own. */
   const [page, setPage] = useState<{ html: string; serial: number } | undefined>(undefined);
-  const posted = useRef(-1);
+  const shownPage = useRef(page);
+  shownPage.current = page;
+  /** The serial of the page last handed to its frame. */
+  const handedOver = useRef(-1);
+  const readyWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [live, setLive] = useState(true);
   /** The page flooded the app with messages: its frame is gone, its box keeps the height. */
   const [cutOff, setCutOff] = useState(false);
@@ -154,6 +164,15 @@ export function WebView(props: Props) {
     }
   };
 
+  /** The frame page runs: it takes the page, once per frame. */
+  const handOver = (): void => {
+    const current = shownPage.current;
+    clearTimeout(readyWait.current);
+    if (!current || handedOver.current === current.serial) return;
+    handedOver.current = current.serial;
+    frame.current?.contentWindow?.postMessage({ channel: 'WebViewPage', html: current.html }, '*');
+  };
+
   // Listening starts before the frame exists, so no message of its first script is missed.
   useLayoutEffect(() => {
     const gate = new FrameMessageGate(
@@ -164,7 +183,8 @@ export function WebView(props: Props) {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own || !gate.admit()) return;
       const message = readFrameMessage(event.data);
-      if (message?.kind === 'height') gate.height(message.height);
+      if (message?.kind === 'ready') handOver();
+      else if (message?.kind === 'height') gate.height(message.height);
       else if (message?.kind === 'navigate') navigate(message.href);
       // Only while the reader is in the frame: a page's script cannot scroll the reader.
       else if (message?.kind === 'scrollKey' && document.activeElement === frame.current) {
@@ -180,6 +200,7 @@ export function WebView(props: Props) {
     return () => {
       window.removeEventListener('message', onMessage);
       gate.close();
+      clearTimeout(readyWait.current);
       ticket.current += 1;
     };
   }, []);
@@ -235,19 +256,24 @@ export function WebView(props: Props) {
         <iframe
           key={page.serial}
           ref={frame}
-          sandbox="allow-scripts"
+          // The frame page's own policy sandboxes it to an origin of its own, as "allow-scripts"
+          // alone would; the frame itself keeps the app's origin so that the service worker
+          // answers for the frame page, which a start offline needs. The frame page writes
+          // the body only under its own origin.
+          sandbox="allow-scripts allow-same-origin"
           class="web-view__frame"
           title={title}
           referrerpolicy="no-referrer"
           src={framePageUrl}
           onLoad={() => {
-            // Once per frame: the page's own document fires "load" again when it is done.
-            if (posted.current === page.serial) return;
-            posted.current = page.serial;
-            frame.current?.contentWindow?.postMessage(
-              { channel: 'WebViewPage', html: page.html },
-              '*',
-            );
+            // The page's own document fires "load" again when it is done.
+            if (handedOver.current === page.serial) return;
+            const serial = page.serial;
+            clearTimeout(readyWait.current);
+            readyWait.current = setTimeout(() => {
+              if (handedOver.current === serial || serial !== ticket.current) return;
+              latest.current.onLoadError(`The frame page for ${address.current} did not load`);
+            }, frameReadyGraceMs);
           }}
           style={background ? { background } : undefined}
         />

@@ -11,6 +11,8 @@ export type FrameMessage =
   | { kind: 'history' }
   /** A scrolling key the page left alone while it had the focus (the frame itself never scrolls). */
   | { kind: 'scrollKey'; key: string; shift: boolean }
+  /** The frame page runs, under its own origin, and takes the page's HTML now. */
+  | { kind: 'ready' }
   /** A "BodyHeight" message whose text is not a number: the height stays as it was. */
   | { kind: 'ignored' };
 
@@ -32,7 +34,7 @@ export function parseBodyHeight(message: unknown): number | undefined {
 /**
  * Reads one `message` event's data. Only the channels of the page shim are known:
  * {channel: "BodyHeight", message}, {channel: "Navigate", href}, {channel: "FrameHistory"}
- * and {channel: "ScrollKey", key, shift};
+ * and {channel: "ScrollKey", key, shift}, and the frame page's {channel: "WebViewFrameReady"};
  * anything else is not ours.
  */
 export function readFrameMessage(data: unknown): FrameMessage | undefined {
@@ -43,6 +45,7 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
     return height === undefined ? { kind: 'ignored' } : { kind: 'height', height };
   }
   if (channel === 'FrameHistory') return { kind: 'history' };
+  if (channel === 'WebViewFrameReady') return { kind: 'ready' };
   if (channel === 'ScrollKey') {
     const key = field(data, 'key');
     const shift = field(data, 'shift') === true;

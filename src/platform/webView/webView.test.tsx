@@ -147,24 +147,51 @@ const drawn = () =>
 describe('WebView', () => {
   afterEach(cleanup);
 
-  it('frames the fetched page sandboxed, without the same origin', async () => {
-    const { frame, loadPage } = await renderView();
+  it('hands the fetched page over once the frame page says it runs, once per frame', async () => {
+    const { frame, loadPage, post } = await renderView();
     expect(loadPage).toHaveBeenCalledWith('https://site.example/mobile/news/1');
-    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
+    // The frame page's policy sandboxes it; the frame keeps the origin the worker answers for.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame?.getAttribute('src')).toBe(framePageUrl);
     expect(handedPage(frame)).toEqual([]);
-    // The frame page has loaded, then the page's own document finishes: one hand-over.
-    for (let n = 0; n < 2; n++) {
-      await act(() => {
-        frame?.dispatchEvent(new Event('load'));
-      });
-    }
+    await post({ channel: 'WebViewFrameReady' }, window);
+    expect(handedPage(frame)).toEqual([]);
+    await post({ channel: 'WebViewFrameReady' });
+    await post({ channel: 'WebViewFrameReady' });
+    await act(() => {
+      frame?.dispatchEvent(new Event('load'));
+    });
     expect(handedPage(frame)).toEqual([
       {
         channel: 'WebViewPage',
         html: expect.stringContaining('<base href="https://site.example/mobile/news/1">'),
       },
     ]);
+  });
+
+  it('a frame that loaded without its page saying it runs counts as failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, onLoadError, post } = await renderView();
+      await act(() => {
+        frame?.dispatchEvent(new Event('load'));
+      });
+      await act(() => {
+        vi.advanceTimersByTime(4_000);
+      });
+      expect(onLoadError).not.toHaveBeenCalled();
+      await act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      expect(onLoadError).toHaveBeenCalledWith(
+        'The frame page for https://site.example/mobile/news/1 did not load',
+      );
+      // One that says so late still takes its page.
+      await post({ channel: 'WebViewFrameReady' });
+      expect(handedPage(frame)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes heights only from its own frame', async () => {
@@ -217,10 +244,8 @@ describe('WebView', () => {
   });
 
   it('builds the page with the text scale and posts a later change to its frame', async () => {
-    const { view, frame } = await renderView({ textScale: 1.3 });
-    await act(() => {
-      frame?.dispatchEvent(new Event('load'));
-    });
+    const { view, frame, post } = await renderView({ textScale: 1.3 });
+    await post({ channel: 'WebViewFrameReady' });
     expect(handedPage(frame)).toEqual([
       { channel: 'WebViewPage', html: expect.stringContaining('var scale=1.3,') },
     ]);

@@ -1,8 +1,11 @@
 import { useState } from 'preact/hooks';
+import { RequestStatus } from '../../models/requestStatus.ts';
 import { tr } from '../../shared/translate.ts';
+import { useLocaleRedraw } from '../../shared/useLocaleRedraw.ts';
 import { TopBar } from '../../shared/widgets/TopBar.tsx';
 import { ProgramUpdateIds } from './controller/programController.ts';
 import { NewsProgramCardPlaceholder } from './widgets/NewsProgramCard.tsx';
+import { ProgramError } from './widgets/ProgramError.tsx';
 import { ProgramList } from './widgets/ProgramList.tsx';
 import { ProgramTabs } from './widgets/ProgramTabs.tsx';
 import { useProgramController } from './widgets/useProgramController.ts';
@@ -14,6 +17,7 @@ import './programs.css';
  */
 export function AllProgramScreen() {
   const controller = useProgramController(ProgramUpdateIds.program);
+  useLocaleRedraw();
   const [selected, setSelected] = useState(0);
   const tags = controller.fullTags;
   const tag = tags[Math.min(selected, tags.length - 1)];
@@ -22,7 +26,9 @@ export function AllProgramScreen() {
       <TopBar type="home" color="var(--red)" />
       <main class="all-programs__body">
         <h1 class="visually-hidden">{tr('Програми')}</h1>
-        {tag === undefined ? (
+        {tag === undefined && controller.status === RequestStatus.error ? (
+          <ProgramError controller={controller} />
+        ) : tag === undefined ? (
           <div class="program-list" aria-busy="true">
             <NewsProgramCardPlaceholder />
             <NewsProgramCardPlaceholder />

@@ -39,8 +39,16 @@ export function UndoAlert({ text, undoLabel, undo }: UndoProps) {
   );
 }
 
-/** The confirmation of a removal that can be undone while it shows; undoing closes it. */
-export function showUndoAlert(text: string, undoLabel: string, undo: () => void): void {
+/**
+ * The confirmation of a removal that can be undone while it shows; undoing closes it.
+ * `expired` hears of its going without an undo.
+ */
+export function showUndoAlert(
+  text: string,
+  undoLabel: string,
+  undo: () => void,
+  expired: () => void = () => {},
+): void {
   closeMessageBar();
   let undone = false;
   const bar = showMessageBar({
@@ -58,6 +66,9 @@ export function showUndoAlert(text: string, undoLabel: string, undo: () => void)
     ),
     durationMs: saveAlertDurationMs,
     className: 'save-alert',
+  });
+  void bar.closed.then(() => {
+    if (!undone) expired();
   });
 }
 

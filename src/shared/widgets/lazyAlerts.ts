@@ -20,9 +20,15 @@ export function showSaveAlert(text: string): void {
 }
 
 /** A removal that can be undone while the alert shows; see SaveAlert.tsx. */
-export function showUndoAlert(text: string, undoLabel: string, undo: () => void): void {
+export function showUndoAlert(
+  text: string,
+  undoLabel: string,
+  undo: () => void,
+  expired: () => void,
+): void {
   void import('./SaveAlert.tsx').then(
-    (m) => m.showUndoAlert(text, undoLabel, undo),
-    () => {},
+    (m) => m.showUndoAlert(text, undoLabel, undo, expired),
+    // Without the alert there is no undo: the removal stands.
+    expired,
   );
 }

@@ -78,6 +78,7 @@ describe('ProgramController.getProgram', () => {
     expect(updates).toEqual([
       `program:${RequestStatus.loading}`,
       `program:${RequestStatus.success}`,
+      'programTag',
     ]);
   });
 
@@ -92,17 +93,25 @@ describe('ProgramController.getProgram', () => {
     expect(updates.at(-1)).toBe(`program:${RequestStatus.error}`);
   });
 
-  it('a language change loads the block again and keeps the chosen tag', async () => {
+  it('a language change loads the block again and the chosen tag’s own list', async () => {
     const { controller, calls, answer, languageIndex } = setUp();
     controller.onInit();
     await answer(0, block([1]));
     void controller.switchProgram(4001);
     await answer(1, [newsItem({ id: 7 })]);
     languageIndex.value = 1;
-    expect(calls.map((call) => call.what)).toEqual(['block', 'tag 4001 40 0', 'block']);
     await answer(2, block([5, 6]));
+    expect(calls.map((call) => call.what)).toEqual([
+      'block',
+      'tag 4001 40 0',
+      'block',
+      'tag 4001 40 0',
+    ]);
+    expect(controller.status).toBe(RequestStatus.loading);
+    await answer(3, [newsItem({ id: 8 }), newsItem({ id: 9 })]);
     expect(controller.selectedTagId).toBe(4001);
-    expect(ids(controller)).toEqual([6, 5]);
+    expect(ids(controller)).toEqual([8, 9]);
+    expect(controller.status).toBe(RequestStatus.success);
   });
 });
 
@@ -115,7 +124,7 @@ describe('ProgramController.switchProgram', () => {
     expect(calls).toHaveLength(1);
     void controller.switchProgram(4002);
     // The old list stays on screen while the tag loads.
-    expect(updates.at(-1)).toBe(`program:${RequestStatus.success}`);
+    expect(updates.at(-1)).toBe('programTag');
     await answer(1, [newsItem({ id: 9 }), newsItem({ id: 8 })]);
     expect(calls[1]?.what).toBe('tag 4002 40 0');
     expect(ids(controller)).toEqual([9, 8]);

@@ -69,22 +69,32 @@ export class ProgramController extends Controller {
     this.own(ever(this.deps.locale.languageIndex, () => void this.getProgram()));
   }
 
+  /**
+   * Loads the programme block; with a tag chosen, that tag's items are the list shown, so a
+   * language change reloads what the reader chose, in the new language.
+   */
   async getProgram(): Promise<void> {
     const request = ++this.request;
+    const tagId = this.selectedTagId;
     this.status = RequestStatus.loading;
     this.update([ProgramUpdateIds.program]);
     try {
       const program = await this.deps.repository.fetchProgram();
+      const news =
+        tagId === allProgramsTag.id
+          ? [...program.news].reverse()
+          : await this.deps.repository.fetchNewsByTagId(tagId, programTagCount, 0);
       if (request !== this.request || this.isClosed) return;
-      this.programNews = this.marked([...program.news].reverse());
+      this.programNews = this.marked(news);
       this.shortTags = [allProgramsTag, ...program.shortTagList];
       this.fullTags = [allProgramsTag, ...program.fullTagList];
       this.status = RequestStatus.success;
+      this.update([ProgramUpdateIds.program, ProgramUpdateIds.programTag]);
     } catch {
       if (request !== this.request || this.isClosed) return;
       this.status = RequestStatus.error;
+      this.update([ProgramUpdateIds.program]);
     }
-    this.update([ProgramUpdateIds.program]);
   }
 
   async switchProgram(tagId: number): Promise<void> {

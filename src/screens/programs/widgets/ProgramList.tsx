@@ -7,6 +7,7 @@ import { NewsList } from '../../../shared/widgets/NewsList.tsx';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { ProgramUpdateIds } from '../controller/programController.ts';
 import { NewsProgramCard, NewsProgramCardPlaceholder } from './NewsProgramCard.tsx';
+import { ProgramError } from './ProgramError.tsx';
 import { noProgramsText } from './Programs.tsx';
 import { useProgramController } from './useProgramController.ts';
 
@@ -40,6 +41,7 @@ function ProgramView({ tablet }: { tablet: boolean }) {
   const { width, height } = useWindowSize();
   const columns = width > height ? 3 : 2;
   const renderRow = tablet ? tabletRow : phoneRow;
+  if (controller.status === RequestStatus.error) return <ProgramError controller={controller} />;
   if (controller.status !== RequestStatus.success) {
     return <Placeholders count={tablet ? 8 : 3} tablet={tablet} />;
   }

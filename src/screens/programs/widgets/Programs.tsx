@@ -4,10 +4,12 @@ import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
 import { tr } from '../../../shared/translate.ts';
+import { useLocaleRedraw } from '../../../shared/useLocaleRedraw.ts';
 import { Carousel } from '../../../shared/widgets/Carousel.tsx';
 import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';
 import { ProgramUpdateIds, tagLabel } from '../controller/programController.ts';
 import { ProgramCard } from './ProgramCard.tsx';
+import { ProgramError } from './ProgramError.tsx';
 import { useProgramController } from './useProgramController.ts';
 import '../programs.css';
 
@@ -45,11 +47,17 @@ function ProgramFilter() {
   );
 }
 
-/** The row of programme cards; placeholders while loading, nothing after a failure. */
+/** The row of programme cards; placeholders while loading, the retry after a failure. */
 function ProgramRow() {
   const controller = useProgramController(ProgramUpdateIds.program);
   const { status, programNews } = controller;
-  if (status === RequestStatus.error) return <div class="program-row" />;
+  if (status === RequestStatus.error) {
+    return (
+      <div class="program-row program-row--empty">
+        <ProgramError controller={controller} />
+      </div>
+    );
+  }
   if (status === RequestStatus.loading) {
     return (
       <div class="program-row" aria-busy="true">
@@ -79,8 +87,12 @@ function ProgramRow() {
   );
 }
 
-/** The live screen's programme block: title with the way to all programmes, chips, row. */
+/**
+ * The live screen's programme block: title with the way to all programmes, chips, row. Its
+ * texts follow the interface language at once.
+ */
 export function Programs() {
+  useLocaleRedraw();
   return (
     <section class="programs" aria-labelledby="programs-title">
       <div class="programs__head">

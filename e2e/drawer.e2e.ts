@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { useDemoScope } from './support/demo.ts';
+import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
@@ -180,3 +180,56 @@ async function swipe(page: Page, points: ReadonlyArray<readonly [x: number, y: n
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+test.describe('a malformed menu', () => {
+  test.beforeEach(({ page: _page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
+  });
+
+  test('one bad entry: home shows and the drawer lists the others', async ({ page, request }) => {
+    const scope = await useDemoScope(page);
+    const menu: unknown = await (
+      await request.get(`${demoScopeOrigin(scope)}/api/mobile/menu?lang=uk`)
+    ).json();
+    if (!Array.isArray(menu)) throw new Error('the demo menu is a list');
+    const [first, ...rest] = menu;
+    const broken = [first, { name: 7, entityId: 'Погано', isSubsite: 'так' }, ...rest];
+    await addFault(request, scope, {
+      pathPattern: '/mobile/menu',
+      action: { body: JSON.stringify(broken), contentType: 'application/json' },
+    });
+    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await page.goto('/');
+    await expect(topPage(page).locator('.top-news a[href^="/one_news/"]').first()).toBeVisible();
+    await expect(page.locator('.no-connection')).toHaveCount(0);
+    await openDrawer(page);
+    await expect(sectionRows(page)).toHaveText([
+      'Новини',
+      'Спорт',
+      'Бізнес і технології',
+      'Життя',
+      'Авто',
+      'Програми',
+    ]);
+    const log = await page.evaluate(() => JSON.stringify(window.verlin?.crashLog?.() ?? []));
+    expect(log).toContain('Menu.name');
+  });
+
+  test('not a list: the no-connection view, whose retry shows home once the menu is whole', async ({
+    page,
+    request,
+  }) => {
+    const scope = await useDemoScope(page);
+    await addFault(request, scope, {
+      pathPattern: '/mobile/menu',
+      action: { body: '{"menu":"maintenance"}', contentType: 'application/json' },
+      times: 1,
+    });
+    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await page.goto('/');
+    await expect(page.locator('.no-connection')).toBeVisible();
+    await page.getByRole('button', { name: 'Спробувати знову' }).click();
+    await expect(topPage(page).locator('.top-news a[href^="/one_news/"]').first()).toBeVisible();
+    await expect(page.locator('.no-connection')).toHaveCount(0);
+  });
+});

@@ -63,6 +63,8 @@ test.describe('offline start', () => {
     page,
     context,
   }) => {
+    // The feed's requests are retried, with waits, before the view shows.
+    test.setTimeout(60_000);
     await openApp(page);
     await page.goto('/home');
     await waitForKeptFeed(page);
@@ -70,10 +72,11 @@ test.describe('offline start', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Виникла помилка!!!', {
+    await expect(page.locator('.no-connection')).toContainText('Виникла помилка!!!', {
       timeout: 20_000,
     });
     await expect(page.getByRole('button', { name: 'Спробувати знову' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Спробувати знову' }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { useDemoScope } from './support/demo.ts';
+import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
 /** Section "Бізнес і технології": its tabs and the bar colour of each tab's site. */
 const business = 2;
@@ -199,7 +199,7 @@ test.describe('category screen', () => {
     expect(await routes(page)).toEqual(['/home']);
   });
 
-  test('a reload keeps the tab, its colour and the address; an unknown section offers the retry', async ({
+  test('a reload keeps the tab, its colour and the address; an unknown section says so', async ({
     page,
   }) => {
     await openApp(page, `/category/${business}`);
@@ -209,7 +209,9 @@ test.describe('category screen', () => {
     await expect(selectedTab(page)).toHaveText('Гаджети');
     await expect(bar(page)).toHaveCSS('background-color', purple);
     await page.goto('/category/42');
-    await expect(topPage(page).getByRole('button', { name: 'Спробувати знову' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Такого розділу немає',
+    );
   });
 });
 
@@ -326,4 +328,71 @@ test('home from the drawer of a screen above it returns to that home, which stil
   await topPage(page).getByRole('button', { name: 'Головна сторінка' }).click();
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
   await expect(toTop).toHaveCount(0);
+});
+
+test.describe('addresses of no section or tag', () => {
+  const cases = [
+    ['/category/99', 'Такого розділу немає'],
+    ['/category/abc', 'Такого розділу немає'],
+    ['/tag/abc', 'Такої сторінки немає'],
+    ['/tag/-5', 'Такої сторінки немає'],
+  ] as const;
+  for (const [path, heading] of cases) {
+    test(`${path} says "${heading}", keeps its address and leads home`, async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'the views do not depend on the viewport');
+      const { asked } = await openApp(page, path);
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(heading);
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(asked.filter((p) => p.includes('byTagId'))).toEqual([]);
+      await topPage(page).getByRole('button', { name: 'На головну' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-path', '/home');
+    });
+  }
+});
+
+test('an empty tag list says so instead of loading for good', async ({ page }) => {
+  await page
+    .context()
+    .route(/\/mobile\/news\/byTagId\/9602/, (route) => route.fulfill({ json: [] }));
+  await openApp(page, '/tag/9602');
+  await expect(topPage(page).locator('.tag-list__empty')).toHaveText('Новин поки немає');
+  await expect(topPage(page).locator('.placeholder, [aria-busy="true"]')).toHaveCount(0);
+});
+
+test('a slow Ukrainian answer that lands after the switch to Russian is not shown', async ({
+  page,
+  request,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the requests do not depend on the viewport');
+  test.setTimeout(60_000);
+  const scope = await useDemoScope(page);
+  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  const slowPath = /\/blocks\/topNews\?siteId=3&lang=uk/;
+  await addFault(request, scope, {
+    pathPattern: '/topNews\\?siteId=3&lang=uk/',
+    action: { delayMs: 5000 },
+  });
+  const slowAnswer = page.waitForResponse((r) => slowPath.test(r.url()), { timeout: 40_000 });
+  await page.goto(`/category/${business}`);
+  await expect(selectedTab(page)).toHaveText('Бізнес');
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'РУС' }).click();
+  await drawer(page).getByRole('button', { name: 'Закрыть' }).click();
+  const ru: unknown = await (
+    await request.get(
+      `${demoScopeOrigin(scope)}/api/mobile/blocks/topNews?siteId=3&lang=ru&fields=items[news[id,name]]`,
+    )
+  ).json();
+  const items = typeof ru === 'object' && ru !== null ? Reflect.get(ru, 'items') : undefined;
+  const first: unknown = Array.isArray(items) ? Reflect.get(Object(items[0]), 'news') : undefined;
+  const firstNews = Array.isArray(first) ? first[0] : first;
+  const ruTitle = String(Reflect.get(Object(firstNews), 'name') ?? '');
+  const top = category(page).locator('.subsite-top .top-photo-card__title');
+  await expect(top).toHaveText(ruTitle);
+  await slowAnswer;
+  // Past the late answer's arrival and its drawing.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
+  );
+  await expect(top).toHaveText(ruTitle);
 });

@@ -120,3 +120,13 @@ test.describe('tag lists', () => {
     await expect(topPage(page).locator('h1')).toHaveText('Війна Росії з Україною');
   });
 });
+
+test('on a portrait tablet the tag screen’s lead card is 450 high', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet-portrait', 'the height of the portrait tablet');
+  await useDemoScope(page);
+  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await page.goto('/tag/9602');
+  const lead = page.locator('.nav-page--top .top-photo-card').first();
+  await expect(lead).toBeVisible();
+  await expect.poll(async () => Math.round((await lead.boundingBox())?.height ?? 0)).toBe(450);
+});

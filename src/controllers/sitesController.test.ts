@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuRequestStatus } from '../models/requestStatus.ts';
 import { Site } from '../models/site.ts';
 import { Configuration } from '../platform/config.ts';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { registry } from '../platform/registry.ts';
 import { firstRoutePaintMark, leadContentMark } from '../platform/scheduling.ts';
 import { HttpService } from '../services/httpService.ts';
@@ -144,12 +145,55 @@ describe('SitesController.getMenu', () => {
     expect(controller.menu.map((m) => m.name)).toEqual(['Спорт']);
   });
 
-  it('a menu that cannot be read is an error too', async () => {
+  it('leaves out the entries it cannot read, each counted in the crash log, and shows the rest', async () => {
+    const crashes = registry.put(
+      LocalCrashReporter,
+      new LocalCrashReporter({ storage: undefined }),
+    );
     const controller = start();
-    http.take('/mobile/menu').resolve([{ name: 'Без id' }]);
+    let deep: unknown = entry('Глибоко', 9);
+    for (let i = 0; i < 20_000; i++) deep = { ...entry('Рівень', i), children: [deep] };
+    http
+      .take('/mobile/menu')
+      .resolve([entry('Спорт', 2), { name: 7, entityId: '3' }, null, deep, entry('Київ', 4)]);
     await settle();
-    expect(controller.menuRequestStatus.value).toBe(MenuRequestStatus.error);
-    expect(controller.menu).toEqual([]);
+    expect(controller.menuRequestStatus.value).toBe(MenuRequestStatus.success);
+    expect(controller.menu.map((m) => m.name)).toEqual(['Спорт', 'Київ']);
+    expect(crashes.readLog().map((e) => e.message)).toEqual([
+      expect.stringContaining('Menu.name'),
+      expect.stringContaining('Menu'),
+      expect.stringContaining('nested deeper'),
+    ]);
+  });
+
+  it('a menu that is not a list is an error, and its retry waits longer each time', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = start();
+      const asked = () => http.pending.filter((p) => p.path.startsWith('/mobile/menu')).length;
+      let waits = 0;
+      for (const [attempt, ceiling] of [1000, 2000, 4000].entries()) {
+        http.take('/mobile/menu').resolve({ error: 'not a list' });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(controller.menuRequestStatus.value).toBe(MenuRequestStatus.error);
+        void controller.retryMenu();
+        await vi.advanceTimersByTimeAsync(ceiling / 2 - 1);
+        expect([attempt, asked()]).toEqual([attempt, 0]);
+        expect(controller.menuRequestStatus.value).toBe(MenuRequestStatus.loading);
+        await vi.advanceTimersByTimeAsync(ceiling / 2 + 1);
+        expect(asked()).toBe(1);
+        waits += 1;
+      }
+      http.take('/mobile/menu').resolve([entry('Спорт', 2)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([waits, controller.menuRequestStatus.value]).toEqual([3, MenuRequestStatus.success]);
+      // Once a menu has come whole, the next retry asks at once again.
+      void controller.retryMenu();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

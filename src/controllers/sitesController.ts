@@ -1,10 +1,13 @@
+import { JsonTypeError } from '../models/json.ts';
 import type { Menu } from '../models/menu.ts';
 import { MenuRequestStatus } from '../models/requestStatus.ts';
 import { Site } from '../models/site.ts';
 import { Configuration } from '../platform/config.ts';
 import { Controller } from '../platform/controller.ts';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { Observable } from '../platform/observable.ts';
 import { registry } from '../platform/registry.ts';
+import { type Backoff, backoffDelayMs } from '../platform/retryBackoff.ts';
 import { afterLeadContent } from '../platform/scheduling.ts';
 import { startShell } from '../platform/startShell.ts';
 import { SitesRepository } from '../repositories/sitesRepository.ts';
@@ -13,6 +16,18 @@ import { LocaleController } from './localeController.ts';
 
 /** Colour of the site that stands in for one the list does not hold. */
 export const fallbackSiteColor = '#D11831';
+
+/**
+ * Waits before asking again for a menu that came malformed: the same data would come again
+ * at once, so a retry tapped over and over asks the API less and less often.
+ */
+export const malformedMenuBackoff: Backoff = { baseMs: 1000, maxMs: 30_000, attempts: Infinity };
+
+/** Left-out entries go to the crash log, where they are counted. */
+function recordDropped(error: JsonTypeError): void {
+  if (registry.isRegistered(LocalCrashReporter))
+    registry.find(LocalCrashReporter).recordError(error);
+}
 
 /**
  * The section menu with the drawer's selection, and the site list behind every site lookup.
@@ -43,13 +58,17 @@ export class SitesController extends Controller {
     return this.locale;
   }
 
+  /** Menu answers in a row that were not a list of entries, and when the last came. */
+  private malformedMenus = 0;
+  private lastMalformedMenuAt = 0;
+
   private get sitesRepository(): SitesRepository {
-    this.repository ??= new SitesRepository(registry.find(HttpService));
+    this.repository ??= new SitesRepository(registry.find(HttpService), recordDropped);
     return this.repository;
   }
 
   override onInit(): void {
-    this.repository = new SitesRepository(registry.find(HttpService));
+    this.repository = new SitesRepository(registry.find(HttpService), recordDropped);
     // On an article's address the menu waits until the lead photo is drawn, so it does not
     // share the slow line with it: the reader shows no section. The site list comes at once on
     // every start: the reader takes its body page's address from it, and a section opened
@@ -74,11 +93,34 @@ export class SitesController extends Controller {
     this.menuRequestStatus.value = MenuRequestStatus.loading;
     try {
       this.menu = await this.sitesRepository.fetchMenu();
+      this.malformedMenus = 0;
       this.menuRequestStatus.value = MenuRequestStatus.success;
       this.update();
-    } catch {
+    } catch (error) {
+      if (error instanceof JsonTypeError) {
+        this.malformedMenus += 1;
+        this.lastMalformedMenuAt = Date.now();
+      }
       this.menuRequestStatus.value = MenuRequestStatus.error;
     }
+  }
+
+  /**
+   * The reader's retry: the menu is asked again at once after a lost connection, and after a
+   * malformed answer only once the backoff since it has passed (loading meanwhile).
+   */
+  async retryMenu(): Promise<void> {
+    if (this.malformedMenus > 0) {
+      const due =
+        this.lastMalformedMenuAt +
+        backoffDelayMs(malformedMenuBackoff, this.malformedMenus - 1) -
+        Date.now();
+      if (due > 0) {
+        this.menuRequestStatus.value = MenuRequestStatus.loading;
+        await new Promise((resolve) => setTimeout(resolve, due));
+      }
+    }
+    await this.getMenu();
   }
 
   async getSitesFromApi(): Promise<void> {

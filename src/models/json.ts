@@ -28,6 +28,29 @@ export function readList<T>(json: unknown, what: string, read: (element: unknown
   return readArray(json, what).map(read);
 }
 
+/**
+ * Reads the elements of a JSON array that can be read; each one that cannot is left out and
+ * handed to `dropped`, so one malformed entry never takes the whole list with it. Anything
+ * but an array is still a type error.
+ */
+export function readEntries<T>(
+  json: unknown,
+  what: string,
+  read: (element: unknown) => T,
+  dropped: (error: JsonTypeError) => void,
+): T[] {
+  const entries: T[] = [];
+  for (const element of readArray(json, what)) {
+    try {
+      entries.push(read(element));
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error;
+      dropped(error);
+    }
+  }
+  return entries;
+}
+
 type Kind = 'integer' | 'text' | 'flag';
 
 function matches(kind: Kind, value: unknown): boolean {

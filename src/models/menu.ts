@@ -1,4 +1,7 @@
-import { JsonFields, readList, sameList } from './json.ts';
+import { JsonFields, JsonTypeError, readList, sameList } from './json.ts';
+
+/** Deepest nesting of entries read; the drawer shows two levels, the API sends no more than three. */
+export const maxMenuDepth = 8;
 
 /** An entry of the section menu; an entry opens a subsite or a tag and may hold more entries. */
 export class Menu {
@@ -12,7 +15,10 @@ export class Menu {
     readonly children: readonly Menu[] | undefined,
   ) {}
 
-  static fromJson(json: unknown): Menu {
+  static fromJson(json: unknown, depth = 0): Menu {
+    if (depth >= maxMenuDepth) {
+      throw new JsonTypeError(`Menu.children: nested deeper than ${maxMenuDepth} levels`);
+    }
     const f = JsonFields.of(json, 'Menu');
     const children = f.optArray('children');
     return new Menu(
@@ -20,7 +26,7 @@ export class Menu {
       f.int('entityId'),
       f.flag('isSubsite'),
       f.optInt('siteId'),
-      children && readList(children, 'Menu.children', Menu.fromJson),
+      children && readList(children, 'Menu.children', (child) => Menu.fromJson(child, depth + 1)),
     );
   }
 

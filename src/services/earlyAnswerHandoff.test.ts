@@ -65,6 +65,29 @@ describe('the early answer to a GET', () => {
     expect(await http.get('/mobile/blocks/topNews?siteId=1')).toEqual(fresh);
     expect(asked).toEqual([topNewsUrl]);
   });
+
+  it('that never comes counts as the first of the four attempts when nothing answers', async () => {
+    registry.put(Configuration, Configuration.fromJson({ api_host: apiHost }));
+    const asked: string[] = [];
+    const silent: typeof fetch = (input, init) => {
+      asked.push(String(input));
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    };
+    const waits: number[] = [];
+    const http = new HttpService({
+      fetch: silent,
+      delay: async (ms) => {
+        waits.push(ms);
+      },
+      earlyAnswer: () => new Promise<Response>(() => {}),
+      timeoutMs: 20,
+    });
+    http.init();
+    await expect(http.get('/mobile/news/5')).rejects.toThrow();
+    expect([asked.length, waits]).toEqual([3, [1000, 2000, 5000]]);
+  });
 });
 
 describe('the early config.json', () => {

@@ -135,14 +135,22 @@ export class HttpService {
 
   /**
    * The page's early answer to this GET when it is a good one: a 2xx whose JSON parses, within
-   * one attempt's time. Any other outcome is dropped and the request is asked as usual.
+   * one attempt's time; past that time, a failed first attempt. Any other outcome is dropped
+   * and the request is asked as usual.
    */
   private async earlyAttempt(url: string): Promise<Attempt | undefined> {
     const early = this.earlyAnswer(url);
     if (!early) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<undefined>((resolve) => {
-      if (this.timeoutMs > 0) timer = setTimeout(() => resolve(undefined), this.timeoutMs);
+    // Unanswered within one attempt's time, the early request was the first attempt and failed.
+    const late = new Promise<Attempt>((resolve) => {
+      if (this.timeoutMs > 0) {
+        timer = setTimeout(
+          () =>
+            resolve({ kind: 'transport', error: new DOMException('unanswered', 'TimeoutError') }),
+          this.timeoutMs,
+        );
+      }
     });
     const answered = (async (): Promise<Attempt | undefined> => {
       const response = await early;

@@ -47,14 +47,25 @@ function addresses(id: number): string[] {
 
 const item = (id: number): KeptArticle => ({ id, urls: addresses(id) });
 
-function service(caches: CacheStorageLike, down: (url: string) => boolean = () => false) {
+/** The answer each address of an article gets from a healthy network. */
+function healthyAnswer(url: string): Response {
+  if (url.startsWith('https://api.test/')) return Response.json({ id: url });
+  const type = url.includes('/photos/') ? 'image/jpeg' : 'text/html; charset=utf-8';
+  return new Response(`body of ${url}`, { headers: { 'content-type': type } });
+}
+
+function service(
+  caches: CacheStorageLike,
+  down: (url: string) => boolean = () => false,
+  answer: (url: string) => Response = healthyAnswer,
+) {
   return new ArticleKeeper({
     caches,
     origin: 'https://app.test',
     fetch: async (input) => {
       const url = String(input);
       if (down(url)) throw new TypeError('Failed to fetch');
-      return new Response(`body of ${url}`);
+      return answer(url);
     },
   });
 }
@@ -77,6 +88,22 @@ describe('ArticleKeeper', () => {
     const noPhoto = service(memory.storage, (url) => url.includes('/photos/'));
     expect(await noPhoto.keepSaved(item(8))).toBe(true);
     expect(await noPhoto.keptIds('saved')).toEqual([8]);
+  });
+
+  it('keeps nothing a portal answered in place of the item or the body, nor its photo', async () => {
+    const memory = memoryCaches();
+    const portalPage = () =>
+      new Response('<title>Wi-Fi</title>', { headers: { 'content-type': 'text/html' } });
+    const portalItem = (url: string) =>
+      url.startsWith('https://api.test/') ? portalPage() : healthyAnswer(url);
+    expect(await service(memory.storage, undefined, portalItem).keepSaved(item(7))).toBe(false);
+    const portalPhoto = (url: string) =>
+      url.includes('/photos/') ? portalPage() : healthyAnswer(url);
+    expect(await service(memory.storage, undefined, portalPhoto).keepSaved(item(8))).toBe(true);
+    expect(memory.urls('verlin-saved')).toEqual([
+      ...addresses(8).slice(0, 2),
+      'https://app.test/__kept/8',
+    ]);
   });
 
   it('a save and an unsave in quick succession end unsaved', async () => {

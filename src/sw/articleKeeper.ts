@@ -1,3 +1,4 @@
+import { type AnswerKind, answerHolds } from '../sw/cacheRules.ts';
 import { ArticleCacheNames } from '../sw/protocol.ts';
 
 /** The part of a Cache the service needs. */
@@ -50,6 +51,20 @@ function parseAddresses(json: unknown): string[] {
  * Keeping is done quietly: an article that could not be kept (offline, storage full) is simply
  * not readable offline; the bookmark itself is unaffected.
  */
+/** What an article's addresses answer, in order: its item, its body page, then pictures. */
+const keptKinds: readonly AnswerKind[] = ['list', 'page'];
+
+/** A portal's page in place of the item or the body would be read offline as the article. */
+async function isWhatItClaims(kind: AnswerKind, url: string, response: Response) {
+  if (!response.ok) return false;
+  return answerHolds(kind, {
+    contentType: response.headers.get('content-type'),
+    text: kind === 'list' ? await response.clone().text() : undefined,
+    askedUrl: url,
+    answeredUrl: response.url,
+  });
+}
+
 export class ArticleKeeper {
   private readonly storage: CacheStorageLike | undefined;
   private readonly fetchImpl: typeof fetch;
@@ -113,10 +128,12 @@ export class ArticleKeeper {
     const cache = await this.storage?.open(cacheName);
     if (!cache) return false;
     const answers = await Promise.all(
-      urls.map(async (url) => {
+      urls.map(async (url, i) => {
         try {
           const response = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit' });
-          return response.ok ? response : undefined;
+          return (await isWhatItClaims(keptKinds[i] ?? 'photo', url, response))
+            ? response
+            : undefined;
         } catch {
           return undefined;
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheRoute, isExpired, overLimit } from './cacheRules.ts';
+import { type AnswerKind, answerHolds, cacheRoute, isExpired, overLimit } from './cacheRules.ts';
 
 const origin = 'https://app.test';
 const apiHost = 'https://api.test/api';
@@ -53,5 +53,31 @@ describe('cache limits', () => {
     [9_500, false],
   ])('an entry saved at %s is expired at 10 000 with 1 000 ms: %s', (savedAt, expired) => {
     expect(isExpired(savedAt, 10_000, 1_000)).toBe(expired);
+  });
+});
+
+describe('answerHolds', () => {
+  const asked = 'https://site.test/mobile/news/42';
+  const portal = '<!doctype html><title>Log in to the Wi-Fi</title>';
+  it.each<[AnswerKind, string | null, string, string, boolean]>([
+    ['config', 'application/json', '{"api_host":"https://api.test/api/"}', asked, true],
+    ['config', 'text/html', portal, asked, false],
+    ['config', 'application/json', '{"site_host":"https://site.test"}', asked, false],
+    ['config', 'application/json', '{"api_host":""}', asked, false],
+    ['config', 'application/json', '["api_host"]', asked, false],
+    ['list', 'application/json', '[{"id":1}]', asked, true],
+    ['list', 'application/json', '{"news":[]}', asked, true],
+    ['list', 'text/html; charset=utf-8', '[]', asked, false],
+    ['list', 'application/json', portal, asked, false],
+    ['list', 'application/json', '', asked, false],
+    ['page', 'text/html; charset=utf-8', portal, asked, true],
+    ['page', 'text/html', portal, 'https://portal.test/login', false],
+    ['page', 'application/json', '{}', asked, false],
+    ['page', null, '', asked, false],
+    ['photo', 'image/jpeg', '', asked, true],
+    ['photo', 'text/html', portal, asked, false],
+    ['photo', 'image/png', '', 'https://portal.test/logo.png', false],
+  ])('%s answered as %s with %j from %s: %s', (kind, contentType, text, answeredUrl, holds) => {
+    expect(answerHolds(kind, { contentType, text, askedUrl: asked, answeredUrl })).toBe(holds);
   });
 });

@@ -71,3 +71,55 @@ export function overLimit<T>(keys: readonly T[], maxEntries: number): T[] {
 export function isExpired(savedAt: number | undefined, now: number, maxAgeMs: number): boolean {
   return savedAt === undefined || now - savedAt > maxAgeMs;
 }
+
+/** What an answer must be before the worker keeps it or prefers it to a kept copy. */
+export type AnswerKind = 'config' | 'list' | 'page' | 'photo';
+
+export type AnswerFacts = {
+  readonly contentType: string | null;
+  /** The body as text; needed for `config` and `list` only. */
+  readonly text?: string;
+  /** The address asked for, and the one that answered (after redirects; '' when unknown). */
+  readonly askedUrl: string;
+  readonly answeredUrl: string;
+};
+
+function parsesAsJson(text: string | undefined): { ok: boolean; value: unknown } {
+  try {
+    return { ok: true, value: JSON.parse(text ?? '') };
+  } catch {
+    return { ok: false, value: undefined };
+  }
+}
+
+function sameOrigin(asked: string, answered: string): boolean {
+  if (answered === '') return true;
+  try {
+    return new URL(asked).origin === new URL(answered).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a 2xx answer is what its address claims. A captive portal or a broken proxy answers
+ * 200 with a page of its own: kept, that page would stand in for the real answer at every
+ * start without a network.
+ */
+export function answerHolds(kind: AnswerKind, facts: AnswerFacts): boolean {
+  const type = (facts.contentType ?? '').toLowerCase();
+  switch (kind) {
+    case 'config': {
+      const { ok, value } = parsesAsJson(facts.text);
+      if (!ok || typeof value !== 'object' || value === null) return false;
+      const host: unknown = Reflect.get(value, 'api_host');
+      return typeof host === 'string' && host !== '';
+    }
+    case 'list':
+      return !type.includes('html') && parsesAsJson(facts.text).ok;
+    case 'page':
+      return type.startsWith('text/html') && sameOrigin(facts.askedUrl, facts.answeredUrl);
+    case 'photo':
+      return type.startsWith('image/') && sameOrigin(facts.askedUrl, facts.answeredUrl);
+  }
+}

@@ -1,5 +1,13 @@
 /// <reference lib="webworker" />
-import { type CacheRoute, cacheLimits, cacheRoute, isExpired, overLimit } from './cacheRules.ts';
+import {
+  type AnswerKind,
+  answerHolds,
+  type CacheRoute,
+  cacheLimits,
+  cacheRoute,
+  isExpired,
+  overLimit,
+} from './cacheRules.ts';
 import {
   ArticleCacheNames,
   isRecord,
@@ -25,6 +33,22 @@ async function stamped(response: Response): Promise<Response> {
     status: response.status,
     statusText: response.statusText,
     headers,
+  });
+}
+
+/**
+ * Whether an answer is what its address claims (`answerHolds`), read from a copy so the
+ * answer itself stays unread for the page.
+ */
+async function holds(kind: AnswerKind, url: string, response: Response): Promise<boolean> {
+  if (!response.ok) return false;
+  const needsText = kind === 'config' || kind === 'list';
+  const text = needsText ? await response.clone().text() : undefined;
+  return answerHolds(kind, {
+    contentType: response.headers.get('content-type'),
+    text,
+    askedUrl: url,
+    answeredUrl: response.url,
   });
 }
 
@@ -119,20 +143,35 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     client?.postMessage(message);
   };
 
-  /** Network first; past the time-out, or when the network fails, what the device has. */
+  /** The kept copy of an answer, if it is still what it claims (older workers kept anything). */
+  const keptCopy = async (url: string, cacheName: string, kind: AnswerKind) => {
+    const kept = await caches.match(url, { cacheName });
+    return kept && (await holds(kind, url, kept)) ? kept : undefined;
+  };
+
+  /**
+   * Network first; past the time-out, when the network fails, or when it answers with
+   * something that is not what was asked for (a portal's page), what the device has. Only an
+   * answer that holds is kept, so a poisoned copy is replaced by the next good one.
+   */
   const networkFirst = async (
     event: FetchEvent,
     cacheName: string,
+    kind: AnswerKind,
     timeoutMs: number,
   ): Promise<Response> => {
     const { request } = event;
     const network = fetch(request);
+    const checked = network.then(async (response) => ({
+      response,
+      good: await holds(kind, request.url, response).catch(() => false),
+    }));
     // Kept beside the page's copy, so the page never waits for the storage.
     event.waitUntil(
-      network
-        .then(async (response) => {
-          const copy = response.clone();
-          if (response.ok) await keepQuietly(cacheName, request.url, copy, maxEntriesOf(cacheName));
+      checked
+        .then(async ({ response, good }) => {
+          if (!good) return;
+          await keepQuietly(cacheName, request.url, response.clone(), maxEntriesOf(cacheName));
           if (cacheName === RuntimeCacheNames.config) {
             apiHost = undefined;
             void readApiHost();
@@ -140,9 +179,10 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
         })
         .catch(() => undefined),
     );
-    const first = await Promise.race([network, timeout(timeoutMs)]).catch(() => 'failed' as const);
-    if (first instanceof Response) return first;
-    const kept = await caches.match(request.url, { cacheName });
+    const first = await Promise.race([checked, timeout(timeoutMs)]).catch(() => 'failed' as const);
+    // A refusal (4xx, 5xx) is the server's word and reaches the page as it is.
+    if (typeof first === 'object' && (first.good || !first.response.ok)) return first.response;
+    const kept = await keptCopy(request.url, cacheName, kind);
     if (kept) {
       if (cacheName === RuntimeCacheNames.answers)
         event.waitUntil(tellWindow(event.clientId, kept));
@@ -166,13 +206,14 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     const { request } = event;
     const cache = await caches.open(RuntimeCacheNames.photos);
     const cached = await cache.match(request.url);
-    if (cached && !isExpired(savedAt(cached), Date.now(), cacheLimits.photos.maxAgeMs)) {
+    const fresh = cached && !isExpired(savedAt(cached), Date.now(), cacheLimits.photos.maxAgeMs);
+    if (cached && fresh && (await holds('photo', request.url, cached))) {
       return cached;
     }
     try {
       // Asked for with CORS, so the cache holds the real bytes, not an opaque answer.
       const response = await fetch(request.url, { mode: 'cors', credentials: 'omit' });
-      if (response.ok) {
+      if (await holds('photo', request.url, response)) {
         event.waitUntil(
           keepQuietly(
             RuntimeCacheNames.photos,
@@ -199,9 +240,9 @@ export function installRuntimeCache(scope: ServiceWorkerGlobalScope): void {
     const { request } = event;
     switch (route) {
       case 'config':
-        return networkFirst(event, RuntimeCacheNames.config, cacheLimits.configTimeoutMs);
+        return networkFirst(event, RuntimeCacheNames.config, 'config', cacheLimits.configTimeoutMs);
       case 'answer':
-        return networkFirst(event, RuntimeCacheNames.answers, cacheLimits.answerTimeoutMs);
+        return networkFirst(event, RuntimeCacheNames.answers, 'list', cacheLimits.answerTimeoutMs);
       case 'item':
         return networkThenArticle(request, false);
       case 'page':
@@ -249,7 +290,9 @@ function maxEntriesOf(cacheName: string): number | undefined {
 export async function keepConfigAtInstall(scope: ServiceWorkerGlobalScope): Promise<void> {
   const url = configUrl(scope);
   const response = await fetch(new Request(url, { cache: 'reload' }));
-  if (!response.ok) throw new Error(`Keeping ${url} answered ${response.status}`);
+  if (!(await holds('config', url, response))) {
+    throw new Error(`Keeping ${url} answered ${response.status} that is no configuration`);
+  }
   await keep(RuntimeCacheNames.config, url, response);
 }
 
@@ -281,16 +324,20 @@ export async function keepAnswers(
       : [];
   const answers = routed(urls, '', 'answer', cacheLimits.answers.maxEntries);
   const pictures = routed(photos, 'image', 'photo', handedPhotoLimit);
-  const again = async (url: string, cacheName: string, maxEntries: number) => {
+  const again = async (url: string, cacheName: string, kind: AnswerKind, maxEntries: number) => {
     try {
       const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-      if (response.ok) await keep(cacheName, url, response, maxEntries);
+      if (await holds(kind, url, response)) await keep(cacheName, url, response, maxEntries);
     } catch {
       // Kept at the next start instead.
     }
   };
   await Promise.all([
-    ...answers.map((url) => again(url, RuntimeCacheNames.answers, cacheLimits.answers.maxEntries)),
-    ...pictures.map((url) => again(url, RuntimeCacheNames.photos, cacheLimits.photos.maxEntries)),
+    ...answers.map((url) =>
+      again(url, RuntimeCacheNames.answers, 'list', cacheLimits.answers.maxEntries),
+    ),
+    ...pictures.map((url) =>
+      again(url, RuntimeCacheNames.photos, 'photo', cacheLimits.photos.maxEntries),
+    ),
   ]);
 }

@@ -33,13 +33,26 @@ const pageTimeoutMs = 20_000;
  */
 const frameReadyGraceMs = 5_000;
 
-/** A plain request without cookies: the frame gets the page as its document text. */
-export const fetchPage: LoadPage = async (address) => {
-  const signal = AbortSignal.timeout(pageTimeoutMs);
-  const response = await fetch(address, { credentials: 'omit', signal });
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
-  return response.text();
-};
+/**
+ * A plain request without cookies: the frame gets the page as its document text. A page that
+ * does not come in time is asked for once more (a stalled connection rarely stalls twice);
+ * a refusal is final.
+ */
+export async function fetchPageWith(fetchImpl: typeof fetch, address: string): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const signal = AbortSignal.timeout(pageTimeoutMs);
+      const response = await fetchImpl(address, { credentials: 'omit', signal });
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+      return await response.text();
+    } catch (error) {
+      const timedOut = error instanceof Error && error.name === 'TimeoutError';
+      if (!timedOut || attempt >= 2) throw error;
+    }
+  }
+}
+
+export const fetchPage: LoadPage = (address) => fetchPageWith(fetch, address);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { maxBodyHeight, parseBodyHeight, readFrameMessage } from './frameMessages.ts';
 import { withPageShim } from './pageShim.ts';
-import { framePageUrl, WebView } from './WebView.tsx';
+import { fetchPageWith, framePageUrl, WebView } from './WebView.tsx';
 
 describe('parseBodyHeight', () => {
   it.each([
@@ -143,6 +143,39 @@ async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}
 /** Heights reach the app with the next drawn frame. */
 const drawn = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe('fetchPageWith', () => {
+  const timedOut = () => Promise.reject(new DOMException('signal timed out', 'TimeoutError'));
+  const page = () => Promise.resolve(new Response('<p>Текст</p>'));
+
+  it.each([
+    ['asks once more after a time-out', [timedOut, page], '<p>Текст</p>', 2],
+    ['gives up after a second time-out', [timedOut, timedOut, page], 'signal timed out', 2],
+    [
+      'takes a refusal as final',
+      [() => Promise.resolve(new Response('', { status: 503 })), page],
+      'HTTP 503',
+      1,
+    ],
+    [
+      'takes a lost connection as final',
+      [() => Promise.reject(new TypeError('Failed to fetch')), page],
+      'Failed to fetch',
+      1,
+    ],
+  ] as const)('%s', async (_, answers, outcome, asked) => {
+    let calls = 0;
+    const fetchImpl: typeof fetch = () => {
+      const answer = answers[calls] ?? page;
+      calls += 1;
+      return answer();
+    };
+    const text = await fetchPageWith(fetchImpl, 'https://site.test/mobile/news/1').catch(
+      (error: Error) => error.message,
+    );
+    expect([text.includes(outcome), calls]).toEqual([true, asked]);
+  });
+});
 
 describe('WebView', () => {
   afterEach(cleanup);

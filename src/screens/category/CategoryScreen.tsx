@@ -8,6 +8,7 @@ import { useObservable, useUpdate } from '../../platform/useController.ts';
 import { cssColor } from '../../shared/appColor.ts';
 import { memo } from '../../shared/memo.ts';
 import { NoConnection } from '../../shared/widgets/NoConnection.tsx';
+import { NoSuchPage } from '../../shared/widgets/NoSuchPage.tsx';
 import { MobileScreenPlaceholder } from '../../shared/widgets/placeholders.tsx';
 import { TopBar } from '../../shared/widgets/TopBar.tsx';
 import { Subsite } from '../subsite/Subsite.tsx';
@@ -69,7 +70,7 @@ function Category({ tag, title }: TagProps & { title: string }) {
 
 /**
  * A section of the menu as tabs. An address that comes before the menu waits for it; a
- * section the menu does not have offers the retry of the no-connection view.
+ * section the menu does not have says so and leads home; a menu that failed offers its retry.
  */
 export function CategoryScreen({ route }: { route: ActiveRoute }) {
   const sites = registry.find(SitesController);
@@ -81,8 +82,10 @@ export function CategoryScreen({ route }: { route: ActiveRoute }) {
   if (registry.isCreated(CategoryController, tag) || (entry?.children?.length ?? 0) > 0) {
     return <Category tag={tag} title={entry?.name ?? ''} />;
   }
-  if (status === MenuRequestStatus.error || status === MenuRequestStatus.success) {
-    return <NoConnection onRetry={() => void sites.getMenu()} />;
+  // A menu that loaded without this section: asking again cannot bring it.
+  if (status === MenuRequestStatus.success) return <NoSuchPage title="Такого розділу немає" />;
+  if (status === MenuRequestStatus.error) {
+    return <NoConnection onRetry={() => void sites.retryMenu()} />;
   }
   return (
     <div class="category">

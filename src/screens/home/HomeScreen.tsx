@@ -17,7 +17,7 @@ const tablet = () => <TabletView />;
 /** Asks again for the menu, the site list and the feed. */
 function retry(): void {
   const sites = registry.find(SitesController);
-  void sites.getMenu();
+  void sites.retryMenu();
   // A failed site list reaches the crash reporter, as at start.
   void sites.getSitesFromApi();
   void registry.find(HomeController).loadNewsData();

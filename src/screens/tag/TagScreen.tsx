@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { ActiveRoute } from '../../platform/navigation/routes.ts';
 import { registry } from '../../platform/registry.ts';
+import { NoSuchPage } from '../../shared/widgets/NoSuchPage.tsx';
 import { SecondTopBar } from '../../shared/widgets/SecondTopBar.tsx';
 import { TagScreenController, TagUpdateIds } from './controller/tagControllers.ts';
 import { TagList } from './widgets/TagList.tsx';
@@ -12,6 +13,7 @@ export function TagScreen({ route }: { route: ActiveRoute }) {
     () => registry.find(TagScreenController, route.params.id),
     [route.params.id],
   );
+  if (!controller.isTagAddress) return <NoSuchPage title="Такої сторінки немає" />;
   return (
     <div class="tag-screen">
       <SecondTopBar title={controller.name} colorHex={controller.color} />

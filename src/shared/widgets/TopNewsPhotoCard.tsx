@@ -26,7 +26,10 @@ type Props = {
   news: News;
   /** Colour of the gradient under the title, six hexadecimal digits without "#". */
   gradientColor: string;
-  /** Width of a card narrower than the window (a column), in CSS pixels; its photo keeps 16 : 9. */
+  /**
+   * Width of a card narrower than the window (a column), in CSS pixels; its photo is as high
+   * as the full-width card's in portrait, 56 % of this width otherwise.
+   */
   width?: number;
 };
 
@@ -41,7 +44,13 @@ export function TopNewsPhotoCard({ news, gradientColor, width }: Props) {
   const size =
     width === undefined
       ? topPhotoSize(windowSize)
-      : { width: Math.trunc(width), height: Math.trunc(width * 0.56) };
+      : {
+          width: Math.trunc(width),
+          height:
+            windowSize.height > windowSize.width
+              ? topPhotoSize(windowSize).height
+              : Math.trunc(width * 0.56),
+        };
   const base = gradientBase(gradientColor);
   return (
     // A taller text (the reader's text size) grows the card rather than being cut at its top.

@@ -12,13 +12,59 @@ describe('where a released drag settles', () => {
     expect(releaseTarget(position, velocity)).toBe(page);
   });
 
-  it('takes the speed of the last 100 ms only: a finger that stopped flings nothing', () => {
-    const moving = [
-      { x: 300, t: 0 },
-      { x: 240, t: 50 },
-      { x: 180, t: 100 },
-    ];
-    expect(releaseVelocity(moving)).toBe(-1200);
-    expect(releaseVelocity([...moving, { x: 179, t: 300 }])).toBe(0);
+  const drag = (points: ReadonlyArray<readonly [x: number, t: number]>) =>
+    points.map(([x, t]) => ({ x, t }));
+
+  it.each([
+    // name, moves, released at, speed (px/s), page from position 1.4
+    [
+      'a fast flick',
+      drag([
+        [300, 0],
+        [240, 50],
+        [180, 100],
+      ]),
+      100,
+      -1200,
+      2,
+    ],
+    [
+      'a slow drag',
+      drag([
+        [300, 0],
+        [280, 100],
+        [260, 200],
+        [250, 300],
+      ]),
+      300,
+      -100,
+      1,
+    ],
+    [
+      'a drag then held still',
+      drag([
+        [300, 0],
+        [200, 50],
+        [100, 100],
+      ]),
+      1100,
+      0,
+      1,
+    ],
+    [
+      'a drag held for 60 ms',
+      drag([
+        [300, 0],
+        [240, 50],
+        [180, 100],
+      ]),
+      160,
+      -600,
+      2,
+    ],
+    ['a tap-like release', drag([[300, 0]]), 0, 0, 1],
+  ])('%s: %d px/s over the last 100 ms before the release', (_name, samples, at, speed, page) => {
+    expect(releaseVelocity(samples, at)).toBeCloseTo(speed, 0);
+    expect(releaseTarget(1.4, releaseVelocity(samples, at))).toBe(page);
   });
 });

@@ -27,13 +27,18 @@ const velocityWindowMs = 100;
 
 type Sample = { x: number; t: number };
 
-/** Release speed in px/s from the samples of the last moments of the drag. */
-export function releaseVelocity(samples: readonly Sample[]): number {
+/**
+ * Release speed in px/s over the last moments before the finger lifted at `releasedAt`. A
+ * finger held still sends no moves, so the window ends at the release, not at the last move.
+ */
+export function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
   const last = samples.at(-1);
   if (!last) return 0;
-  const first = samples.find((sample) => last.t - sample.t <= velocityWindowMs) ?? last;
-  const dt = (last.t - first.t) / 1000;
-  return dt > 0 ? (last.x - first.x) / dt : 0;
+  const windowStart = releasedAt - velocityWindowMs;
+  // Where the finger was as the window opened: at its last move before then.
+  const from = samples.findLast((sample) => sample.t <= windowStart) ?? samples[0] ?? last;
+  const dt = (releasedAt - Math.max(from.t, windowStart)) / 1000;
+  return dt > 0 ? (last.x - from.x) / dt : 0;
 }
 
 /** The page a release settles on: the next one after a fling, the nearest otherwise. */
@@ -91,7 +96,9 @@ export function attachPagerDrag(pager: HTMLElement, host: DragHost): Disposer {
     pointer = undefined;
     if (mode !== 'drag') return;
     suppressClick = true;
-    host.release(releaseTarget(host.offset() / host.pageWidth(), releaseVelocity(samples)));
+    host.release(
+      releaseTarget(host.offset() / host.pageWidth(), releaseVelocity(samples, event.timeStamp)),
+    );
   };
   // Links and photos would start the browser's own drag and drop.
   const onDragStart = (event: DragEvent) => event.preventDefault();

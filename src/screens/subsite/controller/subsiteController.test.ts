@@ -84,3 +84,38 @@ describe('tag blocks', () => {
     expect(controller.isLoading).toBe(false);
   });
 });
+
+describe('a language switch during a load', () => {
+  it('drops the slow answers of the old language', async () => {
+    const languageIndex = new Observable(0);
+    const answers: Array<(list: ReturnType<typeof news>) => void> = [];
+    const pending = () =>
+      new Promise<ReturnType<typeof news>>((resolve) => {
+        answers.push(resolve);
+      });
+    const controller = new SubsiteController({
+      newsRepository: {
+        fetchTopNews: pending,
+        fetchLastNews: pending,
+        fetchNewsBlockSubsite: async () => undefined,
+      },
+      bookmarks: { checkNewsList: (list) => list },
+      viewedNews: { checkNewsList: (list) => list },
+      sites: { getSiteInfo: (id) => new Site(id, '', '', '', '#2E7D32', '', '') },
+      languageIndex,
+      showConnectionAlert: vi.fn(),
+    });
+    controller.onInit();
+    const first = controller.loadNewsData(3);
+    languageIndex.value = 1;
+    const [ukTop, ukLast, ruTop, ruLast] = answers;
+    ruTop?.([newsItem({ id: 21 })]);
+    ruLast?.([newsItem({ id: 22 })]);
+    await new Promise((r) => setTimeout(r, 0));
+    ukTop?.([newsItem({ id: 11 })]);
+    ukLast?.([newsItem({ id: 12 })]);
+    await first;
+    expect(controller.topNews.map((item) => item.id)).toEqual([21]);
+    expect(controller.lastNews.map((item) => item.id)).toEqual([22]);
+  });
+});

@@ -58,6 +58,8 @@ export class SubsiteController extends Controller {
   private readonly alert: (error: unknown) => void;
   /** Counts block loads; the blocks of an older load are dropped. */
   private blockLoad = 0;
+  /** Counts page loads; answers of an older one (another language) are dropped. */
+  private newsLoad = 0;
 
   constructor(options: SubsiteOptions = {}) {
     super();
@@ -82,24 +84,27 @@ export class SubsiteController extends Controller {
   async loadNewsData(siteId: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
     if (this.siteId !== undefined && !reload) return;
     this.siteId = siteId;
-    await Promise.all([this.getTopNews(siteId), this.getLastNews(siteId)]);
-    if (this.isClosed) return;
+    const load = ++this.newsLoad;
+    await Promise.all([this.getTopNews(siteId, load), this.getLastNews(siteId, load)]);
+    if (this.isClosed || load !== this.newsLoad) return;
     this.isLoading = false;
     this.update([SubsiteUpdateIds.categoryPage]);
     void this.getBlockNews(siteId);
   }
 
-  private async getTopNews(siteId: number): Promise<void> {
+  private async getTopNews(siteId: number, load: number): Promise<void> {
     try {
-      this.topNews = this.mark(await this.repository.fetchTopNews(siteId));
+      const news = await this.repository.fetchTopNews(siteId);
+      if (load === this.newsLoad) this.topNews = this.mark(news);
     } catch (error) {
-      if (!this.isClosed) this.alert(error);
+      if (!this.isClosed && load === this.newsLoad) this.alert(error);
     }
   }
 
-  private async getLastNews(siteId: number): Promise<void> {
+  private async getLastNews(siteId: number, load: number): Promise<void> {
     try {
-      this.lastNews = this.mark(await this.repository.fetchLastNews(lastNewsRows, siteId));
+      const news = await this.repository.fetchLastNews(lastNewsRows, siteId);
+      if (load === this.newsLoad) this.lastNews = this.mark(news);
     } catch {
       // The block keeps what it showed.
     }

@@ -67,7 +67,14 @@ export class TagScreenController extends TagNewsList {
     return Number.isSafeInteger(this.tagId) && this.tagId >= 0 ? this.tagId : undefined;
   }
 
+  /** The address names a tag id at all; otherwise the screen says there is no such page. */
+  get isTagAddress(): boolean {
+    return this.currentTagId !== undefined;
+  }
+
   override onInit(): void {
+    // The address stays as it was typed, and nothing is asked.
+    if (!this.isTagAddress) return;
     // A shared address carries the title and the colour.
     const args = { name: this.name, color: this.color };
     this.updateAddress(`/tag/${this.tagId}?${new URLSearchParams(args)}`, args);

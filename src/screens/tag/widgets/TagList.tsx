@@ -3,6 +3,7 @@ import type { News } from '../../../models/news.ts';
 import { useUpdate } from '../../../platform/useController.ts';
 import { memo } from '../../../shared/memo.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
+import { tr } from '../../../shared/translate.ts';
 import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
 import { NewsCardWithPhoto } from '../../../shared/widgets/NewsCardWithPhoto.tsx';
 import { NewsList, PagingBar } from '../../../shared/widgets/NewsList.tsx';
@@ -66,7 +67,8 @@ function Rows({
   const leadWidth = isScreenMobile(windowWidth) ? undefined : (windowWidth * 2) / 3;
   const [first, ...rest] = controller.tagNews;
   const others = useMemo(() => rest, [controller.tagNews]);
-  if (!controller.loaded || !first) return <MobileScreenPlaceholder />;
+  if (!controller.loaded) return <MobileScreenPlaceholder />;
+  if (!first) return <p class="tag-list__empty">{tr('Новин поки немає')}</p>;
   return (
     <>
       <TopNewsPhotoCard news={first} gradientColor={gradientColor} width={leadWidth} />

@@ -1,0 +1,32 @@
+import { RoutePaths } from '../../app/routePaths.ts';
+import { Navigator } from '../../platform/navigation/navigator.ts';
+import { registry } from '../../platform/registry.ts';
+import { tr } from '../translate.ts';
+import { SimplePage } from './SimplePage.tsx';
+import './errorScreenButton.css';
+import './renderErrorPage.css';
+
+type Props = {
+  /** What does not exist, in Ukrainian ("Такого розділу немає"). */
+  title: string;
+};
+
+/**
+ * An address whose section or tag does not exist: asking again cannot help, so the way out
+ * is home. The address stays as it was typed.
+ */
+export function NoSuchPage({ title }: Props) {
+  return (
+    <main class="render-error">
+      <SimplePage title={title}>
+        <button
+          type="button"
+          class="render-error__retry error-screen-button"
+          onClick={() => registry.find(Navigator).off(RoutePaths.home)}
+        >
+          {tr('На головну')}
+        </button>
+      </SimplePage>
+    </main>
+  );
+}

@@ -208,10 +208,11 @@ export default defineConfig({
           '**/*.{js,css,html,webmanifest,svg,png}',
           'assets/montserrat-interface-wght-*.woff2',
         ],
-        // The stream player's hls.js chunk is large and only the live screen needs it;
-        // config.json is rewritten per server and kept by the worker on its own terms; the
-        // store screenshots are for the install prompt only.
-        globIgnores: ['**/hls*.js', '**/*hls*-*.js', 'config.json', '**/*.map', 'screenshots/**'],
+        // The live player's hls.js chunks are kept too: a version still running after a
+        // deploy has to find them on the device, and being hashed they are fetched once per
+        // hls.js release, not per deploy. config.json is rewritten per server and kept by the
+        // worker on its own terms; the store screenshots are for the install prompt only.
+        globIgnores: ['config.json', '**/*.map', 'screenshots/**'],
       },
     }),
   ],
@@ -245,7 +246,12 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tests/**/*.test.{ts,tsx}',
+    ],
     restoreMocks: true,
   },
 });

@@ -39,7 +39,11 @@ test.describe('update check', () => {
 
       writeFileSync(join(dist, 'version.json'), JSON.stringify({ version: '99.0.0' }));
       const script = readFileSync(join(dist, 'serviceWorker.js'), 'utf8');
-      writeFileSync(join(dist, 'serviceWorker.js'), `${script}\n// next build\n`);
+      // A new page comes with a new revision in the worker's list of files.
+      writeFileSync(
+        join(dist, 'serviceWorker.js'),
+        `${script.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"')}\n// next build\n`,
+      );
       const index = readFileSync(join(dist, 'index.html'), 'utf8');
       writeFileSync(
         join(dist, 'index.html'),

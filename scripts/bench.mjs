@@ -11,9 +11,11 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 run('npx', ['tsx', 'bench/firstRoute.ts'], { env });
 run('npx', ['tsx', 'bench/homeLcp.ts'], { env });
 run('npx', ['tsx', 'bench/reader.ts'], { env });
+run('npx', ['tsx', 'bench/interaction.ts'], { env });
 run('npx', ['tsx', 'bench/liveStream.ts'], { env });
 run('npx', ['tsx', 'bench/sections.ts'], { env });
 run('npx', ['tsx', 'bench/offlineStart.ts'], { env });
+run('npx', ['tsx', 'bench/deploy.ts'], { env });
 run('npx', ['tsx', 'bench/lighthouse.ts'], { env });
 if (existsSync(join(root, 'bench', 'serverLatency.ts'))) {
   run('npx', ['tsx', 'bench/serverLatency.ts'], { env });

@@ -15,10 +15,15 @@ Latin runs and runs of digits and signs alone by the Latin file's, so no pair is
 
 Only what a Ukrainian or Russian page shows is kept: no TrueType hinting (phones' browsers do
 not use it), the layout features the browser applies by itself plus tabular figures, the
-default language system of each script, and weights 100 to 800.
+default language system of each script, and the whole weight axis (100 to 900).
+
+The written file's variation data is then checked as browsers' font checkers check it
+(scripts/check-font-variations.ts, with Node); a fault fails the build.
 """
 
 import copy
+import subprocess
+import sys
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
@@ -28,10 +33,11 @@ from fontTools.varLib import instancer
 SOURCE = "node_modules/@fontsource-variable/montserrat/files/montserrat-{}-wght-normal.woff2"
 TARGET = "src/assets/fonts/montserrat-interface-wght.woff2"
 
-# The heaviest weight the interface sets is 800: stopping the axis there (the lightest, 100, is
-# the font's default and stays) makes the outlines' variation deltas smaller numbers, which the
-# file packs into fewer bytes. Keep global.css's font-weight range the same.
-WEIGHTS = (100, 800)
+# The whole weight axis, 100 to 900, as the source has it. Cutting it at 800 with this
+# fontTools left regions reaching past the axis's end (1.21 in normalized coordinates), which
+# browsers' font checkers refuse with every variation table, drawing all weights alike. Keep
+# global.css's font-weight range the same.
+WEIGHTS = None
 
 FEATURES = ["ccmp", "kern", "liga", "locl", "mark", "mkmk", "tnum"]
 
@@ -288,6 +294,9 @@ def main():
     covered = sorted(code for code in wanted if code in base.getBestCmap())
     print("unicode-range:", unicode_range(covered))
     print("not in Montserrat:", " ".join(f"U+{code:04X}" for code in missing) or "none")
+    checked = subprocess.run(["npx", "tsx", "scripts/check-font-variations.ts", TARGET])
+    if checked.returncode != 0:
+        sys.exit(f"{TARGET}: its variation data would be refused by browsers")
 
 
 if __name__ == "__main__":

@@ -99,8 +99,8 @@ export function appDocumentHeaders(hosts: readonly string[], scriptHashes: reado
     `media-src 'self' blob: ${listed}`.trim(),
     "font-src 'self' data:",
     "worker-src 'self' blob:",
+    // The manifest falls to default-src; WebKit logs "manifest-src" as an unknown directive.
     "frame-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -9,6 +9,7 @@
  * intro flag in the forms the settings store writes them, and never throws.
  */
 import { parseNewsId } from '../models/newsId.ts';
+import { photoScale } from '../platform/dataSaving.ts';
 import { leaveEarlyAnswer } from '../platform/earlyAnswers.ts';
 import { preconnect } from '../platform/preconnect.ts';
 import { setStartShell } from '../platform/startShell.ts';
@@ -97,7 +98,7 @@ function warmItemPhoto(
   if (typeof id !== 'number' || typeof createdDate !== 'string') return;
   if (stamp !== undefined && stamp !== null && typeof stamp !== 'number') return;
   const photo = { id, createdDate, photoUpdatedDateTimestamp: stamp ?? undefined };
-  const url = newsPhotoAddress(siteHost, photo, size.width, size.height);
+  const url = newsPhotoAddress(siteHost, photo, size.width, size.height, photoScale());
   if (url !== undefined) warmPhoto(url);
 }
 

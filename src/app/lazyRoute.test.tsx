@@ -1,10 +1,12 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { MemoryHistory } from '../platform/navigation/memoryHistory.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import type { ActiveRoute, RouteDef } from '../platform/navigation/routes.ts';
 import { registry } from '../platform/registry.ts';
+import { guardedRoutes } from './guardedScreen.tsx';
 import { lazyRoute, type RouteModule } from './lazyRoute.tsx';
 
 class SettingsModel {
@@ -79,6 +81,53 @@ describe('lazyRoute', () => {
     expect(bound).toEqual([]);
     expect(drawn).toEqual([]);
   });
+
+  it('shows the error view when its code fails twice, and loads again from its retry', async () => {
+    let asked = 0;
+    const routes: RouteDef[] = [
+      { path: '/home', screen: () => <h1>home</h1>, transition: 'zoom' },
+      {
+        path: '/settings_screen',
+        ...lazyRoute(async () => {
+          asked += 1;
+          if (asked <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+          return { screen: () => <h1>Налаштування</h1> };
+        }),
+        transition: 'slide',
+      },
+    ];
+    const session = new MemoryHistory('/');
+    const navigator = new Navigator(guardedRoutes(routes), {
+      initialPath: '/home',
+      history: session,
+      events: session,
+      location: session,
+    });
+    registry.put(Navigator, navigator);
+    const reporter = new LocalCrashReporter({ storage: undefined });
+    registry.put(LocalCrashReporter, reporter);
+    try {
+      render(<NavigatorView navigator={navigator} />);
+      await act(() => navigator.push('/settings_screen'));
+      const retry = await screen.findByRole(
+        'button',
+        { name: 'Спробувати знову' },
+        // The error view's own code comes with the first failure.
+        { timeout: 5000 },
+      );
+      expect(asked).toBe(2);
+      expect(reporter.readLog().map((entry) => entry.message)).toEqual([
+        'TypeError: Failed to fetch dynamically imported module',
+      ]);
+      await act(() => retry.click());
+      expect(
+        await screen.findByRole('heading', { name: 'Налаштування' }, { timeout: 5000 }),
+      ).toBeTruthy();
+      expect(asked).toBe(3);
+    } finally {
+      registry.delete(LocalCrashReporter);
+    }
+  }, 15_000);
 
   it('binds a later entry as it is entered once the code is there', async () => {
     const { navigator, drawn, bound, arrive, leave } = setup();

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import { Navigator } from '../platform/navigation/navigator.ts';
 import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routes.ts';
 import { registry } from '../platform/registry.ts';
 import { afterLeadContent } from '../platform/scheduling.ts';
+import { importChunk } from '../shared/lazyModule.ts';
 
 type ScreenProps = { route: ActiveRoute };
 
@@ -29,14 +30,16 @@ function covered(route: ActiveRoute): boolean {
  * the first route pays for neither its screens nor their controllers. Entries that arrive
  * before the code are bound when it comes, in order, and only if they are still on the stack
  * (a binding for a route already gone would hold its controllers for good). The screen is
- * drawn only after its entry was bound. A failed load is tried again by the next entry.
+ * drawn only after its entry was bound. A load cut off by the page being left waits for the
+ * page's end; another failure is tried once more, then the screen throws it, so the route's
+ * boundary shows its error view (whose retry, like the next entry, loads again).
  */
 export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'screen' | 'binding'> {
   let loaded: RouteModule | undefined;
   let pending: Promise<RouteModule> | undefined;
   const waiting: Array<{ route: ActiveRoute; scope: BindingScope }> = [];
   const start = (): Promise<RouteModule> => {
-    pending ??= load().then(
+    pending ??= importChunk(load).then(
       (module) => {
         for (const { route, scope } of waiting.splice(0)) {
           if (onStack(route)) module.binding?.(route, scope);
@@ -68,6 +71,8 @@ export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'scr
   };
   function LazyScreen(props: ScreenProps) {
     const [, bump] = useReducer((n: number) => n + 1, 0);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    if (failure) throw failure.error;
     const Loaded = loaded?.screen;
     const drawn = Loaded !== undefined;
     const shown = !covered(props.route);
@@ -76,10 +81,15 @@ export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'scr
       // drawing and this effect must still be drawn.
       if (drawn) return;
       let live = true;
-      // A failed load rejects here unhandled, so the crash reporter hears of it.
-      void startFor(props.route).then(() => {
-        if (live && onStack(props.route)) bump(undefined);
-      });
+      void startFor(props.route).then(
+        () => {
+          if (live && onStack(props.route)) bump(undefined);
+        },
+        (error: unknown) => {
+          // Thrown while drawing, it reaches the route's boundary and the crash reporter.
+          if (live) setFailure({ error });
+        },
+      );
       return () => {
         live = false;
       };

@@ -2,6 +2,7 @@ import { SitesController } from '../controllers/sitesController.ts';
 import { whenSitesSettled } from '../controllers/sitesSettled.ts';
 import type { News } from '../models/news.ts';
 import { Configuration } from '../platform/config.ts';
+import { photoScale } from '../platform/dataSaving.ts';
 import { registry } from '../platform/registry.ts';
 import { getNewsPhotoUrl, oneNewsApiPath } from '../repositories/newsRepository.ts';
 import { articlePageUrl } from '../screens/one_news/widgets/articlePage.ts';
@@ -23,7 +24,9 @@ export async function offlineArticleAddresses(news: News): Promise<string[]> {
   const urls = [joinUrl(apiHost, oneNewsApiPath(news.id)), articlePageUrl(domain, news, false)];
   try {
     const size = titlePhotoSize(isScreenMobile(innerWidth), innerWidth, innerHeight);
-    urls.push(getNewsPhotoUrl({ news, width: size.width, height: size.height }));
+    urls.push(
+      getNewsPhotoUrl({ news, width: size.width, height: size.height, scale: photoScale() }),
+    );
   } catch {
     // An item whose date has another form has no photo.
   }

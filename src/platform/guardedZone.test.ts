@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashReporter } from './crashReporter.ts';
 import { installGuardedZone, runGuarded } from './guardedZone.ts';
+import { markPageLeaving } from './pageLeaving.ts';
 
 type Recorded = { error: unknown; stack: string | undefined; fatal: boolean | undefined };
 
@@ -15,7 +16,7 @@ function recordingReporter(): CrashReporter & { recorded: Recorded[] } {
 }
 
 function rejectionEvent(reason: unknown): Event {
-  const event = new Event('unhandledrejection');
+  const event = new Event('unhandledrejection', { cancelable: true });
   Object.defineProperty(event, 'reason', { value: reason });
   return event;
 }
@@ -34,6 +35,27 @@ describe('installGuardedZone', () => {
       { error: thrown, stack: thrown.stack, fatal: undefined },
       { error: rejected, stack: rejected.stack, fatal: undefined },
       { error: 'plain text', stack: undefined, fatal: undefined },
+    ]);
+  });
+
+  it("leaves out loads cut off by the page being left and the resize observers' loop note", () => {
+    const reporter = recordingReporter();
+    const target = new EventTarget();
+    installGuardedZone(reporter, target);
+    const cut = new TypeError('error loading dynamically imported module: /assets/push.js');
+    target.dispatchEvent(rejectionEvent(cut));
+    markPageLeaving(true);
+    const whileLeaving = rejectionEvent(cut);
+    target.dispatchEvent(whileLeaving);
+    // Kept out of the console too.
+    expect(whileLeaving.defaultPrevented).toBe(true);
+    target.dispatchEvent(rejectionEvent(new RangeError('a real fault while leaving')));
+    markPageLeaving(false);
+    const note = 'ResizeObserver loop completed with undelivered notifications.';
+    target.dispatchEvent(new ErrorEvent('error', { message: note }));
+    expect(reporter.recorded.map(({ error }) => String(error))).toEqual([
+      'TypeError: error loading dynamically imported module: /assets/push.js',
+      'RangeError: a real fault while leaving',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { CrashReporter } from './crashReporter.ts';
 import type { Disposer } from './observable.ts';
+import { isCutOffLoad, pageIsLeaving } from './pageLeaving.ts';
 
 function stackOf(error: unknown): string | undefined {
   try {
@@ -11,8 +12,8 @@ function stackOf(error: unknown): string | undefined {
 
 /**
  * Sends every error that nothing else caught — thrown in a handler or a rejected promise no
- * one awaited — to the crash reporter as a non-fatal error. The browser still logs them to
- * the console. Returns the disposer.
+ * one awaited — to the crash reporter as a non-fatal error, but for loads cut off by the page
+ * being left. The browser still logs them to the console. Returns the disposer.
  */
 export function installGuardedZone(
   reporter: CrashReporter,
@@ -22,10 +23,18 @@ export function installGuardedZone(
     // Cross-origin scripts report only "Script error." with no error object.
     const error: unknown = Reflect.get(event, 'error') ?? Reflect.get(event, 'message');
     if (error === undefined) return;
+    // The browser's note that it moved resize observations to the next frame: nothing failed.
+    if (typeof error === 'string' && error.startsWith('ResizeObserver loop')) return;
     reporter.recordError(error, stackOf(error));
   };
   const onRejection = (event: Event): void => {
     const reason: unknown = Reflect.get(event, 'reason');
+    // Loads the browser cut off because the page is going away are no crash, nor worth the
+    // console's "unhandled rejection".
+    if (pageIsLeaving() && isCutOffLoad(reason)) {
+      event.preventDefault();
+      return;
+    }
     reporter.recordError(reason, stackOf(reason));
   };
   target.addEventListener('error', onError);

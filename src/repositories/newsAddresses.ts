@@ -64,20 +64,24 @@ export type PhotoSource = {
 };
 
 /**
- * A news photo of `width` × `height` logical pixels (the address asks for twice as many), in
- * the folder of its year and month of `createdDate` exactly as written ("2023/5/…" gives
- * "20235"); undefined for a date of another form.
+ * A news photo of `width` × `height` logical pixels, asked at `scale` device pixels per logical
+ * one (twice as many unless the caller knows the screen), in the folder of its year and month
+ * of `createdDate` exactly as written ("2023/5/…" gives "20235"); undefined for a date of
+ * another form.
  */
 export function newsPhotoAddress(
   siteHost: string,
   news: PhotoSource,
   width: number,
   height: number,
+  scale = 2,
 ): string | undefined {
   const groups = createdDatePattern.exec(news.createdDate)?.groups;
   const year = groups?.year;
   const month = groups?.month;
   if (year === undefined || month === undefined) return undefined;
   const version = news.photoUpdatedDateTimestamp ?? 0;
-  return `${siteHost}/resources/photos/news/${year}${month}/${news.id}.jpg?v=${version}&w=${width * 2}&h=${height * 2}&q=80&fit=cover`;
+  const w = Math.round(width * scale);
+  const h = Math.round(height * scale);
+  return `${siteHost}/resources/photos/news/${year}${month}/${news.id}.jpg?v=${version}&w=${w}&h=${h}&q=80&fit=cover`;
 }

@@ -42,7 +42,13 @@ const readNewsList = (answer: unknown, what: string): News[] =>
 const readNewsPage = (answer: unknown): News[] =>
   readNewsList(JsonFields.of(answer, 'news list').array('news'), 'news list');
 
-export type PhotoSize = { height: number; news: News; width: number };
+export type PhotoSize = {
+  height: number;
+  news: News;
+  width: number;
+  /** Device pixels per logical pixel; twice as many when absent. */
+  scale?: number;
+};
 
 /**
  * Every request for news content. Holds nothing but its HTTP client; the language of each
@@ -187,8 +193,8 @@ export class NewsRepository {
    * The address of a news photo at twice the size it is shown at. Its folder is the year and
    * month of `createdDate` exactly as written ("2023/5/…" gives "20235").
    */
-  static getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
-    return getNewsPhotoUrl({ height, news, width });
+  static getNewsPhotoUrl(size: PhotoSize): string {
+    return getNewsPhotoUrl(size);
   }
 }
 
@@ -198,9 +204,9 @@ export function oneNewsApiPath(id: number): string {
 }
 
 /** See `NewsRepository.getNewsPhotoUrl`; needs no instance and sends nothing. */
-export function getNewsPhotoUrl({ height, news, width }: PhotoSize): string {
+export function getNewsPhotoUrl({ height, news, width, scale }: PhotoSize): string {
   const siteHost = registry.find(Configuration).get('site_host') ?? '';
-  const url = newsPhotoAddress(siteHost, news, width, height);
+  const url = newsPhotoAddress(siteHost, news, width, height, scale);
   if (url === undefined) throw new FormatError('Unrecognized date format');
   return url;
 }

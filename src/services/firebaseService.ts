@@ -5,6 +5,7 @@ import { Navigator } from '../platform/navigation/navigator.ts';
 import type { Observable } from '../platform/observable.ts';
 import type { PushMessaging, PushPermission } from '../platform/push.ts';
 import { type Lifecycle, registry } from '../platform/registry.ts';
+import { importChunk } from '../shared/lazyModule.ts';
 import { localeTag } from '../shared/translate.ts';
 import type { PushSession } from './pushSession.ts';
 import { type NotificationTopics, SettingService } from './settingService.ts';
@@ -167,7 +168,7 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
 
   /** The messaging half, whose code comes with its first use; a failed load is tried again. */
   private openSession(): Promise<PushSession> {
-    this.session ??= import('./pushSession.ts').then(
+    this.session ??= importChunk(() => import('./pushSession.ts')).then(
       ({ PushSession }) => {
         this.openedSession = new PushSession({
           messaging: this.messaging,

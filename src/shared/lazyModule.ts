@@ -1,10 +1,36 @@
 import { useEffect, useReducer } from 'preact/hooks';
+import { pageIsLeaving, whenPageStays } from '../platform/pageLeaving.ts';
+
+/**
+ * Loads a chunk of code. A load the browser cut off because the page is being left is no
+ * failure: it waits for the page's end (and is tried again if the page stays after all). Any
+ * other failure (a dropped connection, a deployment that replaced the file) is tried once
+ * more; the second failure rejects.
+ */
+export async function importChunk<M>(importer: () => Promise<M>): Promise<M> {
+  let tries = 0;
+  for (;;) {
+    try {
+      return await importer();
+    } catch (error) {
+      if (pageIsLeaving()) {
+        await whenPageStays();
+        continue;
+      }
+      tries += 1;
+      if (tries > 1) throw error;
+    }
+  }
+}
 
 /** Code that comes in a chunk of its own, asked for once and shared by everyone who needs it. */
 export type LazyModule<M> = {
   /** The module once it has come. */
   readonly loaded: () => M | undefined;
-  /** Asks for the module (once); a failed load is asked again by the next call. */
+  /**
+   * Asks for the module (once, and once more after a failure: see `importChunk`); a failed
+   * load is asked again by the next call.
+   */
   readonly load: () => Promise<M>;
   /**
    * The module in a component: undefined until it comes, and the component is drawn again
@@ -17,7 +43,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
   const load = (): Promise<M> => {
-    pending ??= importer().then(
+    pending ??= importChunk(importer).then(
       (value) => {
         module = value;
         return value;

@@ -14,41 +14,100 @@ export function shellCacheName(entries: readonly PrecacheEntry[]): string {
   return `${cachePrefix}${hash.toString(36)}`;
 }
 
+/** One shell file to keep: its absolute address and, for a file without a hash, its revision. */
+export type ShellFile = { readonly url: string; readonly revision: string | null };
+
+/** The shell's files with absolute addresses, each address once. */
+export function shellFiles(entries: readonly PrecacheEntry[], base: string): ShellFile[] {
+  const files = new Map<string, ShellFile>();
+  for (const entry of entries) {
+    const url = new URL(typeof entry === 'string' ? entry : entry.url, base).href;
+    const revision = typeof entry === 'string' ? null : (entry.revision ?? null);
+    if (!files.has(url)) files.set(url, { url, revision });
+  }
+  return [...files.values()];
+}
+
 /** The shell's absolute addresses, without duplicates. */
 export function shellUrls(entries: readonly PrecacheEntry[], base: string): string[] {
-  const urls = entries.map(
-    (entry) => new URL(typeof entry === 'string' ? entry : entry.url, base).href,
-  );
-  return [...new Set(urls)];
+  return shellFiles(entries, base).map((file) => file.url);
+}
+
+/** The header a kept file carries its revision in, so the next build can tell it is unchanged. */
+export const revisionHeader = 'x-verlin-revision';
+
+/**
+ * Whether a kept copy serves as this build's file: a hashed address names its content, so any
+ * copy of it does; a file without a hash only when it was kept at the same revision.
+ */
+export function keptCopyServes(file: ShellFile, keptRevision: string | null): boolean {
+  return file.revision === null || keptRevision === file.revision;
+}
+
+/** The answer as kept: the same body and headers, with the build's revision beside them. */
+function withRevision(response: Response, revision: string | null): Response {
+  if (revision === null) return response;
+  const headers = new Headers(response.headers);
+  headers.set(revisionHeader, revision);
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
+/** A copy of the file kept by an earlier build (or an install that stopped half way), if any. */
+async function keptCopy(file: ShellFile, cacheNames: readonly string[]) {
+  for (const cacheName of cacheNames) {
+    const response = await caches.match(file.url, { cacheName });
+    if (response && keptCopyServes(file, response.headers.get(revisionHeader)))
+      return { cacheName, response };
+  }
+  return undefined;
 }
 
 /**
- * Keeps the app shell for starts without a network: the files are fetched at install past the
- * HTTP cache and served from the cache afterwards, pages included (the kept index.html), so a
- * repeat start waits for the network for none of them. A new build reaches the reader as a
- * new worker, which takes over when the reader chooses to update or every window has closed.
+ * Fills this build's cache. A file an earlier build kept unchanged is copied from the device;
+ * only new and changed files are fetched, past the HTTP cache. The earlier build's cache stays
+ * whole until this build takes over, since the version still running may load any of its
+ * chunks (the live player's included) after its files have left the server.
+ */
+async function fillShell(cacheName: string, files: readonly ShellFile[]): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const names = await caches.keys();
+  // This build's own cache first: an install that failed half way resumes where it stopped.
+  const sources = [cacheName, ...names.filter((n) => n.startsWith(cachePrefix) && n !== cacheName)];
+  await Promise.all(
+    files.map(async (file) => {
+      const kept = await keptCopy(file, sources);
+      if (kept) {
+        if (kept.cacheName !== cacheName) await cache.put(file.url, kept.response);
+        return;
+      }
+      const response = await fetch(new Request(file.url, { cache: 'reload' }));
+      if (!response.ok) throw new Error(`Precaching ${file.url} answered ${response.status}`);
+      await cache.put(file.url, withRevision(response, file.revision));
+    }),
+  );
+}
+
+/**
+ * Keeps the app shell for starts without a network: the files are kept at install and served
+ * from the cache afterwards, pages included (the kept index.html), so a repeat start waits for
+ * the network for none of them. A new build reaches the reader as a new worker, which takes
+ * over when the reader chooses to update or every window has closed.
  */
 export function installPrecache(
   scope: ServiceWorkerGlobalScope,
   entries: readonly PrecacheEntry[],
 ) {
   const cacheName = shellCacheName(entries);
-  const urls = shellUrls(entries, scope.location.href);
-  const known = new Set(urls);
+  const files = shellFiles(entries, scope.location.href);
+  const known = new Set(files.map((file) => file.url));
   const indexUrl = new URL('index.html', scope.registration.scope).href;
 
   scope.addEventListener('install', (event) => {
-    event.waitUntil(
-      caches.open(cacheName).then((cache) =>
-        Promise.all(
-          urls.map(async (url) => {
-            const response = await fetch(new Request(url, { cache: 'reload' }));
-            if (!response.ok) throw new Error(`Precaching ${url} answered ${response.status}`);
-            await cache.put(url, response);
-          }),
-        ),
-      ),
-    );
+    event.waitUntil(fillShell(cacheName, files));
   });
 
   scope.addEventListener('activate', (event) => {

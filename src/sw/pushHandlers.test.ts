@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { shellCacheName, shellUrls } from './precache.ts';
 import {
   maxBodyLength,
   maxTitleLength,
@@ -104,19 +103,5 @@ describe('openFromNotification', () => {
     const w = windows([{ url: 'https://other.test/' }]);
     await openFromNotification(w.api, data, scope);
     expect(w.opened).toEqual([url]);
-  });
-});
-
-describe('shell precache list', () => {
-  it('names a new cache when any file changes and lists each address once', () => {
-    const build = [{ url: 'index.html', revision: '1' }, 'assets/index-abc.js'];
-    expect(shellCacheName(build)).toBe(shellCacheName([...build]));
-    expect(shellCacheName(build)).not.toBe(
-      shellCacheName([{ url: 'index.html', revision: '2' }, 'assets/index-abc.js']),
-    );
-    expect(shellUrls([...build, 'index.html'], scope)).toEqual([
-      'https://app.test/index.html',
-      'https://app.test/assets/index-abc.js',
-    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { playsOnlyNativeHls } from './nativeHls.ts';
 import { HlsVideoPlayer, StreamOpenError, stallMs } from './videoPlayer.ts';
 
 const options = { allowBackgroundPlayback: true, mixWithOthers: false };
@@ -124,6 +125,40 @@ describe('HlsVideoPlayer', () => {
     player.setVolume(0.5);
     expect(player.element.muted).toBe(false);
     expect(player.value.volume).toBe(0.5);
+  });
+});
+
+describe('the way to play HLS', () => {
+  const video = (answer: CanPlayTypeResult) => ({ canPlayType: () => answer });
+  const ways: Array<[string, object, CanPlayTypeResult, boolean]> = [
+    ['an iPhone before iOS 17.1: native HLS only', {}, 'maybe', true],
+    [
+      'iOS 17.1 on: ManagedMediaSource, for hls.js',
+      { ManagedMediaSource: class {} },
+      'maybe',
+      false,
+    ],
+    ['Chromium, which also says "maybe"', { MediaSource: class {} }, 'maybe', false],
+    ['WebKitGTK: media source, no native HLS', { MediaSource: class {} }, '', false],
+    ['neither', {}, '', false],
+  ];
+  it.each(ways)('%s', (_, scope, answer, native) => {
+    expect(playsOnlyNativeHls(scope, video(answer))).toBe(native);
+  });
+
+  it('an iPhone without a media source plays the playlist itself and never loads hls.js', async () => {
+    vi.stubGlobal('MediaSource', undefined);
+    Reflect.deleteProperty(globalThis, 'MediaSource');
+    const load = vi.fn(fakeHls(true).load);
+    const player = new HlsVideoPlayer(url, options, load);
+    vi.spyOn(player.element, 'canPlayType').mockReturnValue('maybe');
+    const opening = player.initialize();
+    await tick();
+    expect(player.element.getAttribute('src')).toBe(url);
+    player.element.dispatchEvent(new Event('loadedmetadata'));
+    await opening;
+    expect(load).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -1,10 +1,13 @@
 // The module builds of hls.js leave the transmuxer worker out: without it, turning each
 // segment into playable media runs on the page's own thread, in tasks of 100 ms and more.
+
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import type HlsType from 'hls.js/light';
 import type { LoadPolicy, RetryConfig } from 'hls.js/light';
+import { dataSaving } from '../dataSaving.ts';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
+import { hlsMime, playsOnlyNativeHls } from './nativeHls.ts';
 
 /** What a player reports to its listeners. */
 export type PlayerValue = {
@@ -88,16 +91,15 @@ type HlsInstance = InstanceType<HlsClass>;
 const alive = { players: 0, hls: 0 };
 registerDebugAccessor('livePlayers', () => ({ ...alive }));
 
-const hlsMime = 'application/vnd.apple.mpegurl';
-
 function loadHls(): Promise<HlsClass> {
   // The light build: the stream has neither subtitles, nor other audio tracks, nor DRM.
   return import('hls.js/light').then((module) => module.default);
 }
 
 /**
- * The browser's video element fed by hls.js through Media Source Extensions, or by the
- * browser's own HLS where hls.js cannot run (Safari on iOS). Chromium claims "maybe" for HLS
+ * The browser's video element fed by hls.js through Media Source Extensions (or Safari's
+ * ManagedMediaSource, iOS 17.1 on), or by the browser's own HLS where neither is there (iPhones
+ * before iOS 17.1), without fetching hls.js. Chromium claims "maybe" for HLS
  * without playing it, so hls.js is asked first. Errors after the start are retried by
  * hls.js's own means with growing waits; past them, or when playback stands still, the
  * player stops loading and reports itself failed. Coming back online restarts loading.
@@ -158,11 +160,20 @@ export class HlsVideoPlayer implements VideoPlayer {
   }
 
   async initialize(): Promise<void> {
+    if (playsOnlyNativeHls(globalThis, this.element)) {
+      await this.openNatively();
+      this.opened();
+      return;
+    }
     const Hls = await this.load();
     if (this.disposed) throw new StreamOpenError('The player was released while opening');
     if (Hls.isSupported()) await this.openWithHls(Hls);
     else if (this.element.canPlayType(hlsMime) !== '') await this.openNatively();
     else throw new StreamOpenError('This browser cannot play HLS');
+    this.opened();
+  }
+
+  private opened(): void {
     if (this.disposed) throw new StreamOpenError('The player was released while opening');
     this.initialized = true;
     this.watchForStalls();
@@ -232,6 +243,8 @@ export class HlsVideoPlayer implements VideoPlayer {
       manifestLoadPolicy: loadPolicy({ error: 1, timeout: 1 }, 10_000, 20_000),
       playlistLoadPolicy: loadPolicy({ error: 2, timeout: 2 }, 10_000, 20_000),
       fragLoadPolicy: loadPolicy({ error: 4, timeout: 3 }, 10_000, 60_000),
+      // Saving data, the stream starts at its lowest video level and climbs only as it goes.
+      ...(dataSaving() ? { startLevel: 0 } : {}),
     });
     this.hls = hls;
     alive.hls += 1;

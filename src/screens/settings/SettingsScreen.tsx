@@ -1,3 +1,4 @@
+import { dataSaving } from '../../platform/dataSaving.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { tr } from '../../shared/translate.ts';
@@ -65,6 +66,11 @@ export function SettingsScreen() {
           onChange={(value) => void controller.onNotificationSwitch(value)}
         />
         <PhotoSwitch controller={controller} />
+        {dataSaving() ? (
+          <p class="settings-note">
+            {tr('Економія трафіку увімкнена: фото менші, ефір починається з нижчої якості')}
+          </p>
+        ) : null}
       </section>
       <hr class="settings-divider" />
       <div class="settings-section" role="radiogroup" aria-labelledby="settings-theme">

@@ -1,5 +1,6 @@
 import { type ComponentChildren, toChildArray } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { dataSaving } from '../../platform/dataSaving.ts';
 import { carouselItemWidth, carouselSnapTarget, springPosition } from '../customScrollPhysics.ts';
 import { useProgressiveCount } from '../useProgressiveCount.ts';
 import './carousel.css';
@@ -28,6 +29,11 @@ const maxSnapSeconds = 1.5;
  */
 const itemsPerFrame = 2;
 
+/** Items up to the row's visible end at `offset`, and one more to scroll on to. */
+export function itemsWithinReach(offset: number, rowWidth: number): number {
+  return Math.ceil((offset + Math.max(rowWidth, 1)) / carouselItemWidth) + 1;
+}
+
 type Sample = { x: number; t: number };
 
 /**
@@ -39,7 +45,12 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
   const onOffsetRef = useRef(onOffset);
   onOffsetRef.current = onOffset;
   const items = toChildArray(children);
-  const drawn = useProgressiveCount(items.length, itemsPerFrame);
+  // Saving data, the row draws (and so loads the photos of) only what the reader has scrolled
+  // to and the next item, instead of every card ahead.
+  const [reach, setReach] = useState(() =>
+    dataSaving() ? itemsWithinReach(0, carouselItemWidth) : Number.POSITIVE_INFINITY,
+  );
+  const drawn = useProgressiveCount(Math.min(items.length, reach), itemsPerFrame);
 
   useEffect(() => {
     const row = ref.current;
@@ -130,7 +141,15 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       event.preventDefault();
       event.stopPropagation();
     };
-    const onScroll = () => onOffsetRef.current?.(row.scrollLeft);
+    const widenReach = () => {
+      const within = itemsWithinReach(row.scrollLeft, row.clientWidth);
+      setReach((current) => Math.max(within, current));
+    };
+    widenReach();
+    const onScroll = () => {
+      onOffsetRef.current?.(row.scrollLeft);
+      widenReach();
+    };
 
     row.addEventListener('pointerdown', onDown);
     row.addEventListener('pointermove', onMove);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { News } from '../../models/news.ts';
+import { photoScale } from '../../platform/dataSaving.ts';
 import { markLeadContentPainted } from '../../platform/scheduling.ts';
 import { NewsRepository } from '../../repositories/newsRepository.ts';
 import { warmPhoto } from '../warmPhoto.ts';
@@ -9,9 +10,12 @@ import './newsPhoto.css';
 type Props = {
   /** The item whose photo is shown; its title is the alternative text. */
   news: News;
-  /** Logical width asked of the photo service (the address carries twice as many pixels). */
+  /**
+   * Logical width of the photo; the service is asked for no more than the box is drawn at
+   * (times the screen's pixel ratio, see `photoScale`).
+   */
   width: number;
-  /** Logical height asked of the photo service. */
+  /** Logical height of the photo. */
   height: number;
   /** Whether a progress ring stands in the box while the photo loads. */
   ring?: boolean;
@@ -19,6 +23,7 @@ type Props = {
   priority?: boolean;
   /** Fills a box its parent sizes instead of keeping the photo's proportions. */
   fill?: boolean;
+
   class?: string;
 };
 
@@ -26,7 +31,7 @@ type Phase = 'loading' | 'shown' | 'failed';
 
 function photoUrl(news: News, width: number, height: number): string | undefined {
   try {
-    return NewsRepository.getNewsPhotoUrl({ width, height, news });
+    return NewsRepository.getNewsPhotoUrl({ width, height, news, scale: photoScale() });
   } catch {
     // An item whose creation date has another form has no photo address.
     return undefined;
@@ -42,6 +47,26 @@ export function warmNewsPhoto(news: News, width: number, height: number): void {
   if (url !== undefined) warmPhoto(url);
 }
 
+type Size = { width: number; height: number };
+
+/**
+ * The logical size to ask for a photo given at `given` and drawn in a box of `drawn`: never
+ * more than the box (a grid cell narrower than the window asks for the cell), keeping the
+ * given proportions unless the box is filled, whose own proportions the service then crops to.
+ */
+export function askedPhotoSize(given: Size, drawn: Size | undefined, fill: boolean): Size {
+  if (!drawn || drawn.width <= 0 || drawn.height <= 0) return given;
+  if (fill)
+    return {
+      width: Math.min(given.width, Math.round(drawn.width)),
+      height: Math.min(given.height, Math.round(drawn.height)),
+    };
+  // A box a rounding short of the given width draws the given size.
+  if (drawn.width >= given.width - 1) return given;
+  const ratio = drawn.width / given.width;
+  return { width: Math.round(given.width * ratio), height: Math.round(given.height * ratio) };
+}
+
 /**
  * A card photo in a box of fixed proportions: a neutral box (with the ring) while it loads,
  * our own placeholder picture when there is no photo or it fails, so the card stays usable.
@@ -55,12 +80,55 @@ export function NewsPhoto({
   fill = false,
   class: extra,
 }: Props) {
-  const url = photoUrl(news, width, height);
+  // The photo waits for its box to be laid out (in the same frame, before it is painted) and
+  // asks for what that box draws; a box not laid out asks for the given size.
+  const box = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState<Size | 'unknown' | undefined>();
+  useLayoutEffect(() => {
+    if (drawn !== undefined) return;
+    const element = box.current;
+    if (!element) {
+      setDrawn('unknown');
+      return;
+    }
+    const measure = () => ({ width: element.clientWidth, height: element.clientHeight });
+    const first = measure();
+    if (first.width > 0 && first.height > 0) {
+      setDrawn(first);
+      return;
+    }
+    // A filled box whose height comes later (from the text beside it) waits for it.
+    if (!fill || first.width === 0 || typeof ResizeObserver === 'undefined') {
+      setDrawn('unknown');
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const size = measure();
+      if (size.width > 0 && size.height > 0) {
+        observer.disconnect();
+        setDrawn(size);
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [drawn, fill]);
+  const asked =
+    drawn === undefined
+      ? undefined
+      : askedPhotoSize({ width, height }, drawn === 'unknown' ? undefined : drawn, fill);
+  const url = asked ? photoUrl(news, asked.width, asked.height) : undefined;
   const [state, setState] = useState<{ url: string | undefined; phase: Phase }>({
     url,
     phase: 'loading',
   });
-  const phase: Phase = url === undefined ? 'failed' : state.url === url ? state.phase : 'loading';
+  const phase: Phase =
+    asked === undefined
+      ? 'loading'
+      : url === undefined
+        ? 'failed'
+        : state.url === url
+          ? state.phase
+          : 'loading';
   const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     // The start's later work waits for the first photo on screen to be drawn.
@@ -73,10 +141,12 @@ export function NewsPhoto({
   }, [url]);
   return (
     <div
+      ref={box}
+      data-photo={url}
       class={`news-photo news-photo--${phase}${priority ? ' news-photo--priority' : ''}${extra ? ` ${extra}` : ''}`}
       style={fill ? undefined : { aspectRatio: `${width} / ${height}` }}
     >
-      {phase === 'failed' || url === undefined ? (
+      {asked === undefined ? null : phase === 'failed' || url === undefined ? (
         <PhotoFallback />
       ) : (
         <>

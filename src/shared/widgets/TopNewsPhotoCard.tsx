@@ -5,7 +5,7 @@ import { CardLink } from './CardLink.tsx';
 import { ReadMark, ViewCount } from './CardMeta.tsx';
 import { NewsPhoto, warmNewsPhoto } from './NewsPhoto.tsx';
 import { ShareIconTopCard } from './ShareIcon.tsx';
-import { topPhotoSize } from './topPhotoSize.ts';
+import { fullWidthTopPhotoSize, topPhotoSize } from './topPhotoSize.ts';
 import { useNewsRedraw } from './useNewsRedraw.ts';
 import { useWindowSize } from './useWindowSize.ts';
 import './newsCards.css';
@@ -27,10 +27,10 @@ type Props = {
   /** Colour of the gradient under the title, six hexadecimal digits without "#". */
   gradientColor: string;
   /**
-   * Width of a card narrower than the window (a column), in CSS pixels; its photo is as high
-   * as the full-width card's in portrait, 56 % of this width otherwise.
+   * The photo's size where the card is not as wide as the window: the home's column, a tag
+   * list's middle of the window.
    */
-  width?: number;
+  size?: { width: number; height: number };
 };
 
 /**
@@ -38,19 +38,10 @@ type Props = {
  * gradient rising from the bottom. It is usually the largest paint of the start, so its photo
  * loads at once.
  */
-export function TopNewsPhotoCard({ news, gradientColor, width }: Props) {
+export function TopNewsPhotoCard({ news, gradientColor, size: given }: Props) {
   useNewsRedraw(news);
   const windowSize = useWindowSize();
-  const size =
-    width === undefined
-      ? topPhotoSize(windowSize)
-      : {
-          width: Math.trunc(width),
-          height:
-            windowSize.height > windowSize.width
-              ? topPhotoSize(windowSize).height
-              : Math.trunc(width * 0.56),
-        };
+  const size = given ?? fullWidthTopPhotoSize(windowSize);
   const base = gradientBase(gradientColor);
   return (
     // A taller text (the reader's text size) grows the card rather than being cut at its top.

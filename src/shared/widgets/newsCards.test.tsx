@@ -48,7 +48,12 @@ const metaText = (container: Element) =>
     .map((span) => span.textContent)
     .filter(Boolean);
 
-describe('photo sizes, asked for at twice the logical size', () => {
+describe('photo sizes, asked for at twice the logical size on a screen of ratio 2', () => {
+  beforeEach(() => {
+    Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+    return () => Reflect.deleteProperty(window, 'devicePixelRatio');
+  });
+
   it.each<[string, [number, number], (news: News) => JSX.Element, [number, number]]>([
     [
       'list card with photo',

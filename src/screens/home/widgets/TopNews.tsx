@@ -6,13 +6,16 @@ import { tr } from '../../../shared/translate.ts';
 import { ExchangeRateCard } from '../../../shared/widgets/ExchangeRateCard.tsx';
 import { TopNewsCard } from '../../../shared/widgets/TopNewsCard.tsx';
 import { TopNewsPhotoCard } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
+import { topPhotoSize } from '../../../shared/widgets/topPhotoSize.ts';
+import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
 function TopPhoto() {
   const { topNews } = useHomeController(HomeUpdateIds.topNews);
   const [first] = topNews;
-  return first ? <TopNewsPhotoCard news={first} gradientColor="111111" /> : null;
+  const size = topPhotoSize(useWindowSize());
+  return first ? <TopNewsPhotoCard news={first} gradientColor="111111" size={size} /> : null;
 }
 
 function TopCards() {

@@ -15,8 +15,9 @@ import { BookmarkIcon, ShareIcon } from '../../../shared/widgets/icons.tsx';
 import { BackIcon } from '../../../shared/widgets/NewsIcons.tsx';
 import { linkCopiedMessage, newsShareLink } from '../../../shared/widgets/newsActions.ts';
 import { shareLabel } from '../../../shared/widgets/ShareIcon.tsx';
-import { OneNewsController, OneNewsUpdateIds } from '../controller/oneNewsController.ts';
+import { type OneNewsController, OneNewsUpdateIds } from '../controller/oneNewsController.ts';
 import { useArticleAddress } from './useArticleAddress.ts';
+import { useOneNewsController } from './useOneNewsController.ts';
 
 type Props = { route: ActiveRoute };
 
@@ -38,7 +39,7 @@ function CustomVerticalDivider() {
 /** The reader's top bar: back, and the bookmark and share of the article in view, in its colour. */
 export function AppBarOneNews({ route }: Props) {
   const tag = route.params.id ?? '';
-  const controller = registry.find(OneNewsController, tag);
+  const controller = useOneNewsController(tag);
   useUpdate(controller, OneNewsUpdateIds.appBar);
   const shareButton = useRef<HTMLButtonElement>(null);
   const current = controller.currentNews;

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { News } from '../../../models/news.ts';
@@ -7,7 +7,7 @@ import { Observable } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import type { TextSizes } from '../../../shared/textSize.ts';
 import { ThemeController } from '../../../shared/theme.ts';
-import { OneNewsController } from '../controller/oneNewsController.ts';
+import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
 import { OneNews } from './OneNews.tsx';
 
 const tag = '1';
@@ -27,7 +27,7 @@ function countedNews(id: number): { news: News; reads: () => number } {
   return { news, reads: () => reads };
 }
 
-function Articles({ list }: { list: readonly News[] }) {
+function Articles({ list, isMobile = true }: { list: readonly News[]; isMobile?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   return (
     <div ref={root}>
@@ -35,7 +35,7 @@ function Articles({ list }: { list: readonly News[] }) {
         <OneNews
           key={`${index}:${news.id}`}
           news={news}
-          isMobile
+          isMobile={isMobile}
           tag={tag}
           root={root}
           first={index === 0}
@@ -51,35 +51,38 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The page's controller, as its route's binding puts it. */
+function putController(): OneNewsController {
+  const controller = new OneNewsController(
+    { id: tag },
+    {
+      sites: { getSiteInfo: () => site, ownDomains: [], sitesSettled: new Observable(true) },
+      settings: {
+        themeController: new ThemeController(),
+        textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),
+      },
+      bookmarks: { isFavoriteNews: () => false, switchBookmark: async () => true },
+      viewedNews: { addNewsId: () => {}, update: () => {} },
+      offline: undefined,
+      newsRepository: {
+        fetchOneNews: never,
+        fetchOneNewsAuthor: never,
+        fetchOneNewsCountViews: never,
+        fetchInfiniteScrollNewsListId: never,
+      },
+      showAlert: () => {},
+      sendEvent: () => {},
+    },
+  );
+  registry.put(OneNewsController, controller, { tag });
+  return controller;
+}
+
 describe('the endless reader', () => {
   it('draws only the article that joins the list, not the ones drawn before it', () => {
     // The bodies' pages never answer: only the drawing of the list is under test.
     vi.stubGlobal('fetch', never);
-    registry.put(
-      OneNewsController,
-      new OneNewsController(
-        { id: tag },
-        {
-          sites: { getSiteInfo: () => site, ownDomains: [], sitesSettled: new Observable(true) },
-          settings: {
-            themeController: new ThemeController(),
-            textSizes: new Observable<TextSizes>({ feed: 100, news: 100 }),
-          },
-          bookmarks: { isFavoriteNews: () => false, switchBookmark: async () => true },
-          viewedNews: { addNewsId: () => {}, update: () => {} },
-          offline: undefined,
-          newsRepository: {
-            fetchOneNews: never,
-            fetchOneNewsAuthor: never,
-            fetchOneNewsCountViews: never,
-            fetchInfiniteScrollNewsListId: never,
-          },
-          showAlert: () => {},
-          sendEvent: () => {},
-        },
-      ),
-      { tag },
-    );
+    putController();
     const [first, second, third] = [countedNews(1), countedNews(2), countedNews(3)];
     const view = render(<Articles list={[first.news]} />);
     const drawnOnce = first.reads();
@@ -92,5 +95,17 @@ describe('the endless reader', () => {
     expect(second.reads()).toBe(drawnOnce);
     expect(third.reads()).toBe(drawnOnce);
     expect(view.container.querySelectorAll('article[data-article-id]')).toHaveLength(3);
+  });
+
+  it('draws again with the controller it began with after its route has gone', () => {
+    vi.stubGlobal('fetch', never);
+    putController();
+    const { news } = countedNews(1);
+    const view = render(<Articles list={[news]} />);
+    // The reader left by the browser's back: the route's binding released its controller,
+    // while the page is still drawn as it slides away.
+    registry.delete(OneNewsController, tag, { force: true });
+    view.rerender(<Articles list={[news]} isMobile={false} />);
+    expect(view.container.querySelector('article.article--tablet')).not.toBeNull();
   });
 });

@@ -8,13 +8,14 @@ import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { memo } from '../../../shared/memo.ts';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
-import { authorUpdateId, OneNewsController } from '../controller/oneNewsController.ts';
+import { authorUpdateId, type OneNewsController } from '../controller/oneNewsController.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
 import { articleColor, NewsTitleBlock } from './NewsTitleBlock.tsx';
 import { useArticleUpdate } from './useArticleUpdate.ts';
 import { type ElementRef, useArticleVisibility } from './useArticleVisibility.ts';
+import { useOneNewsController } from './useOneNewsController.ts';
 
 type Props = {
   news: News;
@@ -152,7 +153,7 @@ function BottomLoader({ controller }: { controller: OneNewsController }) {
  * does not get slower with every article read.
  */
 export const OneNews = memo(function OneNews({ news, isMobile, tag, root, first = false }: Props) {
-  const controller = registry.find(OneNewsController, tag);
+  const controller = useOneNewsController(tag);
   const element = useRef<HTMLElement>(null);
   useArticleVisibility(element, root, news, controller);
   return (

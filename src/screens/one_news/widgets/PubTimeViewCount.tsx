@@ -4,6 +4,7 @@ import { EyeIcon } from '../../../shared/widgets/icons.tsx';
 import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
 import { publicationTimeLabel } from './pubTime.ts';
 import { useArticleUpdate } from './useArticleUpdate.ts';
+import { useOneNewsController } from './useOneNewsController.ts';
 
 type Props = {
   news: News;
@@ -14,7 +15,7 @@ type Props = {
 /** Publication time and the view count the counter answered (nothing until it answers). */
 export function PubTimeViewCount({ news, tag }: Props) {
   const views = useArticleUpdate(
-    registry.find(OneNewsController, tag),
+    useOneNewsController(tag),
     viewsCountUpdateId(news.id),
     () => news.countViews,
   );

@@ -1,6 +1,7 @@
 import { Configuration } from '../../../platform/config.ts';
 import type { LiveMedia } from '../../../platform/media/liveMedia.ts';
 import type { NowPlaying } from '../../../platform/media/mediaSession.ts';
+import { playsOnlyNativeHls } from '../../../platform/media/nativeHls.ts';
 import type { OrientationLock, PlayerViewOptions } from '../../../platform/media/playerView.ts';
 import type { Disposer } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
@@ -46,7 +47,8 @@ export type VideoControllerDeps = {
 async function loadLiveMedia(): Promise<LiveMedia> {
   const [media] = await Promise.all([
     import('../../../platform/media/liveMedia.ts'),
-    import('hls.js/light'),
+    // Where the browser's own HLS is the only way (older iPhones), hls.js is never used.
+    playsOnlyNativeHls() ? undefined : import('hls.js/light'),
   ]);
   return media.createLiveMedia();
 }

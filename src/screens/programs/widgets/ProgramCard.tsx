@@ -15,8 +15,9 @@ export function ProgramCard({ news }: { news: News }) {
   const { width, photoHeight } = programCardSize;
   return (
     <article class="program-card" data-news-id={news.id}>
+      {/* Blurred behind the text: a small copy of the photo draws the same. */}
       <div class="program-card__backdrop" aria-hidden="true">
-        <NewsPhoto news={news} width={width} height={photoHeight} ring={false} fill />
+        <NewsPhoto news={news} width={36} height={21} ring={false} fill />
       </div>
       <div class="program-card__photo">
         <NewsPhoto news={news} width={width} height={photoHeight} />

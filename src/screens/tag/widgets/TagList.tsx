@@ -62,16 +62,23 @@ function Rows({
     ),
     [photos, dividers],
   );
-  const { width: windowWidth } = useWindowSize();
-  // On tablets the list stands in the middle two thirds of the window.
-  const leadWidth = isScreenMobile(windowWidth) ? undefined : (windowWidth * 2) / 3;
+  const viewport = useWindowSize();
+  // On tablets the list stands in the middle two thirds of the window; its lead card is 450
+  // high in portrait.
+  const leadWidth = Math.trunc((viewport.width * 2) / 3);
+  const leadSize = isScreenMobile(viewport.width)
+    ? undefined
+    : {
+        width: leadWidth,
+        height: viewport.height > viewport.width ? 450 : Math.trunc(leadWidth * 0.56),
+      };
   const [first, ...rest] = controller.tagNews;
   const others = useMemo(() => rest, [controller.tagNews]);
   if (!controller.loaded) return <MobileScreenPlaceholder />;
   if (!first) return <p class="tag-list__empty">{tr('Новин поки немає')}</p>;
   return (
     <>
-      <TopNewsPhotoCard news={first} gradientColor={gradientColor} width={leadWidth} />
+      <TopNewsPhotoCard news={first} gradientColor={gradientColor} size={leadSize} />
       <NewsList items={others} renderRow={renderRow} rowKey={rowKey} class="tag-list" kind="tag" />
       <Bar controller={controller} />
     </>

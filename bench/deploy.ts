@@ -119,7 +119,7 @@ try {
     '\nDeploy: a new version that changes one screen (settings) — what the device fetches',
   );
   console.log(
-    `  first install (the whole shell): ${firstInstall.length} files, ${kb(total(firstInstall))} as sent`,
+    `  first visit and install:        ${firstInstall.length} files, ${kb(total(firstInstall))} as sent`,
   );
   console.log(
     `  the one-screen deploy:           ${update.length} files, ${kb(total(update))} as sent (target: that chunk, the worker and the page: 3 files)`,

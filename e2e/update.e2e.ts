@@ -24,6 +24,8 @@ test.describe('update check', () => {
   test('a rebuilt app is offered 6 s after start; "Оновити" runs it after one reload', async ({
     page,
   }) => {
+    // Two starts, the worker's install (the live player's code included) and the 6 s wait.
+    test.setTimeout(60_000);
     // A server of its own, so the test can deploy a new build under the open app.
     const dist = mkdtempSync(join(tmpdir(), 'verlin-update-'));
     cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true });

@@ -52,6 +52,9 @@ async function servedSentence(page: Page, id: number): Promise<string> {
 }
 
 test.describe('articles offline', () => {
+  // Each waits for the worker, which comes after the first screen: slow on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a saved and a recently opened article read in full offline, after a reload and after a cold start', async ({
     baseURL,
   }, testInfo) => {

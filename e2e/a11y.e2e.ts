@@ -92,7 +92,10 @@ const cases: Case[] = [
     name: 'saved news with bookmarks',
     open: async (page, theme) => {
       await start(page, '/home', theme);
-      await topPage(page).getByRole('button', { name: 'Закладки' }).first().click();
+      await topPage(page)
+        .getByRole('button', { name: /^Зберегти в закладки/ })
+        .first()
+        .click();
       await openFromDrawer(page, 'Закладки', '/saved_news');
       await shows(page, 'article');
     },

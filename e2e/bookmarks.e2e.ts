@@ -84,11 +84,8 @@ test.describe('bookmarks', () => {
     const feedCards = topPage(page).locator('.feed .news-card');
     const first = feedCards.nth(0);
     const firstId = Number(await first.getAttribute('data-news-id'));
-    await first.getByRole('button', { name: 'Закладки' }).click();
-    await expect(first.getByRole('button', { name: 'Закладки' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await first.getByRole('button', { name: /^Зберегти в закладки/ }).click();
+    await expect(first.getByRole('button', { name: /^Видалити із закладок/ })).toBeVisible();
     const second = feedCards.nth(1);
     const secondId = Number(await second.getAttribute('data-news-id'));
     await second.locator('a.card-link').click();
@@ -98,11 +95,11 @@ test.describe('bookmarks', () => {
       'data-current-news-id',
       String(secondId),
     );
-    const articleBookmark = topPage(page)
-      .locator('.article-bar')
-      .getByRole('button', { name: 'Закладки' });
-    await articleBookmark.click();
-    await expect(articleBookmark).toHaveAttribute('aria-pressed', 'true');
+    const articleBar = topPage(page).locator('.article-bar');
+    await articleBar.getByRole('button', { name: 'Зберегти в закладки', exact: true }).click();
+    await expect(
+      articleBar.getByRole('button', { name: 'Видалити із закладок', exact: true }),
+    ).toBeVisible();
     await topPage(page).locator('.article-bar').getByRole('button', { name: 'Назад' }).click();
 
     await openFromDrawer(page, 'Закладки', '/saved_news');
@@ -161,10 +158,12 @@ test.describe('bookmarks', () => {
     await topPage(page)
       .locator('.feed .news-card')
       .first()
-      .getByRole('button', { name: 'Закладки' })
+      .getByRole('button', { name: /^Зберегти в закладки/ })
       .click();
     await openFromDrawer(page, 'Закладки', '/saved_news');
-    await cards(page).getByRole('button', { name: 'Закладки' }).click();
+    await cards(page)
+      .getByRole('button', { name: /^Видалити із закладок/ })
+      .click();
     await expect(alert(page)).toContainText('Видалено з закладок');
     await expect(cards(page)).toHaveCount(0);
     await expect(emptyState(page)).toBeVisible();
@@ -177,7 +176,7 @@ test.describe('bookmarks', () => {
     await openHome(page);
     const buttons = topPage(page)
       .locator('.feed .news-card')
-      .getByRole('button', { name: 'Закладки' });
+      .getByRole('button', { name: / заклад/ });
     for (const index of [0, 1, 2]) await buttons.nth(index).click();
     await openFromDrawer(page, 'Закладки', '/saved_news');
     await expect(cards(page)).toHaveCount(3);
@@ -198,7 +197,7 @@ test.describe('bookmarks', () => {
     await topPage(page).getByRole('button', { name: 'Видалити все' }).click();
     await expect(bar).toHaveCount(0, { timeout: 5000 });
     await topPage(page).getByRole('button', { name: 'Назад' }).click();
-    await expect(buttons.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(buttons.nth(0)).toHaveAccessibleName(/^Зберегти в закладки/);
     await openFromDrawer(page, 'Закладки', '/saved_news');
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-path', '/saved_news');

@@ -81,16 +81,17 @@ test.describe('exchange screen', () => {
     for (const currency of ['USD', 'EUR', 'PLN', 'BTC/USD']) {
       const own = rates.filter((r) => r.currency === currency);
       const kind = (type: string) => own.find((r) => r.currencyType === type);
-      const values = card(page, currency).locator('.exchange-card__values');
+      const table = card(page, currency).getByRole('table', { name: currency });
       const expectedRows = [
         ...((kind('BANK_AVG')?.saleRate ?? 0) > 0 ? ['bank'] : []),
         ...((kind('NBU')?.saleRate ?? 0) > 0 ? ['national'] : []),
         'blackMarket',
       ];
-      const rows = await values
-        .locator('.exchange-card__row')
+      const rows = await table
+        .locator('tbody tr')
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-row')));
       expect(rows, currency).toEqual(expectedRows);
+      await expect(table.getByRole('columnheader')).toHaveText(['Купівля', 'Продаж']);
 
       for (const [row, type] of [
         ['bank', 'BANK_AVG'],
@@ -98,18 +99,25 @@ test.describe('exchange screen', () => {
       ] as const) {
         const r = kind(type);
         if (!r || !expectedRows.includes(row)) continue;
-        const line = values.locator(`[data-row="${row}"]`);
-        await expect(line.locator('.exchange-card__first')).toHaveText(
-          `${r.saleRate.toFixed(2)} / ${r.purchaseRate.toFixed(2)}`,
-        );
+        const line = table.locator(`[data-row="${row}"]`);
+        // Each number is a cell of its source's row and of its side's column.
+        await expect(line.getByRole('cell')).toHaveText([
+          new RegExp(`^${r.saleRate.toFixed(2)}`),
+          new RegExp(`^${r.purchaseRate.toFixed(2)}`),
+        ]);
+        await expect(line.locator('td .exchange-card__first')).toHaveText([
+          r.saleRate.toFixed(2),
+          r.purchaseRate.toFixed(2),
+        ]);
         const changes = line.locator('.exchange-card__change');
         await expectChange(changes.nth(0), r.saleDifference, r.saleDirection);
         await expectChange(changes.nth(1), r.purchaseDifference, r.purchaseDirection);
       }
       const nbu = kind('NBU');
       if (nbu && expectedRows.includes('national')) {
-        const line = values.locator('[data-row="national"]');
-        await expect(line.locator('.exchange-card__first')).toHaveText(nbu.saleRate.toFixed(2));
+        const line = table.locator('[data-row="national"]');
+        await expect(line.getByRole('rowheader')).toHaveText(/^НБУ/);
+        await expect(line.locator('td .exchange-card__first')).toHaveText(nbu.saleRate.toFixed(2));
         await expectChange(
           line.locator('.exchange-card__change'),
           nbu.saleDifference,
@@ -132,13 +140,10 @@ test.describe('exchange screen', () => {
     expect(plnNbu?.saleRate).toBe(0);
 
     const pln = card(page, 'PLN');
-    await expect(pln.locator('.exchange-card__titles .exchange-card__row')).toHaveText([
-      /^Курси у банках/,
-      /^Чорний ринок/,
-    ]);
+    await expect(pln.getByRole('rowheader')).toHaveText([/^Курси у банках/, /^Чорний ринок/]);
     await expect(pln.getByText('НБУ')).toHaveCount(0);
     // PLN has no black-market rate in the demo data: its row keeps the titles and a dash.
-    await expect(pln.locator('.exchange-card__values [data-row="blackMarket"]')).toHaveText('—');
+    await expect(pln.locator('[data-row="blackMarket"] td')).toHaveText('—');
     const panel = async (currency: string) =>
       (await card(page, currency).locator('.exchange-card__panel').boundingBox())?.height;
     expect(await panel('USD')).toBe(170);

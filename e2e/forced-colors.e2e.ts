@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openHome, topPage } from './support/app.ts';
+import { useDemoScope } from './support/demo.ts';
 
 test.use({ forcedColors: 'active' });
 
@@ -59,5 +60,41 @@ test.describe('forced colours', () => {
     expect((await look(photos)).fill).not.toBe(off.fill);
     const chosen = topPage(page).locator('.text-size__input:checked + .text-size__label').first();
     expect((await look(chosen)).fill).not.toBe(system.background);
+  });
+
+  test('a section’s chosen tab is drawn apart from the others', async ({ page }, info) => {
+    test.skip(info.project.name === 'tablet-portrait', 'phone and one tablet are enough');
+    await openHome(page);
+    await page.goto('/category/2?selectedMenuIndex=0');
+    const tabs = topPage(page).getByRole('tab');
+    await expect(tabs.nth(1)).toBeVisible();
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    const second = tabs.nth(1);
+    const before = await second.screenshot();
+    const underline = (tab: Locator) =>
+      tab.evaluate((element) => getComputedStyle(element).borderBottomStyle);
+    expect(await underline(second)).toBe('none');
+    await second.click();
+    await expect(second).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+    // The pager's indicator moves with the scroll; the tab settles once the page has.
+    await expect.poll(async () => (await second.screenshot()).equals(before)).toBe(false);
+    expect(await underline(second)).toBe('double');
+    expect(await underline(tabs.nth(0))).toBe('none');
+  });
+
+  test('the first start’s buttons keep their edges', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the same styles at every width');
+    await useDemoScope(page);
+    await page.goto('/');
+    for (const name of ['Ознайомитись з додатком', 'Пропустити']) {
+      const button = topPage(page).getByRole('button', { name });
+      await expect(button).toBeVisible();
+      expect((await look(button)).border).not.toBe('none');
+    }
+    await topPage(page).getByRole('button', { name: 'Ознайомитись з додатком' }).click();
+    const allow = topPage(page).getByRole('button', { name: 'Дозволити' });
+    await expect(allow).toBeVisible();
+    expect((await look(allow)).border).not.toBe('none');
   });
 });

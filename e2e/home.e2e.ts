@@ -326,12 +326,12 @@ test.describe('home feed', () => {
     });
     expect(id, 'an item in the list and in a block').toBeDefined();
     const cards = page.locator(`.home article[data-news-id="${id}"]`);
-    const buttons = cards.getByRole('button', { name: 'Закладки' });
-    await expect(buttons.first()).toHaveAttribute('aria-pressed', 'false');
+    const buttons = cards.getByRole('button', { name: / заклад/ });
+    await expect(buttons.first()).toHaveAccessibleName(/^Зберегти в закладки/);
     await buttons.first().click();
     await expect(page.locator('.save-alert')).toContainText('Збережно в закладки');
     for (const button of await buttons.all()) {
-      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(button).toHaveAccessibleName(/^Видалити із закладок/);
     }
     const stored = await page.evaluate(() => ({
       ids: localStorage.getItem('favorite_news_id'),
@@ -345,7 +345,7 @@ test.describe('home feed', () => {
     await buttons.last().click();
     await expect(page.locator('.save-alert').last()).toContainText('Видалено з закладок');
     for (const button of await buttons.all()) {
-      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(button).toHaveAccessibleName(/^Зберегти в закладки/);
     }
   });
 

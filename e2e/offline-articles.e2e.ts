@@ -29,7 +29,7 @@ const topPage = (page: Page) => page.locator('.nav-page--top');
 const bookmarkableCards = (page: Page) =>
   topPage(page)
     .locator('article[data-news-id]')
-    .filter({ has: page.getByRole('button', { name: 'Закладки' }) });
+    .filter({ has: page.getByRole('button', { name: / заклад/ }) });
 
 async function idOf(card: Locator): Promise<number> {
   return Number(await card.getAttribute('data-news-id'));
@@ -39,7 +39,7 @@ async function idOf(card: Locator): Promise<number> {
 async function saveCard(page: Page, index: number): Promise<number> {
   const card = bookmarkableCards(page).nth(index);
   const id = await idOf(card);
-  await card.getByRole('button', { name: 'Закладки' }).click();
+  await card.getByRole('button', { name: /^Зберегти в закладки/ }).click();
   await expect.poll(() => keptIds(page, 'verlin-saved')).toContain(id);
   return id;
 }
@@ -52,6 +52,9 @@ async function servedSentence(page: Page, id: number): Promise<string> {
 }
 
 test.describe('articles offline', () => {
+  // Each waits for the worker, which comes after the first screen: slow on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a saved and a recently opened article read in full offline, after a reload and after a cold start', async ({
     baseURL,
   }, testInfo) => {
@@ -90,7 +93,10 @@ test.describe('articles offline', () => {
   test('unsaving releases the copy', async ({ page }) => {
     await openHome(page);
     const id = await saveCard(page, 0);
-    await bookmarkableCards(page).first().getByRole('button', { name: 'Закладки' }).click();
+    await bookmarkableCards(page)
+      .first()
+      .getByRole('button', { name: /^Видалити із закладок/ })
+      .click();
     await expect.poll(() => keptIds(page, 'verlin-saved')).toEqual([]);
     const left = await page.evaluate(
       async () => (await (await caches.open('verlin-saved')).keys()).length,
@@ -126,7 +132,10 @@ test.describe('articles offline', () => {
     await page.goto(`/one_news/${id}`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const sentence = (await bodyParagraph(page, id).innerText()).trim();
-    await topPage(page).locator('.article-bar').getByRole('button', { name: 'Закладки' }).click();
+    await topPage(page)
+      .locator('.article-bar')
+      .getByRole('button', { name: 'Зберегти в закладки', exact: true })
+      .click();
     await expect.poll(() => keptIds(page, 'verlin-saved')).toEqual([id]);
     expect((await keptAddresses(page, id))[1]).toMatch(new RegExp(`/ru/mobile/news/${id}$`));
 

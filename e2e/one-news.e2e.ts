@@ -512,14 +512,19 @@ test.describe('the app bar', () => {
     const id = await card.getAttribute('data-news-id');
     await card.locator('a.card-link').first().click();
     await expectTop(page, `/one_news/${id}`);
-    const bookmark = appBar(page).getByRole('button', { name: 'Закладки' });
-    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    // The bar acts on the item in view, known once the bar names it.
+    await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(id));
+    const bookmark = appBar(page).getByRole('button', { name: / заклад/ });
+    await expect(bookmark).toHaveAccessibleName('Зберегти в закладки');
     await bookmark.click();
-    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    await expect(bookmark).toHaveAccessibleName('Видалити із закладок');
     await appBar(page).getByRole('button', { name: 'Назад' }).click();
     await expectTop(page, '/home');
     await expect(
-      topPage(page).locator(`.top-news article[data-news-id="${id}"] button[aria-pressed]`).first(),
-    ).toHaveAttribute('aria-pressed', 'true');
+      topPage(page)
+        .locator(`.top-news article[data-news-id="${id}"]`)
+        .getByRole('button', { name: / заклад/ })
+        .first(),
+    ).toHaveAccessibleName(/^Видалити із закладок: /);
   });
 });

@@ -19,7 +19,7 @@ const bookmarkOf = (page: Page, id: string) =>
   page
     .locator(`.home article[data-news-id="${id}"]`)
     .first()
-    .getByRole('button', { name: 'Закладки' });
+    .getByRole('button', { name: / заклад/ });
 
 async function cardIds(page: Page, count: number): Promise<string[]> {
   await expect(listCards(page).nth(count - 1)).toBeVisible({ timeout: 15_000 });
@@ -67,12 +67,12 @@ test('one unreadable bookmark entry is put aside and the others stay', async ({ 
     );
   });
   await page.reload();
-  await expect(bookmarkOf(page, kept)).toHaveAttribute('aria-pressed', 'true', {
+  await expect(bookmarkOf(page, kept)).toHaveAccessibleName(/^Видалити із закладок/, {
     timeout: 15_000,
   });
   await bookmarkOf(page, added).click();
   await expect(page.locator('.save-alert')).toContainText('Збережно в закладки');
-  await expect(bookmarkOf(page, kept)).toHaveAttribute('aria-pressed', 'true');
+  await expect(bookmarkOf(page, kept)).toHaveAccessibleName(/^Видалити із закладок/);
   expect(await stored(page, 'favorite_news_id')).toBe(`[${added},${kept}]`);
   expect(JSON.parse((await stored(page, 'favorite_news_unreadable')) ?? '[]')).toEqual([
     JSON.stringify({ id: 12, name: 3 }),
@@ -97,7 +97,7 @@ test('with the storage full a bookmark is refused truthfully', async ({ page }) 
   });
   await bookmarkOf(page, id).click();
   await expect(page.locator('.save-alert')).toContainText('Не вдалося зберегти закладку');
-  await expect(bookmarkOf(page, id)).toHaveAttribute('aria-pressed', 'false');
+  await expect(bookmarkOf(page, id)).toHaveAccessibleName(/^Зберегти в закладки/);
   expect(await stored(page, 'favorite_news')).toBeNull();
   expect(await stored(page, 'favorite_news_id')).toBeNull();
   await page.evaluate(() => {

@@ -22,6 +22,8 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
         import('../screens/intro/IntroScreen.tsx').then((m) => ({ screen: m.IntroScreen })),
       ),
       transition: 'platform',
+      // Its heading is a caption of the picture, not the screen's name.
+      title: 'app',
     },
     {
       path: RoutePaths.onboarding,
@@ -48,6 +50,8 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
       path: RoutePaths.oneNews,
       ...lazyRoute(oneNewsCode),
       transition: slideOnIOS,
+      // The title follows the article in view.
+      title: 'screen',
     },
     {
       path: RoutePaths.tag,

@@ -107,11 +107,6 @@ export function NavigatorView({ navigator }: Props) {
   );
 
   const stack = navigator.stackEntries;
-  const top = stack[stack.length - 1];
-
-  useEffect(() => {
-    if (top?.def.title !== undefined) document.title = top.def.title;
-  }, [top]);
 
   useEffect(() => {
     // Only a slide page above another can be swiped back: the gesture's code comes with the

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
@@ -22,12 +23,36 @@ type Props = {
   onElement: (element: HTMLElement | null) => void;
 };
 
-/** Focus goes to the page's heading when it has one, so screen readers announce the page. */
+const headingSelector = 'h1, [role="heading"]';
+
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Focus goes to the page's heading when it has one, so screen readers announce the page. A
+ * screen whose code is still loading holds the focus on the page until its heading comes.
+ */
 function focusPage(page: HTMLElement): void {
-  const heading = page.querySelector<HTMLElement>('h1, [role="heading"]');
-  const target = heading ?? page;
-  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  const heading = page.querySelector<HTMLElement>(headingSelector);
+  if (heading) {
+    focusHeading(heading);
+    return;
+  }
+  page.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== page) {
+      observer.disconnect();
+      return;
+    }
+    const late = page.querySelector<HTMLElement>(headingSelector);
+    if (!late) return;
+    observer.disconnect();
+    focusHeading(late);
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), 10_000);
 }
 
 /** One full-viewport page of the stack, with its own scroll container. */
@@ -66,6 +91,18 @@ export function Page({
       else focusPage(page);
     }
   }, [phase, shown, focusOnMount]);
+
+  const onTop = phase === 'top';
+  const titleRule = entry.def.title;
+  useEffect(() => {
+    const page = element.current;
+    if (!onTop || !page || titleRule === 'screen') return;
+    if (titleRule === 'app') {
+      writeAppTitle();
+      return;
+    }
+    return followHeadingTitle(page);
+  }, [onTop, titleRule]);
 
   const covered = !shown;
   return (

@@ -43,8 +43,11 @@ export type RouteDef = {
   transition?: Transition;
   /** Transition length; the default is `defaultTransitionMs`. */
   durationMs?: number;
-  /** Document title while the route is on top; the current one is kept when absent. */
-  title?: string;
+  /**
+   * Document title while the route is on top: by default the page's h1 with the product's
+   * name; "app" for the name alone; "screen" when the screen writes it itself.
+   */
+  title?: 'app' | 'screen';
   /** Where a back from this route leads, whatever lies between; the route below otherwise. */
   backTo?: string;
 };

@@ -63,7 +63,22 @@ export function useFocusTrap(ref: RefLike, active: boolean, onEscape?: () => voi
     return () => {
       document.removeEventListener('keydown', onKey);
       traps.splice(traps.indexOf(token), 1);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      giveFocusBack(before, root);
     };
   }, [active, ref]);
+}
+
+/**
+ * Gives the focus back to `before` once it can take it: the page behind may still be inert
+ * for a frame or two while the layer leaves. Focus the reader moved elsewhere meanwhile stays.
+ */
+function giveFocusBack(before: HTMLElement | null, layer: HTMLElement, frames = 0): void {
+  if (!before?.isConnected) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !layer.contains(active) && active !== before) return;
+  if (before.closest('[inert]') && frames < 30) {
+    requestAnimationFrame(() => giveFocusBack(before, layer, frames + 1));
+    return;
+  }
+  before.focus({ preventScroll: true });
 }

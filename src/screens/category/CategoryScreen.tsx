@@ -61,7 +61,7 @@ function Category({ tag, title }: TagProps & { title: string }) {
       <CategoryTopBar tag={tag} />
       <main class="category__body">
         <h1 class="visually-hidden">{title}</h1>
-        <CategoryTabs tag={tag} idPrefix={`category-${tag}`} />
+        <CategoryTabs tag={tag} idPrefix={`category-${tag}`} name={title} />
         <Pages tag={tag} />
       </main>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { BookmarksController, BookmarkUpdateIds } from '../../controllers/bookmarksController.ts';
 import type { News } from '../../models/news.ts';
 import { registry } from '../../platform/registry.ts';
@@ -21,19 +21,59 @@ const favoriteRow = (news: News) => (
 
 const favoriteRowKey = (news: News, index: number) => `${index}:${news.id}`;
 
+/**
+ * A card unsaved from the keyboard leaves with its focus: the focus goes on to the same
+ * toggle of the card that took its place (or the one before it), else to the empty state.
+ */
+function useFocusAfterRemoval(box: { current: HTMLElement | null }, length: number): void {
+  const lastRow = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const rows = [...element.querySelectorAll('.favorite-card')];
+      const at = rows.findIndex(
+        (row) => event.target instanceof Node && row.contains(event.target),
+      );
+      lastRow.current = at >= 0 ? at : undefined;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [box]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const at = lastRow.current;
+    const active = document.activeElement;
+    if (!element || at === undefined || (active && active !== document.body)) return;
+    const rows = element.querySelectorAll('.favorite-card');
+    const row = rows[Math.min(at, rows.length - 1)];
+    const target = row
+      ? row.querySelector<HTMLElement>('.news-icon-button')
+      : element.querySelector<HTMLElement>('.no-bookmarks button');
+    target?.focus();
+  }, [box, length]);
+}
+
 /** The saved items, newest first, or the empty state. */
 function FavoritedNewsList({ controller }: { controller: BookmarksController }) {
   useUpdate(controller, BookmarkUpdateIds.favoritedNewsList);
+  const box = useRef<HTMLDivElement>(null);
   const list = controller.bookmarksList;
-  if (list.length === 0) return <NoBookmarks />;
+  useFocusAfterRemoval(box, list.length);
   return (
-    <NewsList
-      items={list}
-      renderRow={favoriteRow}
-      rowKey={favoriteRowKey}
-      class="favorite-list"
-      kind="bookmarks"
-    />
+    <div ref={box} class="favorite-box">
+      {list.length === 0 ? (
+        <NoBookmarks />
+      ) : (
+        <NewsList
+          items={list}
+          renderRow={favoriteRow}
+          rowKey={favoriteRowKey}
+          class="favorite-list"
+          kind="bookmarks"
+        />
+      )}
+    </div>
   );
 }
 

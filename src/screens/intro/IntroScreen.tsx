@@ -25,7 +25,8 @@ export function IntroScreen() {
   return (
     <div class="intro">
       <IntroOnboardingAppBar tone="black" />
-      <main class="intro__body">
+      {/* Written in Ukrainian whatever the interface language, and marked so for voices. */}
+      <main class="intro__body" lang="uk">
         <div class="intro__picture">
           <CircleFlag />
         </div>

@@ -29,6 +29,20 @@ export function OnboardingScreen() {
     const element = pager.current;
     return element ? controller.pageController.attach(element) : undefined;
   }, [controller]);
+  // The button pressed goes out of reach with its page: the focus goes to the new page's
+  // title, so a screen reader reads the page that came.
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    const element = pager.current;
+    const active = document.activeElement;
+    if (!element || (active && active !== document.body && !element.contains(active))) return;
+    const title = element.querySelectorAll<HTMLElement>('.onboarding-page h2')[page];
+    if (!title) return;
+    title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+  }, [page]);
 
   const allow = () => {
     controller.switchToNextPage();
@@ -43,7 +57,8 @@ export function OnboardingScreen() {
   return (
     <div class="onboarding">
       <IntroOnboardingAppBar tone="red" />
-      <main ref={pager} class="onboarding__pager">
+      {/* Written in Ukrainian whatever the interface language, and marked so for voices. */}
+      <main ref={pager} class="onboarding__pager" lang="uk">
         <h1 class="visually-hidden">Знайомство з додатком</h1>
         <OnboardingNotificationPage current={page === 0} onTap={allow} />
         <OnboardingOnlinePage current={page === 1} onTap={() => controller.switchToNextPage()} />

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { cssColor } from '../../shared/appColor.ts';
 import { Responsive } from '../../shared/responsive.tsx';
 import { useProgressiveCount } from '../../shared/useProgressiveCount.ts';
@@ -8,6 +8,7 @@ import {
   MobileScreenPlaceholder,
   TabletScreenPlaceholder,
 } from '../../shared/widgets/placeholders.tsx';
+import { useStickySide } from '../../shared/widgets/useStickySide.ts';
 import { SubsiteUpdateIds } from './controller/subsiteController.ts';
 import { AnotherNews, BlockArea, MoreNewsArea, TopNewsCategory } from './widgets/SubsiteBlocks.tsx';
 import { useSubsiteController } from './widgets/useSubsiteController.ts';
@@ -41,9 +42,12 @@ function MobilePage({ siteId }: Props) {
 
 function TabletPage({ siteId }: Props) {
   const shown = usePageParts();
+  // The latest news are shorter than the blocks beside them: they stay in view to the end.
+  const main = useRef<HTMLDivElement>(null);
+  useStickySide(main);
   return (
     <div class="subsite-page subsite-page--tablet">
-      <div class="subsite-page__main">
+      <div class="subsite-page__main" ref={main}>
         {shown > 1 ? (
           <>
             <AnotherNews siteId={siteId} />

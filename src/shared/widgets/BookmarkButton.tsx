@@ -1,7 +1,7 @@
 import { BookmarksController } from '../../controllers/bookmarksController.ts';
 import type { News } from '../../models/news.ts';
 import { registry } from '../../platform/registry.ts';
-import { tr } from '../translate.ts';
+import { bookmarkToggleLabel } from '../interfaceLabels.ts';
 import { BookmarkIcon } from './icons.tsx';
 import './newsCards.css';
 
@@ -15,7 +15,8 @@ type Props = {
 };
 
 /**
- * The bookmark toggle of every card: filled red when saved, an outline otherwise. The card
+ * The bookmark toggle of every card: filled red when saved, an outline otherwise. Its name
+ * says what a press does to which item, so a list of them reads apart. The card
  * around it redraws it through the item's update id, so it keeps no state of its own.
  */
 export function BookmarkButton({ news, size = 20, light = false }: Props) {
@@ -24,8 +25,7 @@ export function BookmarkButton({ news, size = 20, light = false }: Props) {
     <button
       type="button"
       class={light ? 'news-icon-button news-icon-button--light' : 'news-icon-button'}
-      aria-label={tr('Закладки')}
-      aria-pressed={saved}
+      aria-label={bookmarkToggleLabel(saved, news.name)}
       onClick={(event) => {
         event.stopPropagation();
         registry.find(BookmarksController).switchBookmark(news);

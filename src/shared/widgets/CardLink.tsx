@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { oneNewsPath } from '../../app/routePaths.ts';
 import type { News } from '../../models/news.ts';
+import { itemLang } from '../itemLanguage.ts';
 import { openArticle, openNews } from './newsActions.ts';
 import './newsCards.css';
 
@@ -26,6 +27,7 @@ export function CardLink({ news, external, stretched = false, class: extra, chil
     <a
       class={classes.filter(Boolean).join(' ')}
       href={oneNewsPath(news.id)}
+      lang={itemLang(news)}
       onClick={(event) => {
         // Modified clicks are the reader's own choice of window.
         if (!imported && (event.ctrlKey || event.metaKey || event.shiftKey)) return;

@@ -4,7 +4,7 @@ import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { siteColor } from '../appColor.ts';
 import { newsTimeLabel } from '../cardTime.ts';
-import { label } from '../interfaceLabels.ts';
+import { label, viewsLabel } from '../interfaceLabels.ts';
 import { tintFillStyle } from '../tint.ts';
 import { localeTag, tr } from '../translate.ts';
 import { EyeIcon } from './icons.tsx';
@@ -24,13 +24,16 @@ type OnPhotoProps = {
   light?: boolean;
 };
 
-/** Eye and the view count as a whole number, 0 when the API sent none. */
+/** Eye and the view count as a whole number, 0 when the API sent none; read out with its noun. */
 export function ViewCount({ news, light = false }: OnPhotoProps) {
   const count = Math.trunc(news.viewsCount ?? 0);
   return (
     <span class={light ? 'news-views news-views--light' : 'news-views'}>
       <EyeIcon size={15} />
-      <span>{count}</span>
+      <span class="news-views__count" aria-hidden="true">
+        {count}
+      </span>
+      <span class="visually-hidden">{viewsLabel(count)}</span>
     </span>
   );
 }

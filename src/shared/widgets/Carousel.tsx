@@ -86,7 +86,10 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
         toleranceVelocity,
       });
       if (snapped === undefined) return;
-      const to = Math.min(maxExtent(), Math.max(0, snapped + shift));
+      settle(from, Math.min(maxExtent(), Math.max(0, snapped + shift)), velocity);
+    };
+
+    const settle = (from: number, to: number, velocity: number) => {
       if (Math.abs(to - from) < restDistancePx) return;
       const start = performance.now();
       const step = (now: number) => {
@@ -150,6 +153,24 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       onOffsetRef.current?.(row.scrollLeft);
       widenReach();
     };
+    // A card reached by Tab is brought wholly into view, centred as a snap would leave it.
+    const onFocusIn = (event: FocusEvent) => {
+      if (pointer !== undefined) return;
+      const target = event.target;
+      const card = [...row.children].find(
+        (child) => target instanceof Node && child.contains(target),
+      );
+      if (!(card instanceof HTMLElement)) return;
+      stopSnap();
+      const from = row.scrollLeft;
+      const start = card.getBoundingClientRect().left - row.getBoundingClientRect().left + from;
+      const centred = start - (row.clientWidth - card.offsetWidth) / 2;
+      const to = Math.min(maxExtent(), Math.max(0, centred));
+      const reduced =
+        typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+      if (reduced) row.scrollLeft = to;
+      else settle(from, to, 0);
+    };
 
     row.addEventListener('pointerdown', onDown);
     row.addEventListener('pointermove', onMove);
@@ -157,6 +178,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
     row.addEventListener('pointercancel', onUp);
     row.addEventListener('click', onClick, true);
     row.addEventListener('scroll', onScroll, { passive: true });
+    row.addEventListener('focusin', onFocusIn);
     return () => {
       stopSnap();
       row.removeEventListener('pointerdown', onDown);
@@ -165,6 +187,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       row.removeEventListener('pointercancel', onUp);
       row.removeEventListener('click', onClick, true);
       row.removeEventListener('scroll', onScroll);
+      row.removeEventListener('focusin', onFocusIn);
     };
   }, []);
 

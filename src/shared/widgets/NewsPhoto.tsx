@@ -8,7 +8,7 @@ import { ProgressRing } from './ImageProgressIndicator.tsx';
 import './newsPhoto.css';
 
 type Props = {
-  /** The item whose photo is shown; its title is the alternative text. */
+  /** The item whose photo is shown. Its title stands beside it, so the photo itself is not named. */
   news: News;
   /**
    * Logical width of the photo; the service is asked for no more than the box is drawn at
@@ -155,7 +155,7 @@ export function NewsPhoto({
             ref={img}
             key={url}
             src={url}
-            alt={news.name}
+            alt=""
             width={width}
             height={height}
             decoding="async"

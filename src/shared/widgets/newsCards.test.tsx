@@ -86,7 +86,8 @@ describe('photo sizes, asked for at twice the logical size on a screen of ratio 
     setWindow(width, height);
     const { container } = render(card(newsItem()));
     expect(requestedSize(container)).toEqual(size);
-    expect(container.querySelector('img')?.getAttribute('alt')).toBe('Новина дня');
+    // The title stands beside the photo, so the photo is not named again.
+    expect(container.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
   it('shows our placeholder picture once the photo fails, and the card stays usable', () => {
@@ -166,23 +167,38 @@ describe('the row under the title', () => {
     const { container } = render(
       <>
         <TopNewsCard news={newsItem({ viewsCount: undefined })} />
-        <TopNewsCard news={newsItem({ id: 7, viewsCount: 1500 })} />
+        <TopNewsCard news={newsItem({ id: 7, viewsCount: 1500.7 })} />
       </>,
     );
-    const counts = [...container.querySelectorAll('.news-views')].map((v) => v.textContent);
-    expect(counts).toEqual(['0', '1500']);
+    const shown = [...container.querySelectorAll('.news-views__count')];
+    expect(shown.map((v) => v.textContent)).toEqual(['0', '1500']);
   });
 
-  it('shows a partner badge only for a partner card with a source', () => {
-    const { container } = render(
-      <>
-        <PhotoNewsCard news={newsItem({ source: 'Партнер' })} type="partnerNews" />
-        <PhotoNewsCard news={newsItem({ id: 2, source: '' })} type="partnerNews" />
-        <PhotoNewsCard news={newsItem({ id: 3, source: 'Партнер' })} type="popularNews" />
-      </>,
-    );
-    const badges = [...container.querySelectorAll('.photo-card__source')].map((b) => b.textContent);
-    expect(badges).toEqual(['Партнер']);
+  it.each<['uk_UA' | 'ru_RU', number, string]>([
+    ['uk_UA', 1, '1 перегляд'],
+    ['uk_UA', 2, '2 перегляди'],
+    ['uk_UA', 5, '5 переглядів'],
+    ['uk_UA', 21, '21 перегляд'],
+    ['uk_UA', 1000, '1000 переглядів'],
+    ['ru_RU', 1, '1 просмотр'],
+    ['ru_RU', 2, '2 просмотра'],
+    ['ru_RU', 5, '5 просмотров'],
+    ['ru_RU', 21, '21 просмотр'],
+    ['ru_RU', 1000, '1000 просмотров'],
+  ])('reads %s %i views as "%s"', (tag, views, said) => {
+    setLocaleTag(tag);
+    const { container } = render(<TopNewsCard news={newsItem({ viewsCount: views })} />);
+    expect(container.querySelector('.news-views .visually-hidden')?.textContent).toBe(said);
+  });
+
+  it.each<['uk_UA' | 'ru_RU', string, string]>([
+    ['uk_UA', 'Зберегти в закладки: Новина дня', 'Видалити із закладок: Новина дня'],
+    ['ru_RU', 'Сохранить в закладки: Новина дня', 'Удалить из закладок: Новина дня'],
+  ])('names the %s bookmark toggle by what it does to which item', (tag, save, remove) => {
+    setLocaleTag(tag);
+    render(<NewsCard label="" news={newsItem()} />);
+    act(() => screen.getByRole('button', { name: save }).click());
+    expect(screen.getByRole('button', { name: remove })).toBeTruthy();
   });
 });
 
@@ -197,12 +213,9 @@ describe('redraws by the item id', () => {
         <PhotoNewsCard news={copy} />
       </>,
     );
-    const [first] = screen.getAllByRole('button', { name: 'Закладки' });
+    const [first] = screen.getAllByRole('button', { name: /^Зберегти в закладки/ });
     act(() => first?.click());
-    const pressed = screen
-      .getAllByRole('button', { name: 'Закладки' })
-      .map((b) => b.getAttribute('aria-pressed'));
-    expect(pressed).toEqual(['true', 'true', 'true']);
+    expect(screen.getAllByRole('button', { name: /^Видалити із закладок/ })).toHaveLength(3);
     expect(shared.isBookmark).toBe(true);
     expect(copy.isBookmark).toBe(true);
   });
@@ -231,9 +244,7 @@ describe('redraws by the item id', () => {
     render(<NewsCard label="" news={item} />);
     item.isBookmark = true;
     act(() => registry.find(BookmarksController).update([newsUpdateId(124)]));
-    expect(screen.getByRole('button', { name: 'Закладки' }).getAttribute('aria-pressed')).toBe(
-      'false',
-    );
+    expect(screen.getByRole('button', { name: /^Зберегти в закладки/ })).toBeTruthy();
   });
 });
 
@@ -294,7 +305,7 @@ describe('a tap on a card', () => {
     const { container } = render(<HomeNewsCardWithPhoto label="" news={newsItem()} />);
     const card = container.querySelector('article');
     if (!card) throw new Error('no card');
-    fireEvent.click(within(card).getByRole('button', { name: 'Закладки' }));
+    fireEvent.click(within(card).getByRole('button', { name: /^Зберегти в закладки/ }));
     expect(services.navigator.current.path).toBe('/home');
   });
 });

@@ -4,14 +4,19 @@ import { arrowKeyTarget } from '../../../shared/arrowKeys.ts';
 import { CategoryUpdateIds } from '../controller/categoryController.ts';
 import { useCategoryController } from './useCategoryController.ts';
 
-type Props = { tag: string; idPrefix: string };
+type Props = {
+  tag: string;
+  idPrefix: string;
+  /** The section's name, which names the tab list. */
+  name: string;
+};
 
 /**
  * The section's tabs in a row that scrolls to keep the chosen one in view; the indicator is
  * in the bar's colour and follows the tab under it while the reader swipes. Arrow keys, Home
  * and End move between tabs.
  */
-export function CategoryTabs({ tag, idPrefix }: Props) {
+export function CategoryTabs({ tag, idPrefix, name }: Props) {
   const controller = useCategoryController(tag, CategoryUpdateIds.topBar);
   const row = useRef<HTMLDivElement>(null);
   const selected = controller.lastTabIndex;
@@ -39,7 +44,13 @@ export function CategoryTabs({ tag, idPrefix }: Props) {
   };
   return (
     <div class="category-tabs">
-      <div ref={row} class="category-tabs__row" role="tablist" onKeyDown={onKeyDown}>
+      <div
+        ref={row}
+        class="category-tabs__row"
+        role="tablist"
+        aria-label={name || undefined}
+        onKeyDown={onKeyDown}
+      >
         {controller.subMenus.map((menu, i) => (
           <button
             key={`${menu.entityId}-${i}`}

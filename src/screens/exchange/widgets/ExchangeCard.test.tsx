@@ -36,17 +36,11 @@ const auction = rate('AUCTION', 41.85);
 
 function rowsOf(rates: ExchangeRate[]) {
   const { container } = render(<ExchangeCard rates={rates} />);
-  const kinds = (column: string) =>
-    [...container.querySelectorAll(`.${column} .exchange-card__row`)].map((row) =>
-      row.getAttribute('data-row'),
-    );
+  const rows = [...container.querySelectorAll('tbody tr')].map((row) =>
+    row.getAttribute('data-row'),
+  );
   const panel = container.querySelector<HTMLElement>('.exchange-card__panel');
-  return {
-    container,
-    titles: kinds('exchange-card__titles'),
-    values: kinds('exchange-card__values'),
-    panel,
-  };
+  return { container, rows, panel };
 }
 
 describe('rows and panel per kinds present', () => {
@@ -59,9 +53,8 @@ describe('rows and panel per kinds present', () => {
     ['no black-market rate', [bank, nbu], ['bank', 'national', 'blackMarket'], 120],
     ['kinds out of order', [auction, nbu, bank], ['bank', 'national', 'blackMarket'], 170],
   ])('%s', (_name, rates, rows, height) => {
-    const { titles, values, panel } = rowsOf(rates);
-    expect(titles).toEqual(rows);
-    expect(values).toEqual(rows);
+    const { rows: drawn, panel } = rowsOf(rates);
+    expect(drawn).toEqual(rows);
     expect(panel?.style.height).toBe(`${height}px`);
   });
 
@@ -73,7 +66,7 @@ describe('rows and panel per kinds present', () => {
   it('counts a negative bank rate for the panel but draws no row for it', () => {
     const negative = rate('BANK_AVG', -1);
     expect(panelHeight(pickCardRates([negative, auction]))).toBe(120);
-    expect(rowsOf([negative, auction]).titles).toEqual(['blackMarket']);
+    expect(rowsOf([negative, auction]).rows).toEqual(['blackMarket']);
   });
 
   it('draws nothing for a currency without rates', () => {
@@ -95,18 +88,19 @@ describe('texts of a card', () => {
     const { container } = rowsOf(usd);
     const text = (selector: string) =>
       [...container.querySelectorAll(selector)].map((node) => node.textContent);
-    expect(text('.exchange-card__titles .exchange-card__currency')).toEqual(['USD']);
-    expect(text('.exchange-card__values .exchange-card__currency')).toEqual(['']);
-    expect(text('.exchange-card__titles .exchange-card__row')).toEqual([
-      'Курси у банкахКупівля / Продаж',
-      'НБУ-',
-      'Чорний ринокКупівля / Продаж',
+    expect(text('caption')).toEqual(['USD']);
+    expect(text('thead th')).toEqual(['Купівля', 'Продаж']);
+    expect(text('tbody th[scope="row"] .exchange-card__first')).toEqual([
+      'Курси у банках',
+      'НБУ',
+      'Чорний ринок',
     ]);
-    expect(text('.exchange-card__values .exchange-card__first')).toEqual([
-      '41.20 / 40.70',
-      '41.63',
-      '97100.00 / 97099.50',
-    ]);
+    // Each number sits in its row and column: sale, then purchase.
+    expect(
+      [...container.querySelectorAll('tbody tr')].map((row) =>
+        [...row.querySelectorAll('td .exchange-card__first')].map((cell) => cell.textContent),
+      ),
+    ).toEqual([['41.20', '40.70'], ['41.63'], ['97100.00', '97099.50']]);
     expect(text('.exchange-card__change')).toEqual(['0.00', '0.35', '-0.12', '0.30', '-0.10']);
   });
 
@@ -129,7 +123,7 @@ describe('texts of a card', () => {
 
   it('shows a dash and no change for a missing black-market rate', () => {
     const { container } = rowsOf([bank]);
-    const row = container.querySelector('.exchange-card__values [data-row="blackMarket"]');
+    const row = container.querySelector('[data-row="blackMarket"] td');
     expect(row?.textContent).toBe('—');
   });
 });

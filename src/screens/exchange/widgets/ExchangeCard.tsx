@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import type { ExchangeRate } from '../../../models/exchangeRate.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { tr } from '../../../shared/translate.ts';
 import {
   DirectionArrow,
@@ -15,7 +15,9 @@ type Props = {
 };
 
 /**
- * One currency's rates: bank and National Bank rows when they hold a real rate, and the
+ * One currency's rates as a table: the currency is its caption, each kind of rate a row
+ * headed by its title, and sale and purchase its columns, so every number is read with its
+ * source and side. Bank and National Bank rows come when they hold a real rate, the
  * black-market row always, over a panel whose height follows the kinds that exist.
  */
 export function ExchangeCard({ rates }: Props) {
@@ -23,89 +25,93 @@ export function ExchangeCard({ rates }: Props) {
   // A currency the answer does not mention has nothing worth a card.
   if (currency === undefined) return null;
   const picked = pickCardRates(rates);
+  const { bank, national, blackMarket } = picked;
+  const buySell = tr('Купівля / Продаж');
   return (
-    <article class="exchange-card" data-currency={currency} aria-label={currency}>
+    <article class="exchange-card" data-currency={currency}>
       <div class="exchange-card__panel" style={{ height: `${panelHeight(picked)}px` }} />
-      <CustomColumnTitles currency={currency} rates={picked} />
-      <ValueColumn rates={picked} />
+      <table class="exchange-card__table">
+        <caption class="exchange-card__currency">{currency}</caption>
+        <thead class="visually-hidden">
+          <tr>
+            <td />
+            <th scope="col">{label('Купівля')}</th>
+            <th scope="col">{label('Продаж')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {isRowPresent(bank) ? (
+            <PairRow kind="bank" title={tr('Курси у банках')} second={buySell} rate={bank} />
+          ) : null}
+          {isRowPresent(national) ? (
+            <tr class="exchange-card__row" data-row="national">
+              <RowTitle first="НБУ" second="-" />
+              <td class="exchange-card__value" colSpan={2}>
+                <div class="exchange-card__first">{rateText(national.saleRate)}</div>
+                <div class="exchange-card__second">
+                  <Change value={national.saleDifference} direction={national.saleDirection} />
+                </div>
+              </td>
+            </tr>
+          ) : null}
+          {blackMarket ? (
+            <PairRow
+              kind="blackMarket"
+              title={tr('Чорний ринок')}
+              second={buySell}
+              rate={blackMarket}
+            />
+          ) : (
+            <tr class="exchange-card__row" data-row="blackMarket">
+              <RowTitle first={tr('Чорний ринок')} second={buySell} />
+              <td class="exchange-card__value" colSpan={2}>
+                <div class="exchange-card__first exchange-card__missing">—</div>
+              </td>
+            </tr>
+          )}
+        </tbody>
+      </table>
     </article>
   );
 }
 
-type TitleProps = {
-  /** The currency line, the `currency` of the list's first rate. */
-  currency: string;
-  rates: CardRates;
-};
-
-/** The left column: the currency, then each shown row's title and its grey sub-title. */
-export function CustomColumnTitles({ currency, rates }: TitleProps) {
-  const buySell = tr('Купівля / Продаж');
+/** A row's header: its title, and the grey sub-title the column headers already say. */
+function RowTitle({ first, second }: { first: string; second: string }) {
   return (
-    <div class="exchange-card__column exchange-card__titles">
-      <div class="exchange-card__currency">{currency}</div>
-      {isRowPresent(rates.bank) ? (
-        <Row kind="bank" first={tr('Курси у банках')} second={buySell} />
-      ) : null}
-      {isRowPresent(rates.national) ? <Row kind="national" first="НБУ" second="-" /> : null}
-      <Row kind="blackMarket" first={tr('Чорний ринок')} second={buySell} />
-    </div>
-  );
-}
-
-function ValueColumn({ rates }: { rates: CardRates }) {
-  const { bank, national, blackMarket } = rates;
-  return (
-    <div class="exchange-card__column exchange-card__values">
-      <div class="exchange-card__currency" aria-hidden="true" />
-      {isRowPresent(bank) ? <PairRow kind="bank" rate={bank} /> : null}
-      {isRowPresent(national) ? (
-        <Row
-          kind="national"
-          first={rateText(national.saleRate)}
-          second={<Change value={national.saleDifference} direction={national.saleDirection} />}
-        />
-      ) : null}
-      {blackMarket ? (
-        <PairRow kind="blackMarket" rate={blackMarket} />
-      ) : (
-        <Row
-          kind="blackMarket"
-          first={<span class="exchange-card__missing">—</span>}
-          second={null}
-        />
-      )}
-    </div>
-  );
-}
-
-type RowProps = {
-  kind: keyof CardRates;
-  first: ComponentChildren;
-  second: ComponentChildren;
-};
-
-function Row({ kind, first, second }: RowProps) {
-  return (
-    <div class="exchange-card__row" data-row={kind}>
+    <th scope="row" class="exchange-card__title">
       <div class="exchange-card__first">{first}</div>
-      <div class="exchange-card__second">{second}</div>
-    </div>
+      <div class="exchange-card__second" aria-hidden="true">
+        {second}
+      </div>
+    </th>
   );
 }
 
-function PairRow({ kind, rate }: { kind: keyof CardRates; rate: ExchangeRate }) {
+type PairProps = {
+  kind: keyof CardRates;
+  title: string;
+  second: string;
+  rate: ExchangeRate;
+};
+
+/** Sale and purchase side by side, drawn as "sale / purchase" over their two changes. */
+function PairRow({ kind, title, second, rate }: PairProps) {
   return (
-    <Row
-      kind={kind}
-      first={`${rateText(rate.saleRate)} / ${rateText(rate.purchaseRate)}`}
-      second={
-        <>
+    <tr class="exchange-card__row" data-row={kind}>
+      <RowTitle first={title} second={second} />
+      <td class="exchange-card__value exchange-card__value--sale">
+        <div class="exchange-card__first">{rateText(rate.saleRate)}</div>
+        <div class="exchange-card__second">
           <Change value={rate.saleDifference} direction={rate.saleDirection} />
+        </div>
+      </td>
+      <td class="exchange-card__value exchange-card__value--purchase">
+        <div class="exchange-card__first">{rateText(rate.purchaseRate)}</div>
+        <div class="exchange-card__second">
           <Change value={rate.purchaseDifference} direction={rate.purchaseDirection} />
-        </>
-      }
-    />
+        </div>
+      </td>
+    </tr>
   );
 }
 

@@ -6,13 +6,13 @@ import {
   MobileScreenPlaceholder,
   TabletScreenPlaceholder,
 } from '../../../shared/widgets/placeholders.tsx';
+import { useStickySide } from '../../../shared/widgets/useStickySide.ts';
 import { HomeUpdateIds } from '../controller/homeController.ts';
 import { Exclusives, Partners, Popular, Trending } from './HomeBlocks.tsx';
 import { NewsSwitcher, SwitchableNews } from './NewsSwitcher.tsx';
 import { TopNews } from './TopNews.tsx';
 import { MoreNewsLoadingIndicator } from './ToTopButton.tsx';
 import { useHomeController } from './useHomeController.ts';
-import { useStickySide } from './useStickySide.ts';
 
 /** Binds the page's scrolling element to the controller's home scroll position. */
 function useHomeScrollRef() {

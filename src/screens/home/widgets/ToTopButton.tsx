@@ -14,9 +14,15 @@ export function ToTopButton() {
       type="button"
       class="to-top"
       aria-label={label('Нагору')}
-      onClick={async () => {
+      onClick={async (event) => {
+        const button = event.currentTarget;
+        const feed = button.closest('.home');
         await controller.homeScrollController.animateTo(0, 1000);
         FirebaseService.sendCustomEvent(AnalyticsEvents.clickGoUpButton);
+        // The button leaves once the feed is at its top: the focus goes to the feed's first card.
+        if (document.activeElement === button || document.activeElement === document.body) {
+          feed?.querySelector<HTMLElement>('main a[href]')?.focus({ preventScroll: true });
+        }
       }}
     >
       <IconSvg size={22} strokeWidth={2.2}>

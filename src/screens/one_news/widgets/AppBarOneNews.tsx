@@ -9,8 +9,7 @@ import { useUpdate } from '../../../platform/useController.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { AppColor, cssColor } from '../../../shared/appColor.ts';
-import { label } from '../../../shared/interfaceLabels.ts';
-import { tr } from '../../../shared/translate.ts';
+import { bookmarkToggleLabel, label } from '../../../shared/interfaceLabels.ts';
 import { BookmarkIcon, ShareIcon } from '../../../shared/widgets/icons.tsx';
 import { BackIcon } from '../../../shared/widgets/NewsIcons.tsx';
 import { linkCopiedMessage, newsShareLink } from '../../../shared/widgets/newsActions.ts';
@@ -73,8 +72,7 @@ export function AppBarOneNews({ route }: Props) {
       <button
         type="button"
         class="article-bar__button"
-        aria-label={tr('Закладки')}
-        aria-pressed={saved}
+        aria-label={bookmarkToggleLabel(saved)}
         onClick={() => {
           if (current) controller.switchFavoriteOneNews(current);
         }}

@@ -40,7 +40,7 @@ export function NewsAuthorBlock({ author, color }: Props) {
   );
   const position = author.getPosition;
   return (
-    <section class="article-author" aria-label="Автор">
+    <section class="article-author" aria-label={`Автор: ${author.getName}`}>
       <span class="article-author__label">Автор:</span>
       <div class="article-author__card">
         <strong class="article-author__name">{author.getName}</strong>

@@ -1,5 +1,6 @@
 import type { News } from '../../../models/news.ts';
 import { siteColor } from '../../../shared/appColor.ts';
+import { itemLang } from '../../../shared/itemLanguage.ts';
 import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
 import { NewsPhoto } from '../../../shared/widgets/NewsPhoto.tsx';
@@ -28,14 +29,19 @@ export function NewsTitleBlock({ news, isMobile, tag, first = false }: Props) {
   const screen = useWindowSize();
   const photo = titlePhotoSize(isMobile, screen.width, screen.height);
   const Title = first ? 'h1' : 'h2';
+  const lang = itemLang(news);
   return (
     <header class="article-head">
-      <Title class="article-head__title">{news.name}</Title>
+      <Title class="article-head__title" lang={lang}>
+        {news.name}
+      </Title>
       <PubTimeViewCount news={news} tag={tag} />
       <div class="article-head__photo" style={{ height: `${photo.box}px` }}>
         <NewsPhoto news={news} width={photo.width} height={photo.height} fill priority={first} />
       </div>
-      <p class="article-head__lead">{news.annotationText ?? ''}</p>
+      <p class="article-head__lead" lang={lang}>
+        {news.annotationText ?? ''}
+      </p>
       {news.source ? (
         <p class="article-head__source">
           <span class="article-head__source-label">{tr('Джерело: ')}</span>

@@ -6,6 +6,7 @@ import { registry } from '../../../platform/registry.ts';
 import { afterLeadContent, leadContentShown } from '../../../platform/scheduling.ts';
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { memo } from '../../../shared/memo.ts';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { authorUpdateId, type OneNewsController } from '../controller/oneNewsController.ts';
@@ -144,7 +145,9 @@ function AuthorSlot({ news, controller }: { news: News; controller: OneNewsContr
 
 function BottomLoader({ controller }: { controller: OneNewsController }) {
   const shown = useObservable(controller.showBottomLoader);
-  return shown ? <div class="article-loader" role="progressbar" aria-label="…" /> : null;
+  return shown ? (
+    <div class="article-loader" role="progressbar" aria-label={label('Завантаження')} />
+  ) : null;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { News } from '../../../models/news.ts';
 import { registry } from '../../../platform/registry.ts';
+import { viewsLabel } from '../../../shared/interfaceLabels.ts';
 import { EyeIcon } from '../../../shared/widgets/icons.tsx';
 import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
 import { publicationTimeLabel } from './pubTime.ts';
@@ -24,7 +25,12 @@ export function PubTimeViewCount({ news, tag }: Props) {
       <time class="article-meta__time">{publicationTimeLabel(news.publishedDate)}</time>
       <EyeIcon size={16} color="#BCB9BC" class="article-meta__eye" />
       <span class="article-meta__views" data-testid="views-count">
-        {views > 0 ? String(views) : ''}
+        {views > 0 ? (
+          <>
+            <span aria-hidden="true">{views}</span>
+            <span class="visually-hidden">{viewsLabel(views)}</span>
+          </>
+        ) : null}
       </span>
     </div>
   );

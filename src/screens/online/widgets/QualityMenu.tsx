@@ -9,7 +9,7 @@ type Props = { controller: VideoController };
 
 /**
  * The quality button and its menu: one entry per stream variant in table order, the current
- * one checked. Arrows move between entries, Escape closes and gives the focus back.
+ * one checked. Arrows move between entries; a choice or Escape closes and gives the focus back.
  */
 export function QualityMenu({ controller }: Props) {
   const [open, setOpen] = useState(false);
@@ -91,8 +91,12 @@ export function QualityMenu({ controller }: Props) {
               tabIndex={-1}
               onClick={(event) => {
                 event.stopPropagation();
+                const screen = button.current?.closest('main');
                 setOpen(false);
                 controller.selectQuality(item);
+                // The chosen entry leaves with the menu and the player redraws its controls:
+                // the focus goes back to the quality button once it is there again.
+                if (screen) refocusQualityButton(screen);
               }}
             >
               <span class="quality__check">
@@ -105,4 +109,16 @@ export function QualityMenu({ controller }: Props) {
       ) : null}
     </div>
   );
+}
+
+/** Focuses the screen's quality button within a few frames, unless the focus went elsewhere. */
+function refocusQualityButton(screen: Element, frames = 0): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && !active.classList.contains('quality__item')) return;
+  const target = screen.querySelector<HTMLElement>('.quality > button[aria-haspopup="menu"]');
+  if (target?.isConnected && frames > 0) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  if (frames < 60) requestAnimationFrame(() => refocusQualityButton(screen, frames + 1));
 }

@@ -1,4 +1,5 @@
 import type { News } from '../../../models/news.ts';
+import { label } from '../../../shared/interfaceLabels.ts';
 import { BookmarkButton } from '../../../shared/widgets/BookmarkButton.tsx';
 import { CardLink } from '../../../shared/widgets/CardLink.tsx';
 import { ViewCount } from '../../../shared/widgets/CardMeta.tsx';
@@ -8,7 +9,7 @@ import { programChip, programDate } from './programDate.ts';
 /** The large red play symbol over a programme's photo. */
 export function PlaySymbol() {
   return (
-    <span class="program-play" role="img" aria-label="Play">
+    <span class="program-play" role="img" aria-label={label('Дивитися')}>
       <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true" focusable="false">
         <circle cx="24" cy="24" r="23" fill="rgb(0 0 0 / 0.35)" />
         <path d="M19 14.5l15 9.5-15 9.5z" fill="var(--red)" />

@@ -75,10 +75,11 @@ test.describe('home feed', () => {
     const { scope, asked } = await openHome(page);
     await addFault(request, scope, {
       pathPattern: '/mobile/blocks/topNews',
-      action: { delayMs: 700 },
+      action: { delayMs: 3000 },
       times: 1,
     });
-    await page.goto('/home');
+    // Watched from the first byte: the load event may come after the delayed answer.
+    await page.goto('/home', { waitUntil: 'commit' });
     await expect(page.locator('.home .ph-screen')).toBeVisible();
     await expect(page.locator('.home .top-photo-card')).toBeVisible();
     await expect(page.locator('.home-block')).toHaveCount(4);
@@ -339,9 +340,10 @@ test.describe('home feed', () => {
     }));
     expect(stored.ids).toBe(`[${id}]`);
     const saved: unknown = JSON.parse(stored.news ?? '[]');
+    // The saved form's thirteen keys and the item's language.
     expect(
       Array.isArray(saved) ? saved.map((n) => [n.id, Object.keys(n).length, n.isBookmark]) : [],
-    ).toEqual([[Number(id), 13, true]]);
+    ).toEqual([[Number(id), 14, true]]);
     await buttons.last().click();
     await expect(page.locator('.save-alert').last()).toContainText('Видалено з закладок');
     for (const button of await buttons.all()) {

@@ -30,11 +30,12 @@ function busiestSecond(log: readonly StreamRequest[]): number {
 
 /**
  * A healthy live stream asks for a playlist and a segment every 2 s, and a start or a
- * reopening adds the adaptive playlist and a few segments to fill the buffer; hls.js's own
- * retries and the player's reopenings wait a second and more. Six a second is well above
- * that and far below a retry loop's hundreds.
+ * reopening adds the adaptive playlist, a variant or two (a broken segment makes hls.js drop
+ * a level) and a few segments to fill the buffer, about seven within half a second; hls.js's
+ * own retries and the player's reopenings wait a second and more. Ten a second is above that
+ * and far below a retry loop's hundreds.
  */
-const mostPerSecond = 6;
+const mostPerSecond = 10;
 
 const failure = (page: Page) => liveScreen(page).locator('.stream-failure');
 

@@ -14,17 +14,25 @@ async function openHome(page: Page): Promise<void> {
 
 const isPhone = (name: string) => name === 'phone';
 
-test('the top photo is asked for at twice the window width and the height of this layout', async ({
+test('the top photo is asked for at the size of its column in this layout, times the pixel ratio', async ({
   page,
 }) => {
   await openHome(page);
   const photo = page.locator('.top-photo-card img');
   await expect(photo).toHaveJSProperty('complete', true);
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const expected = width < 650 ? 230 : height > width ? 450 : Math.trunc(width * 0.56);
+  // The whole width on phones; on tablets the top block's column, three fifths of the page.
+  const drawnWidth = width < 650 ? width : Math.trunc(Math.min(width, 1600) * 0.6);
+  const drawnHeight = width < 650 ? 230 : height > width ? 450 : Math.trunc(width * 0.56);
+  const scale = Math.min(2, await page.evaluate(() => devicePixelRatio));
   const query = new URL((await photo.getAttribute('src')) ?? '').searchParams;
-  expect([query.get('w'), query.get('h')]).toEqual([String(width * 2), String(expected * 2)]);
-  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(width * 2);
+  expect([query.get('w'), query.get('h')]).toEqual([
+    String(Math.round(drawnWidth * scale)),
+    String(Math.round(drawnHeight * scale)),
+  ]);
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
+    Math.round(drawnWidth * scale),
+  );
 });
 
 test('a list card opens its article from the keyboard, with a visible focus ring', async ({

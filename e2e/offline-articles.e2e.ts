@@ -134,7 +134,7 @@ test.describe('articles offline', () => {
     const sentence = (await bodyParagraph(page, id).innerText()).trim();
     await topPage(page)
       .locator('.article-bar')
-      .getByRole('button', { name: 'Зберегти в закладки', exact: true })
+      .getByRole('button', { name: 'Сохранить в закладки', exact: true })
       .click();
     await expect.poll(() => keptIds(page, 'verlin-saved')).toEqual([id]);
     expect((await keptAddresses(page, id))[1]).toMatch(new RegExp(`/ru/mobile/news/${id}$`));

@@ -87,7 +87,8 @@ export function NewsPhoto({
   useLayoutEffect(() => {
     if (drawn !== undefined) return;
     const element = box.current;
-    if (!element) {
+    // The page's first script has already asked for the lead photo at its given size.
+    if (!element || priority) {
       setDrawn('unknown');
       return;
     }
@@ -111,7 +112,7 @@ export function NewsPhoto({
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [drawn, fill]);
+  }, [drawn, fill, priority]);
   const asked =
     drawn === undefined
       ? undefined

@@ -347,7 +347,7 @@ export const steps: Step[] = [
           for (const card of document.querySelectorAll<HTMLElement>(
             '.nav-page--top .feed article[data-news-id]',
           )) {
-            const button = card.querySelector('button[aria-pressed="false"]');
+            const button = card.querySelector('button[aria-label^="Зберегти в закладки"]');
             const title = card.querySelector<HTMLElement>('.news-card__title')?.innerText.trim();
             if (button && title) {
               button.setAttribute('data-walk-mark', '');
@@ -362,8 +362,12 @@ export const steps: Step[] = [
       await engine.click('[data-walk-mark]');
       await waitFor(
         engine,
-        'the mark pressed',
-        () => document.querySelector('[data-walk-mark]')?.getAttribute('aria-pressed') === 'true',
+        'the mark saved',
+        () =>
+          document
+            .querySelector('[data-walk-mark]')
+            ?.getAttribute('aria-label')
+            ?.startsWith('Видалити із закладок') === true,
         [],
       );
       walk.bookmarked = card;

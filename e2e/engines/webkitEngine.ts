@@ -72,7 +72,11 @@ export async function launchWebKitEngine(options: { proxyPort: number }): Promis
   const stop = (): void => {
     driverProcess.kill();
     xvfb.process.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    // The browser may still be writing its cache as it ends; a profile left in the temporary
+    // folder is no failure of the walk.
+    try {
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {}
   };
   let driver: WebDriver;
   try {

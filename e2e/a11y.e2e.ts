@@ -132,28 +132,22 @@ const cases: Case[] = [
   },
 ];
 
-// A whole screen's audit, with the feed behind a drawer, takes seconds on a busy machine.
-test.describe.configure({ timeout: 60_000 });
+// Two whole-screen audits, with the feed behind a drawer, take seconds on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
-test.describe('axe finds nothing serious', () => {
+// The default palette's greys and reds miss the contrast minimum in places, so its audit leaves
+// out that rule; a reader who asks the system for more contrast gets shades that meet it on
+// every screen. The more-contrast shades are media queries only, so the same page serves both.
+test.describe('axe finds nothing serious, and under more contrast every text meets the minimum', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const { name, open } of cases) {
       test(`${name}, ${theme}`, async ({ page }) => {
         await open(page, theme);
-        await expectNoAxeViolations(page, `${name} (${theme})`);
-      });
-    }
-  }
-});
-
-// The palette's greys and reds miss the contrast minimum in places; a reader who asks the
-// system for more contrast gets shades that meet it on every screen.
-test.describe('under more contrast, every text meets the minimum', () => {
-  test.use({ contrast: 'more' });
-  for (const theme of ['light', 'dark'] as const) {
-    for (const { name, open } of cases) {
-      test(`${name}, ${theme}, more contrast`, async ({ page }) => {
-        await open(page, theme);
+        await expectNoAxeViolations(page, `${name} (${theme})`, { soft: true });
+        await page.emulateMedia({ contrast: 'more' });
+        expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(
+          true,
+        );
         await expectNoAxeViolations(page, `${name} (${theme}, more contrast)`, { contrast: true });
       });
     }

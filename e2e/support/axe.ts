@@ -4,6 +4,8 @@ import axe from 'axe-core';
 export type AxeOptions = {
   /** Fail on texts below the contrast minimum (off for the default palette, which misses it in places). */
   contrast?: boolean;
+  /** Report without ending the test, so a second audit of the same page still runs. */
+  soft?: boolean;
 };
 
 /** What the report keeps of one finding. */
@@ -125,5 +127,6 @@ export async function expectNoAxeViolations(
   options: AxeOptions = {},
 ): Promise<void> {
   const findings = judgeResults(await runAxe(page), options);
-  expect(findings.length === 0 ? '' : formatFindings(findings), `axe on ${what}`).toBe('');
+  const check = options.soft ? expect.soft : expect;
+  check(findings.length === 0 ? '' : formatFindings(findings), `axe on ${what}`).toBe('');
 }

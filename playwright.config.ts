@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { demoNow } from './e2e/support/demoClock.ts';
 
 /**
  * A port that is free together with the next one (the demo service's), found by a short-lived
@@ -82,6 +83,7 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     env: {
       PORT: String(port),
+      DEMO_NOW: demoNow,
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
     url: `http://localhost:${port}/config.json`,

@@ -5,6 +5,7 @@ import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseApiDate } from './demo/data/dates.ts';
 
 /**
  * The server as `npm start` runs it: `node --import tsx server/main.ts`, the only child of a
@@ -69,7 +70,13 @@ beforeAll(async () => {
   `;
   parent = spawn(process.execPath, ['-e', script], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DIST_DIR: dist,
+      DEMO_NOW: '2025-03-12T09:05:00',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -94,6 +101,20 @@ afterAll(() => {
 });
 
 describe('the served demo', () => {
+  it('makes its data for the moment DEMO_NOW names, not for the wall clock', async () => {
+    const list = await fetch(
+      `http://127.0.0.1:${port + 1}/api/mobile/news/list?siteId=1&blockKey=LAST_NEWS_BLOCK&lang=uk&rowsCount=40&startRow=0&fields=news[publishedDate]`,
+    );
+    const times = [...JSON.stringify(await list.json()).matchAll(/"publishedDate":"([^"]+)"/g)].map(
+      (m) => parseApiDate(m[1] ?? '') ?? Number.NaN,
+    );
+    expect(times.length).toBeGreaterThan(0);
+    // The newest is of that morning, and none comes after the moment.
+    const newest = Math.max(...times);
+    expect(newest).toBeLessThanOrEqual(new Date('2025-03-12T09:05:00').getTime());
+    expect(newest).toBeGreaterThanOrEqual(new Date('2025-03-12T00:00:00').getTime());
+  });
+
   it('encodes photos on its worker threads, never in place', async () => {
     const demo = `http://127.0.0.1:${port + 1}`;
     const list = await fetch(

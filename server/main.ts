@@ -10,7 +10,21 @@ const demoOrigin = `http://${host}:${demoPort}`;
 // DIST_DIR lets parallel test runs serve builds of their own.
 const distDir = process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist');
 
-const demo = createServer(createDemoService({ origin: demoOrigin }));
+/**
+ * DEMO_NOW fixes the moment the demo data is made for, so a test run's news do not move with
+ * the wall clock: a date and time such as "2026-05-14T12:47:00" (local time unless it names a
+ * zone). Unset, the data is made for the moment the service starts.
+ */
+function demoNow(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) throw new Error(`DEMO_NOW is not a date and time: "${text}"`);
+  return at;
+}
+
+const demo = createServer(
+  createDemoService({ origin: demoOrigin, now: demoNow(process.env.DEMO_NOW) }),
+);
 const app = createServer(createAppHandler(distDir, demoOrigin));
 
 // A stop signal ends the process at once, delayed fault answers included: the ports are free.

@@ -55,22 +55,57 @@ test('a link a page sends without a tap is followed neither in place nor outside
   page,
   request,
 }) => {
-  test.setTimeout(45_000);
   const seen = await watchForeignHost(page);
-  // Sent once the tool's own calls, which count as a user's gesture for 5 s, are long past.
+  // The page sends its links when the test asks it to, by a message (no tap).
   await openWithPage(
     page,
     request,
     hostilePage(
       '<p>Без дотику.</p>',
-      "setTimeout(function(){ ['https://evil.example/mobile/news/6', location.href.replace(/[0-9]+$/, '1')].forEach(function(href){ parent.postMessage({channel:'Navigate', href: href}, '*'); }); document.body.dataset.sent = '1'; }, 7000);",
+      "addEventListener('message', function(e){ if (e.data !== 'send-links') return; ['https://evil.example/mobile/news/6', location.href.replace(/[0-9]+$/, '1')].forEach(function(href){ parent.postMessage({channel:'Navigate', href: href}, '*'); }); document.body.dataset.sent = '1'; });",
     ),
   );
-  // Nothing may touch the page meanwhile: every call of the tool counts as a gesture.
-  await page.waitForTimeout(9_500);
-  expect(seen.popups).toEqual([]);
-  expect(seen.fetched).toEqual([]);
+  await expect(frameOf(page).locator('body')).toHaveText('Без дотику.');
+  // Every call of the test tool counts as the reader's gesture for a few seconds. Opening a
+  // window uses that gesture up, as a page's own window.open would; the same call then has the
+  // page send its links, and sees what the app's handlers did with them.
+  const followed = await page.evaluate(async () => {
+    const open = window.open;
+    open('about:blank')?.close();
+    if (navigator.userActivation.isActive) throw new Error('the gesture was not used up');
+    const asked: string[] = [];
+    window.open = (...args) => {
+      asked.push(`open ${String(args[0])}`);
+      return null;
+    };
+    const send = window.fetch;
+    window.fetch = (input, init) => {
+      asked.push(`fetch ${input instanceof Request ? input.url : String(input)}`);
+      return send(input, init);
+    };
+    const frame = document.querySelector<HTMLIFrameElement>('.nav-page--top article iframe');
+    await new Promise<void>((resolve) => {
+      let count = 0;
+      addEventListener('message', function heard(event) {
+        const data: unknown = event.data;
+        if (typeof data !== 'object' || data === null) return;
+        if (Reflect.get(data, 'channel') !== 'Navigate' || ++count < 2) return;
+        removeEventListener('message', heard);
+        // The app's handler came first; a task later its loads have begun too.
+        setTimeout(resolve, 0);
+      });
+      frame?.contentWindow?.postMessage('send-links', '*');
+    });
+    window.open = open;
+    window.fetch = send;
+    return asked;
+  });
+  expect(followed).toEqual([]);
   await expect(frameOf(page).locator('body[data-sent="1"]')).toBeAttached();
+  expect(seen.popups.filter((url) => url !== 'about:blank')).toEqual([]);
+  expect(seen.fetched).toEqual([]);
+  // Neither link was followed in place: the same article is still open.
+  await expect(frameOf(page).locator('body')).toHaveText('Без дотику.');
 });
 
 test('a page flooding the app with messages is cut off; the app stays responsive', async ({

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { swipe } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
@@ -166,20 +167,6 @@ test.describe('drawer', () => {
     expect(await routes(page)).toEqual(['/home', '/saved_news']);
   });
 });
-
-/** A one-finger touch drag through the DevTools protocol. */
-async function swipe(page: Page, points: ReadonlyArray<readonly [x: number, y: number]>) {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  if (!first) return;
-  const at = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
-  for (const point of rest) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('a malformed menu', () => {
   test.beforeEach(({ page: _page }, info) => {

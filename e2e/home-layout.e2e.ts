@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openHome, topPage } from './support/app.ts';
+import { framesDrawn } from './support/frames.ts';
 
 const scroller = (page: Page) => topPage(page).locator('.ptr__scroll').first();
 /** A first load meets every other browser test's traffic on the one demo service. */
@@ -8,12 +9,19 @@ const firstLoadMs = 15_000;
 /** Scrolls the page's list down to `target`, waiting at its end for the next page to come. */
 async function scrollFeedTo(page: Page, target: number): Promise<void> {
   for (let step = 0; step < 60; step++) {
-    const at = await scroller(page).evaluate((e, to) => {
+    const { at, height } = await scroller(page).evaluate((e, to) => {
       e.scrollTop = Math.min(to, e.scrollTop + e.clientHeight);
-      return e.scrollTop;
+      return { at: e.scrollTop, height: e.scrollHeight };
     }, target);
     if (at >= target) return;
-    await page.waitForTimeout(150);
+    if (at + (await scroller(page).evaluate((e) => e.clientHeight)) >= height - 1) {
+      await expect
+        .poll(() => scroller(page).evaluate((e) => e.scrollHeight), {
+          message: `the feed stopped before ${target} px`,
+          timeout: firstLoadMs,
+        })
+        .toBeGreaterThan(height);
+    }
   }
   throw new Error(`the feed stopped before ${target} px`);
 }
@@ -50,7 +58,7 @@ test.describe('tablet home', () => {
     const side = topPage(page).locator('.home-page__side');
     await expect(side.locator('[data-block="partnerNews"]')).toBeVisible({ timeout: firstLoadMs });
     await scrollFeedTo(page, 10_000);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     const shown = await side.evaluate((column) => {
       const box = column.getBoundingClientRect();
       const scroll = column.closest('.ptr__scroll')?.getBoundingClientRect();
@@ -75,7 +83,7 @@ test.describe('badges', () => {
         await scroller(page).evaluate((e, to) => {
           e.scrollTop = to;
         }, y);
-        await page.waitForTimeout(200);
+        await framesDrawn(page);
         expect(await cutBadges(feed)).toEqual([]);
       }
     }
@@ -110,7 +118,7 @@ test.describe('to-top button', () => {
         },
         start + step * 280,
       );
-      await page.waitForTimeout(80);
+      await framesDrawn(page, 2);
       const covered = await page.evaluate(() => {
         const button = document.querySelector('.to-top')?.getBoundingClientRect();
         if (!button) return ['no button'];

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 import { pullDown } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
@@ -427,7 +428,7 @@ test.describe('home feed', () => {
       }, at);
     // The title only partly in view (cut by the scroller's bottom edge) does not count.
     await place(1);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(toTop).toHaveCount(0);
     // Whole, a third of the way down, it does.
     await place(1 / 3);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { swipe } from './support/gestures.ts';
 
 /** The page on top of the stack once its transition has settled. */
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -161,24 +162,6 @@ test.describe('navigation stack', () => {
   });
 });
 
-/** Drives a one-finger touch through the DevTools protocol, as a phone's screen would. */
-async function swipe(
-  page: Page,
-  points: ReadonlyArray<readonly [x: number, y: number]>,
-  stepMs: number,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  if (!first) return;
-  const at = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
-  for (const point of rest) {
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.describe('back-swipe from the left edge', () => {
   test('released past half the width goes back; a short slow drag springs back', async ({
     page,
@@ -198,9 +181,9 @@ test.describe('back-swipe from the left edge', () => {
       ],
       60,
     );
-    await page.waitForTimeout(400);
-    await expectTop(page, '/settings_screen');
+    // Sprung back: the page is in place again and still the settings.
     await expect(topPage(page)).not.toHaveAttribute('style', /translate/);
+    await expectTop(page, '/settings_screen');
 
     const far = Math.round(width * 0.7);
     await swipe(

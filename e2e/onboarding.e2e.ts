@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { swipe } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
@@ -26,20 +27,11 @@ async function swipeLeft(page: Page): Promise<void> {
   const box = await topPage(page).locator('.onboarding__pager').boundingBox();
   if (!box) throw new Error('no pager');
   const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width * 0.85),
-  });
-  for (const f of [0.7, 0.5, 0.3, 0.15]) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + box.width * f),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const x = (f: number) => box.x + box.width * f;
+  await swipe(
+    page,
+    [0.85, 0.7, 0.5, 0.3, 0.15].map((f) => [x(f), y] as const),
+  );
 }
 
 test.beforeEach(async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   readLetter,
   topPage,
 } from './support/app.ts';
+import { framesDrawn } from './support/frames.ts';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Увімкнути сповіщення?' });
 const notificationsSwitch = (page: Page) =>
@@ -104,9 +105,12 @@ test.describe('settings', () => {
 
     await notificationsSwitch(page).click();
     await expect(notificationsSwitch(page)).not.toBeChecked();
-    await page.waitForTimeout(300);
+    // Kept off, and the frames after it drawn: a sheet for it would be up by then.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
+      .toBe('false');
+    await framesDrawn(page);
     await expect(sheet(page)).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe('false');
     const sent = await eventNames(page);
     expect(sent.filter((name) => /push_in_app_settings$/.test(name))).toEqual([
       'enable_push_in_app_settings',
@@ -116,11 +120,20 @@ test.describe('settings', () => {
 
   test('with the permission granted the switch turns on without a sheet', async ({ page }) => {
     await page.context().grantPermissions(['notifications']);
+    const sheetCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/NotificationSheet-[\w-]+\.js$/.test(request.url())) sheetCode.push(request.url());
+    });
     await openSettings(page, { notifications: 'false' });
     await notificationsSwitch(page).click();
     await expect(notificationsSwitch(page)).toBeChecked();
-    await page.waitForTimeout(300);
+    // Kept on once the browser has answered; a sheet would have sent for its code by then.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('notifications')))
+      .toBe('true');
+    await framesDrawn(page);
     await expect(sheet(page)).toHaveCount(0);
+    expect(sheetCode).toEqual([]);
   });
 
   test('an installed Android app gets the steps through the system settings', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openFromDrawer, openHome, topPage } from './support/app.ts';
+import { framesDrawn } from './support/frames.ts';
 import { layoutFaults } from './support/layout.ts';
 
 const frameBody = (page: Page) =>
@@ -31,7 +32,7 @@ test.describe('text sizes', () => {
       await topPage(page)
         .locator('.ptr__scroll')
         .evaluate((e, top) => e.scrollTo(0, top), offset);
-      await page.waitForTimeout(200);
+      await framesDrawn(page);
       expect(await layoutFaults(home), `feed at ${offset}`).toEqual([]);
     }
 

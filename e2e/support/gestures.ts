@@ -16,3 +16,38 @@ export async function pullDown(page: Page, beforeRelease?: () => Promise<void>):
   await beforeRelease?.();
   await touch('touchEnd', 420);
 }
+
+/**
+ * A one-finger drag through `points` by the DevTools protocol, as a phone's screen would send
+ * it: each point `stepMs` after the last by the events' own time stamps, which is what a
+ * gesture's speed is read from, so the test does not wait between them.
+ */
+export async function swipe(
+  page: Page,
+  points: ReadonlyArray<readonly [x: number, y: number]>,
+  stepMs = 16,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  if (!first) return;
+  const at = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+  const start = Date.now() / 1000;
+  const time = (step: number) => start + (step * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(first),
+    timestamp: time(0),
+  });
+  for (const [index, point] of rest.entries()) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(point),
+      timestamp: time(index + 1),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: time(rest.length),
+  });
+}

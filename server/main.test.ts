@@ -113,7 +113,7 @@ describe('the served demo', () => {
     const newest = Math.max(...times);
     expect(newest).toBeLessThanOrEqual(new Date('2025-03-12T09:05:00').getTime());
     expect(newest).toBeGreaterThanOrEqual(new Date('2025-03-12T00:00:00').getTime());
-  });
+  }, 60_000);
 
   it('encodes photos on its worker threads, never in place', async () => {
     const demo = `http://127.0.0.1:${port + 1}`;

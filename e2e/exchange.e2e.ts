@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { installClock } from './support/clock.ts';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 
 const ratesPath =
   '/api/mobile/exchangeRate/todayAllTypeRates?fields=currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
@@ -156,12 +158,21 @@ test.describe('exchange screen', () => {
     const scope = await useDemoScope(page);
     await addFault(request, scope, { pathPattern: 'todayAllTypeRates?', action: { status: 404 } });
     await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await installClock(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('todayAllTypeRates?')) asked.push(r.url());
+    });
     const answered = page.waitForResponse((r) => r.url().includes('todayAllTypeRates?'));
     await page.goto('/exchange_screen');
     expect((await answered).status()).toBe(404);
     await expect(screen(page).locator('.exchange-card--placeholder')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    // No retry of its own, however long the reader waits.
+    const before = asked.length;
+    await page.clock.fastForward(30_000);
+    await framesDrawn(page);
     await expect(screen(page).locator('.exchange-card--placeholder')).toHaveCount(2);
+    expect(asked).toHaveLength(before);
     await expect(page.locator('.message-bar')).toHaveCount(0);
   });
 

@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import { openHome } from './support/app.ts';
 import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 
@@ -35,6 +36,41 @@ async function demoNewsId(request: APIRequestContext, scope: string): Promise<nu
   const id = typeof news === 'object' && news !== null ? Reflect.get(news, 'id') : undefined;
   if (typeof id !== 'number') throw new Error('the demo service has no top news');
   return id;
+}
+
+/**
+ * Records the page's calls of the browser's push subscription API, in order: "looked up" when
+ * it asks for the subscription, "subscribe failed" or "subscribed" once a subscription settles.
+ * The messaging start reaches them only past its permission decision.
+ */
+async function watchPushManager(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Reflect.set(window, Symbol.for('e2e:push-calls'), calls);
+    const lookUp = PushManager.prototype.getSubscription;
+    PushManager.prototype.getSubscription = function () {
+      calls.push('looked up');
+      return lookUp.call(this);
+    };
+    const subscribe = PushManager.prototype.subscribe;
+    PushManager.prototype.subscribe = function (options) {
+      return subscribe.call(this, options).then(
+        (subscription) => {
+          calls.push('subscribed');
+          return subscription;
+        },
+        (error: unknown) => {
+          calls.push('subscribe failed');
+          throw error;
+        },
+      );
+    };
+  });
+  return () =>
+    page.evaluate(() => {
+      const calls: unknown = Reflect.get(window, Symbol.for('e2e:push-calls'));
+      return Array.isArray(calls) ? calls.map(String) : [];
+    });
 }
 
 const analyticsEvents = (page: Page) =>
@@ -75,7 +111,9 @@ test.describe('opened notifications', () => {
     await openApp(page);
     await page.goto('/?push=12a');
     await expectTop(page, '/home');
-    await page.waitForTimeout(300);
+    // The notification has been taken from the address; a task after it, its id was read.
+    await expect(page).not.toHaveURL(/push=/);
+    await framesDrawn(page);
     expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home']);
     expect(await analyticsEvents(page)).not.toContain('open_push_notification');
   });
@@ -126,6 +164,7 @@ test.describe('the permission at start', () => {
       // Messaging starts only after the first screen's lead photo: slow on a busy machine.
       test.setTimeout(60_000);
       await openApp(page);
+      const pushCalls = await watchPushManager(page);
       await page.addInitScript((value) => {
         if (value !== null) localStorage.setItem('notifications', value);
         const asked: string[] = [];
@@ -141,7 +180,8 @@ test.describe('the permission at start', () => {
       // Messaging starts once its code has come, after the first screen.
       await pushCode;
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.waitForTimeout(500);
+      // Past its decision on the permission, the start leaves the topics it may not have.
+      await expect.poll(pushCalls).toContain('looked up');
       expect(await page.evaluate(() => Reflect.get(window, 'permissionRequests'))).toEqual([]);
       expect(await page.evaluate(() => Notification.permission)).toBe('default');
       expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe(stored ?? null);
@@ -390,8 +430,10 @@ test.describe('pushes end to end', () => {
     context,
   }) => {
     await openApp(page);
+    const pushCalls = await watchPushManager(page);
     await startWithWorker(page, context);
-    await page.waitForTimeout(1500);
+    await expect.poll(pushCalls, { timeout: 20_000 }).toContain('subscribe failed');
+    await framesDrawn(page);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).not.toBe('false');
   });

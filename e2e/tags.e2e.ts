@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 import { pullDown } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -90,11 +91,18 @@ test.describe('tag lists', () => {
       const scope = await useDemoScope(page);
       await addFault(request, scope, { pathPattern: '/byTagId/', action: { status } });
       await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/byTagId/')) asked.push(r.url());
+      });
       await page.goto('/tag/1792?name=Головні новини');
       await expect(page.locator('.connection-alert')).toContainText(alert);
       await expect(topPage(page).locator('.ph-screen')).toBeVisible();
-      await page.waitForTimeout(300);
+      // No retry of its own: the frames after the answer leave it as it is.
+      const before = asked.length;
+      await framesDrawn(page, 10);
       await expect(topPage(page).locator('.ph-screen')).toBeVisible();
+      expect(asked).toHaveLength(before);
       await clearFaults(request, scope);
       await pull(page);
       await expect(rows(page)).toHaveCount(39);

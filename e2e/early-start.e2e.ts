@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 
 /** The page's own requests by kind (the service worker's are the context's, not counted). */
 function recordRequests(page: Page) {
@@ -95,8 +96,9 @@ test.describe('the start’s first requests', () => {
     await expect.poll(() => seen.sites).toBe(1);
     // The reader's code comes beside the app's, which is still held.
     await expect.poll(() => seen.readerCode).toBe(1);
-    // Long enough for the top news to follow if the page were to ask for them.
-    await page.waitForTimeout(1000);
+    // The page's first script asks everything at once; frames after its last ask, the top news
+    // would have followed if it were to ask for them.
+    await framesDrawn(page, 10);
     expect([seen.topNews, seen.firstList, seen.rates, seen.menu]).toEqual([0, 0, 0, 0]);
     release();
     const title = page.locator('.nav-page--top .article-head__photo img').first();

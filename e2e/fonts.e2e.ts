@@ -1,6 +1,7 @@
 import { type CDPSession, expect, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 
 /** The font families the browser drew an element's text with (web fonts marked). */
 async function drawnFonts(cdp: CDPSession, selector: string): Promise<string[]> {
@@ -100,7 +101,9 @@ test.describe('the interface font', () => {
       await page.goto('/');
       await expect(page.locator('.top-photo-card__title')).toBeVisible({ timeout: 15_000 });
       await answered;
-      await page.waitForTimeout(500);
+      // The font file is in and the page has drawn with whatever it chose.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await framesDrawn(page);
       const cdp = await page.context().newCDPSession(page);
       expect(await drawnFonts(cdp, '.top-photo-card__title')).toEqual([
         expect.stringMatching(drawn),

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 import {
   appBar,
   articleRequests,
@@ -7,6 +8,7 @@ import {
   bodyMeasured,
   expectTop,
   firstArticleId,
+  firstBodyFrame,
   furtherIds,
   openApp,
   recordRequests,
@@ -176,7 +178,7 @@ test.describe('the endless feed', () => {
     const further = () => articleRequests(seen).filter((line) => !line.includes(`/news/${id}?`));
 
     await scrollTo(page, { fromEnd: 660 });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(further()).toEqual([]);
     const reached = await scroller(page).evaluate((e) => e.scrollHeight - e.clientHeight);
     await scrollTo(page, { fromEnd: 640 });
@@ -188,7 +190,7 @@ test.describe('the endless feed', () => {
     const max = await scroller(page).evaluate((e) => e.scrollHeight - e.clientHeight);
     if (reached + 325 < max - 650) {
       await scrollTo(page, { offset: reached + 300 });
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       expect(further()).toHaveLength(1);
     }
     await scrollTo(page, { fromEnd: 600 });
@@ -216,7 +218,7 @@ test.describe('the endless feed', () => {
     await bodyMeasured(page, 1);
 
     await showShareOf(page, 1, 0.6);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(id));
     await showShareOf(page, 1, 0.72);
     await expect(appBar(page)).toHaveAttribute('data-current-news-id', String(next));
@@ -285,7 +287,7 @@ test.describe('the endless feed', () => {
     // Back to the top and down again: the articles were seen already.
     await scrollTo(page, { offset: 0 });
     await showShareOf(page, 3, 0.3);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     const names = (await analyticsNames(page)).filter((name) => name.includes('deep_scrolling'));
     expect(names).toEqual(['deep_scrolling_2', 'deep_scrolling_3', 'deep_scrolling_4']);
   });
@@ -314,7 +316,9 @@ test.describe('the endless feed', () => {
         .evaluate((e) => e.getBoundingClientRect().top);
     const before = await anchor();
     await expect(articles(page).first().locator('iframe')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // Its page is in again and has told its height.
+    await expect(firstBodyFrame(page).locator('body')).not.toBeEmpty();
+    await framesDrawn(page);
     expect(await anchor()).toBe(before);
   });
 
@@ -424,7 +428,7 @@ test.describe('the article body', () => {
     });
     await openByAddress(page, id);
     await expect(articles(page).first().locator('.article-separator').first()).toBeAttached();
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 10);
     expect(await page.evaluate(() => Reflect.get(window, 'movedByShifts'))).toEqual([]);
   });
 
@@ -441,15 +445,18 @@ test.describe('the article body', () => {
         .locator('.web-view')
         .evaluate((e) => e.clientHeight);
     const before = await height();
+    // Resolves once the other frame has run its script and loaded: both messages are sent.
     await page.evaluate(() => {
       const forged = { channel: 'BodyHeight', message: '31337' };
       window.postMessage(forged, '*');
       const frame = document.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-scripts');
       frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
+      const loaded = new Promise((done) => frame.addEventListener('load', done, { once: true }));
       document.body.append(frame);
+      return loaded.then(() => undefined);
     });
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await height()).toBe(before);
   });
 

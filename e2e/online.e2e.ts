@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 import {
   expectPlaying,
   liveScreen,
@@ -245,17 +246,15 @@ test.describe('live screen', () => {
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     await context.setOffline(true);
-    // Offline until the buffer is spent and the time stands still.
+    // Offline until the buffer is spent (the video has no data ahead) and the time stands still.
     await expect
-      .poll(
-        async () => {
-          const before = (await videoState(page)).time;
-          await page.waitForTimeout(1500);
-          return (await videoState(page)).time - before;
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(0);
+      .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0), {
+        timeout: 30_000,
+      })
+      .toBeLessThan(3);
+    const before = (await videoState(page)).time;
+    await framesDrawn(page, 10);
+    expect((await videoState(page)).time - before).toBe(0);
     await context.setOffline(false);
     await expectPlaying(page, 2);
     expect(await page.evaluate(() => window.verlin?.livePlayers?.())).toEqual({

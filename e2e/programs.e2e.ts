@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, demoScopeOrigin } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 import { liveScreen, openApp } from './support/live.ts';
 
 const allPrograms = (page: Page) => page.locator('.nav-page--top .all-programs');
@@ -60,7 +61,7 @@ test.describe('programme block', () => {
     ]);
     // Tapping the selected chip again asks for nothing.
     await chips(page).nth(2).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(asked.length).toBe(before + 1);
   });
 

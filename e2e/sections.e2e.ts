@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { framesDrawn } from './support/frames.ts';
 
 /** Section "Бізнес і технології": its tabs and the bar colour of each tab's site. */
 const business = 2;
@@ -47,21 +48,45 @@ async function openSection(page: Page, section: string, child: string): Promise<
 }
 
 /** Drags the pager by `fraction` of its width to the left (negative: to the right). */
-async function drag(page: Page, fraction: number, { release = true } = {}): Promise<void> {
+async function drag(
+  page: Page,
+  fraction: number,
+  { release = true } = {},
+): Promise<() => Promise<void>> {
   const box = await pager(page).boundingBox();
   if (!box) throw new Error('no pager');
   const y = box.y + 200;
   const from = fraction > 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
+  // Through the DevTools protocol, so each event carries its time stamp (what a drag's speed
+  // is read from) and the test need not wait between them.
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  let ms = 0;
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: start + ms / 1000,
+    });
+  await mouse('mousePressed', from);
   const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await page.mouse.move(from - (box.width * fraction * i) / steps, y);
+  for (let i = 1; i <= steps; i++) {
+    ms += 16;
+    await mouse('mouseMoved', from - (box.width * fraction * i) / steps);
+  }
   // Slow at the end, so the release is no fling.
-  await page.waitForTimeout(150);
-  await page.mouse.move(from - box.width * fraction - 1, y);
-  await page.waitForTimeout(150);
-  if (release) await page.mouse.up();
+  ms += 150;
+  await mouse('mouseMoved', from - box.width * fraction - 1);
+  ms += 150;
+  const lift = async () => {
+    await mouse('mouseReleased', from - box.width * fraction - 1);
+  };
+  if (release) await lift();
+  return lift;
 }
 
 test.describe('category screen', () => {
@@ -85,7 +110,7 @@ test.describe('category screen', () => {
     const firstFrames = await page.evaluate(() => Reflect.get(window, '__barColours'));
     expect(firstFrames).toEqual([blue, blue, blue]);
     expect(await routes(page)).toEqual(['/category/1']);
-    await page.waitForTimeout(500);
+    await framesDrawn(page, 10);
     const sectionAsks = asked.filter(
       (path) =>
         path.includes('/byTagId/') ||
@@ -105,10 +130,10 @@ test.describe('category screen', () => {
     await drag(page, 0.4);
     await expect(bar(page)).toHaveCSS('background-color', purple);
     await expect(selectedTab(page)).toHaveText('Технології');
-    await drag(page, 0.6, { release: false });
+    const lift = await drag(page, 0.6, { release: false });
     // Still under the finger, past halfway: the tag tab of site 3 colours the bar.
     await expect(bar(page)).toHaveCSS('background-color', green);
-    await page.mouse.up();
+    await lift();
     await expect(selectedTab(page)).toHaveText('Фінанси');
     await expect(category(page).locator('.tag-list').first()).toBeVisible();
     await expect(page).toHaveURL(/\/category\/2\?selectedMenuIndex=2$/);

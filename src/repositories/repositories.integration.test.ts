@@ -44,8 +44,9 @@ beforeEach(async () => {
   http.init();
   registry.put(LocaleController, new LocaleController());
   // The real site lookup, loaded from the service, colours the news read below.
-  await registry.put(SitesController, new SitesController()).getSitesFromApi();
-  news = new NewsRepository(http);
+  const lookup = registry.put(SitesController, new SitesController());
+  await lookup.getSitesFromApi();
+  news = new NewsRepository(http, () => lookup);
   sites = new SitesRepository(http);
   rates = new ExchangeRateRepository(http);
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { SitesController } from '../../controllers/sitesController.ts';
 import type { Menu } from '../../models/menu.ts';
 import { MenuRequestStatus } from '../../models/requestStatus.ts';
-import type { ActiveRoute } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../platform/navigation/routeTable.ts';
 import { registry } from '../../platform/registry.ts';
 import { useObservable, useUpdate } from '../../platform/useController.ts';
 import { cssColor } from '../../shared/appColor.ts';

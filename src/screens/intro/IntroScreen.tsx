@@ -1,9 +1,9 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
+import { RoutePaths } from '../../shared/routePaths.ts';
 import { CircleFlag } from './widgets/CircleFlag.tsx';
 import { IntroOnboardingAppBar } from './widgets/IntroOnboardingAppBar.tsx';
 import { IntroOnboardingButton } from './widgets/IntroOnboardingButton.tsx';

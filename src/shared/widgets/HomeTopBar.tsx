@@ -1,7 +1,7 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { label } from '../interfaceLabels.ts';
+import { RoutePaths } from '../routePaths.ts';
 import { tr } from '../translate.ts';
 import { LiveButton } from './LiveButton.tsx';
 import { Logo } from './Logo.tsx';

@@ -1,4 +1,3 @@
-import { RoutePaths } from '../../../app/routePaths.ts';
 import { BookmarksController } from '../../../controllers/bookmarksController.ts';
 import { LocaleController } from '../../../controllers/localeController.ts';
 import { SitesController } from '../../../controllers/sitesController.ts';
@@ -19,6 +18,7 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { HttpService } from '../../../services/httpService.ts';
 import { SettingService } from '../../../services/settingService.ts';
+import { RoutePaths } from '../../../shared/routePaths.ts';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
 import { showConnectionAlert } from '../../../shared/widgets/lazyAlerts.ts';
 import { warmTopPhoto } from '../../../shared/widgets/TopNewsPhotoCard.tsx';
@@ -190,6 +190,12 @@ export class HomeController extends Controller {
       void this.loadNewsData();
     });
     this.own(() => this.switchingLocaleWorker?.());
+    // The settings open above the feed; its cards take the photo switch at once.
+    this.own(
+      this.settings.feedPhotosSwitch.watch(() =>
+        this.update([HomeUpdateIds.lastNews, HomeUpdateIds.importantNews]),
+      ),
+    );
     this.own(this.homeScrollController.addListener(this._scrollListener));
     this.own(() => this.homeScrollController.dispose());
     this.own(this.exRateScrollController.addListener(this._exRateScrollListener));

@@ -1,4 +1,4 @@
-import { prefetchAppDrawer } from '../screens/drawer/openAppDrawer.ts';
+import { prefetchAppDrawer } from '../screens/drawer/index.ts';
 import { prefetchBlockCards } from '../screens/home/widgets/HomeBlocks.tsx';
 import { RoutePaths } from '../shared/routePaths.ts';
 import { prefetchWhenIdle } from './idlePrefetch.ts';

@@ -7,8 +7,8 @@ import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
 import { label } from '../../shared/interfaceLabels.ts';
 import { RoutePaths } from '../../shared/routePaths.ts';
-import { sendEmail } from '../../shared/sendEmail.ts';
-import { CategoryController } from '../category/controller/categoryController.ts';
+import { sendEmail } from '../../shared/widgets/sendEmail.ts';
+import { CategoryController } from '../category/index.ts';
 import { DrawerHeader } from './widgets/DrawerHeader.tsx';
 import { DrawerItemIcon } from './widgets/DrawerItems.tsx';
 import {

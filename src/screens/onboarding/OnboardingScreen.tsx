@@ -7,7 +7,7 @@ import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
 import { RoutePaths } from '../../shared/routePaths.ts';
-import { IntroOnboardingAppBar } from '../intro/widgets/IntroOnboardingAppBar.tsx';
+import { IntroOnboardingAppBar } from '../../shared/widgets/IntroOnboardingAppBar.tsx';
 import { OnboardingController } from './controller/onboardingController.ts';
 import {
   OnboardingNotificationPage,

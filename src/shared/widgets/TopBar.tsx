@@ -5,6 +5,8 @@ import { Logo } from './Logo.tsx';
 import { MenuLogoBar } from './MenuLogoBar.tsx';
 
 type Props = {
+  /** Opens the side menu; the screen gives the drawer's opener. */
+  onMenu: () => void;
   /** "home" shows the live button; other types (or none) keep its space empty. */
   type?: string;
   /** Background, a CSS colour (a section's colour). */
@@ -14,9 +16,10 @@ type Props = {
 };
 
 /** The bar of the section, programmes and live screens: menu, logo back to home, live. */
-export function TopBar({ type, color, logoUrl }: Props) {
+export function TopBar({ onMenu, type, color, logoUrl }: Props) {
   return (
     <MenuLogoBar
+      onMenu={onMenu}
       color={color}
       logoLabel={tr('Головна сторінка')}
       onLogo={goHome}

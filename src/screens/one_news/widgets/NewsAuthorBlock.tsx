@@ -4,9 +4,9 @@ import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { registry } from '../../../platform/registry.ts';
 import { isPhoneNumber, launch } from '../../../platform/urlLauncher.ts';
 import { currentLanguageCode } from '../../../shared/languageCode.ts';
-import { sendEmail } from '../../../shared/sendEmail.ts';
 import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
+import { sendEmail } from '../../../shared/widgets/sendEmail.ts';
 import { MailIcon, PhoneIcon } from './articleIcons.tsx';
 import { authorMailAddress } from './authorMail.ts';
 

@@ -8,9 +8,9 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { SettingService } from '../../../services/settingService.ts';
 import { RoutePaths } from '../../../shared/routePaths.ts';
-import { sendEmail } from '../../../shared/sendEmail.ts';
 import type { TextSizeStep } from '../../../shared/textSize.ts';
 import { tr } from '../../../shared/translate.ts';
+import { sendEmail } from '../../../shared/widgets/sendEmail.ts';
 import type { NotificationPlatform } from '../widgets/notificationSteps.ts';
 
 export type { NotificationPlatform } from '../widgets/notificationSteps.ts';

@@ -32,7 +32,7 @@ import { appRoutes } from './routes.tsx';
 function initialBinding(): void {
   registry.put(LocaleController, new LocaleController(), { permanent: true });
   const sites = registry.put(SitesController, new SitesController(), { permanent: true });
-  registry.put(SiteColors, sites, { permanent: true });
+  registry.put(SiteColors, new SiteColors((siteId) => sites.colorOf(siteId)), { permanent: true });
   registry.put(OfflineArticleService, createOfflineArticleService(), { permanent: true });
   registry.put(
     BookmarksController,

@@ -137,7 +137,7 @@ export class SitesController extends Controller {
     return this.sites.find((site) => site.id === id) ?? fallbackSite();
   }
 
-  /** A site's colour as its list entry has it; the app registers this controller as SiteColors. */
+  /** A site's colour as its list entry has it (the app's `SiteColors` ask this). */
   colorOf(siteId: number): string | undefined {
     return this.getSiteInfo(siteId).colorHex;
   }

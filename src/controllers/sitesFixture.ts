@@ -13,6 +13,6 @@ export function putFixedSites(sites: Site[] = []): SitesController {
   const controller = new FixedSitesController();
   controller.sites = sites;
   controller.sitesSettled.value = true;
-  registry.put(SiteColors, controller);
+  registry.put(SiteColors, new SiteColors((siteId) => controller.colorOf(siteId)));
   return registry.put(SitesController, controller);
 }

@@ -2,8 +2,6 @@ import { afterStartSettled } from './scheduling.ts';
 import type { Container } from './serviceWorkerContainer.ts';
 import { isRecord, keptAnswerMessageType } from './serviceWorkerProtocol.ts';
 
-export type { Container, MessageListener, WorkerLike } from './serviceWorkerContainer.ts';
-
 function pageContainer(): Container | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
     ? navigator.serviceWorker

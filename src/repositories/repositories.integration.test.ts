@@ -9,6 +9,7 @@ import { News } from '../models/news.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import { HttpService } from '../services/httpService.ts';
+import { SiteColors } from '../services/siteColors.ts';
 import { ResourceNotFoundException } from '../shared/httpErrors.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import { ExchangeRateRepository } from './exchangeRateRepository.ts';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   // The real site lookup, loaded from the service, colours the news read below.
   const lookup = registry.put(SitesController, new SitesController());
   await lookup.getSitesFromApi();
-  news = new NewsRepository(http, () => lookup);
+  news = new NewsRepository(http, () => new SiteColors((siteId) => lookup.colorOf(siteId)));
   sites = new SitesRepository(http);
   rates = new ExchangeRateRepository(http);
 });

@@ -16,8 +16,6 @@ import {
 } from './pushTopics.ts';
 import { type NotificationTopics, SettingService } from './settingService.ts';
 
-export type { EventParameters } from './pushTopics.ts';
-
 export type FirebaseServiceOptions = {
   messaging: PushMessaging;
   /** The topic names are read from it when the service is created. */

@@ -15,7 +15,8 @@ import { HttpService } from '../../../services/httpService.ts';
 import { SettingKeys, SettingService } from '../../../services/settingService.ts';
 import { ViewedNewsService } from '../../../services/viewedNewsService.ts';
 import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
-import { HomeController, HomeUpdateIds, publishDateSecondsToZero } from './homeController.ts';
+import { HomeController, HomeUpdateIds } from './homeController.ts';
+import { publishDateSecondsToZero } from './homeLists.ts';
 
 type Call = {
   op: string;
@@ -146,7 +147,12 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
   const controller = new HomeController({
     newsRepository: new HeldNews(held),
     exchangeRateRepository: new HeldRates(held),
-    bookmarks: new BookmarksController({ service: bookmarkService, sendEvent: () => {} }),
+    bookmarks: new BookmarksController({
+      service: bookmarkService,
+      sendEvent: () => {},
+      showAlert: () => {},
+      showUndoAlert: () => {},
+    }),
     viewedNews: new ViewedNewsController(viewedService),
     sites: putFixedSites(),
     settings,
@@ -341,7 +347,7 @@ describe('the main lists', () => {
       [2, true, false],
       [3, false, true],
     ]);
-    expect(flags(s.controller.popularNews)).toEqual([
+    expect(flags(s.controller.carousels.popular.news)).toEqual([
       [201, true, false],
       [202, false, true],
       [203, false, false],
@@ -408,7 +414,7 @@ describe('the horizontal blocks', () => {
     s.held.answer('partner', items(301, 301));
     await settle();
     const c = s.controller;
-    expect([c.popularStatus, c.trendingStatus, c.exclusiveStatus, c.partnerStatus]).toEqual([
+    expect(Object.values(c.carousels).map((carousel) => carousel.status)).toEqual([
       RequestStatus.success,
       RequestStatus.error,
       RequestStatus.error,
@@ -425,8 +431,8 @@ describe('the horizontal blocks', () => {
     s.held.answer('exclusive', []);
     s.held.answer('partner', []);
     await settle();
-    expect(c.popularNews).toHaveLength(4);
-    expect([c.popularStatus, c.trendingStatus, c.exclusiveStatus, c.partnerStatus]).toEqual([
+    expect(c.carousels.popular.news).toHaveLength(4);
+    expect(Object.values(c.carousels).map((carousel) => carousel.status)).toEqual([
       RequestStatus.success,
       RequestStatus.success,
       RequestStatus.error,

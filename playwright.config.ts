@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /**
@@ -32,14 +33,65 @@ process.env.E2E_PORT ??= String(freePortPair());
 const port = Number(process.env.E2E_PORT);
 const isRoot = process.getuid?.() === 0;
 
+/**
+ * Which viewports a test runs on. A test without a viewport tag runs on all three, so a new
+ * screen test is checked at every width until someone decides otherwise. A test tagged with
+ * viewports runs on those only: "@phone", "@tablet" (both tablets), "@tablet-portrait",
+ * "@tablet-landscape"; `{ tag: ['@phone', '@tablet-landscape'] }` is a phone and one tablet.
+ * Files whose outcome does not depend on the viewport at all are listed in `phoneOnlyFiles`.
+ */
+const viewportTags = {
+  phone: ['@phone'],
+  'tablet-portrait': ['@tablet', '@tablet-portrait'],
+  'tablet-landscape': ['@tablet', '@tablet-landscape'],
+} as const;
+const allViewportTags = ['@phone', '@tablet', '@tablet-portrait', '@tablet-landscape'];
+
+/** Tests tagged for other viewports and not for this one. */
+function taggedForOthers(project: keyof typeof viewportTags): RegExp {
+  const own: readonly string[] = viewportTags[project];
+  const anyOf = (tags: readonly string[]) => `\\s(?:${tags.join('|')})(?=\\s|$)`;
+  const others = allViewportTags.filter((tag) => !own.includes(tag));
+  return new RegExp(`^(?!.*${anyOf(own)})(?=.*${anyOf(others)})`);
+}
+
+/**
+ * The worker, the store, the server's answers and the demo service behave alike at every
+ * width: these files run on the phone only.
+ */
+const phoneOnlyFiles = [
+  'deploy',
+  'demo-article-page',
+  'demo-scope',
+  'demo-site-page',
+  'demo-stream',
+  'fonts',
+  'headers',
+  'hostile-pages',
+  'install',
+  'live-faults',
+  'offline',
+  'offline-articles',
+  'poisoned-cache',
+  'push',
+  'reader-faults',
+  'startup',
+  'stored-data',
+  'update',
+  'body-page-layout',
+].map((name) => `**/${name}.e2e.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
-  // A browser test that fails once under the machine's load and then passes is reported as
-  // flaky, not as a failure; one that fails twice fails the run.
-  retries: 1,
+  // Each worker drives a Chromium of its own (browser, renderer and GPU processes), which keeps
+  // about two cores busy; beside them run the app server and the demo service.
+  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : undefined,
+  // No second chance: a test that passes only sometimes is a fault to mend, not to hide. On CI a
+  // flaky test fails the run even if a retry is asked for on the command line.
+  retries: 0,
+  failOnFlakyTests: !!process.env.CI,
   reporter: [['list']],
   timeout: 30_000,
   // A cold demo service on a busy machine answers its first feeds slowly.
@@ -61,6 +113,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      grepInvert: taggedForOthers('phone'),
       use: {
         ...devices['Pixel 7'],
         viewport: { width: 390, height: 844 },
@@ -71,10 +124,14 @@ export default defineConfig({
     },
     {
       name: 'tablet-portrait',
+      testIgnore: phoneOnlyFiles,
+      grepInvert: taggedForOthers('tablet-portrait'),
       use: { viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true },
     },
     {
       name: 'tablet-landscape',
+      testIgnore: phoneOnlyFiles,
+      grepInvert: taggedForOthers('tablet-landscape'),
       use: { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
     },
   ],

@@ -29,8 +29,6 @@ async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('.overlay-drawer')).toHaveCount(0);
 }
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
-
 test.describe('drawer', () => {
   test('two levels of sections, kept between openings; a child replaces home with its category', async ({
     page,
@@ -69,10 +67,9 @@ test.describe('drawer', () => {
     expect((await events(page)).filter((name) => name === 'open_sandwich_menu')).toHaveLength(2);
   });
 
-  test('the language switch reloads every list in Russian and renames the drawer', async ({
-    page,
-  }) => {
-    test.skip(!isPhone(page), 'the requests do not depend on the viewport');
+  test('the language switch reloads every list in Russian and renames the drawer', {
+    tag: '@phone',
+  }, async ({ page }) => {
     const seen: string[] = [];
     const record = (request: Request) => {
       if (request.url().includes('/mobile/')) seen.push(request.url());
@@ -181,11 +178,7 @@ async function swipe(page: Page, points: ReadonlyArray<readonly [x: number, y: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test.describe('a malformed menu', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
-  });
-
+test.describe('a malformed menu', { tag: '@phone' }, () => {
   test('one bad entry: home shows and the drawer lists the others', async ({ page, request }) => {
     const scope = await useDemoScope(page);
     const menu: unknown = await (

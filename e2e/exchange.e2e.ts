@@ -127,11 +127,9 @@ test.describe('exchange screen', () => {
     }
   });
 
-  test('the "0" National Bank rate of PLN hides its row and lowers the panel', async ({
-    page,
-    request,
-  }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
+  test('the "0" National Bank rate of PLN hides its row and lowers the panel', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openExchange(page);
     const rates = readRates(
       await (await request.get(`${demoScopeOrigin(scope)}${ratesPath}`)).json(),
@@ -151,8 +149,10 @@ test.describe('exchange screen', () => {
     expect(await panel('BTC/USD')).toBe(60);
   });
 
-  test('a failed load stays on two placeholders without a message', async ({ page, request }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
+  test('a failed load stays on two placeholders without a message', { tag: '@phone' }, async ({
+    page,
+    request,
+  }) => {
     const scope = await useDemoScope(page);
     await addFault(request, scope, { pathPattern: 'todayAllTypeRates?', action: { status: 404 } });
     await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
@@ -165,8 +165,9 @@ test.describe('exchange screen', () => {
     await expect(page.locator('.message-bar')).toHaveCount(0);
   });
 
-  test('the logo goes back to the home feed below the deep link', async ({ page }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
+  test('the logo goes back to the home feed below the deep link', { tag: '@phone' }, async ({
+    page,
+  }) => {
     await openExchange(page);
     await screen(page).getByRole('button', { name: 'Назад' }).click();
     await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/home');

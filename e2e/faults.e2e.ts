@@ -24,11 +24,9 @@ async function openWith(
 const feedItems = (page: Page) => page.locator('.feed__item[role="listitem"]');
 
 test.describe('nothing waits forever', () => {
-  test('a service that stops answering ends the pull and shows the connection alert', async ({
-    page,
-    request,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('a service that stops answering ends the pull and shows the connection alert', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     test.setTimeout(60_000);
     const scope = await openWith(page);
     await page.goto('/home');
@@ -46,11 +44,9 @@ test.describe('nothing waits forever', () => {
     await clearFaults(request, scope);
   });
 
-  test('a slow rate answer does not hold the first page; the strip fills in later', async ({
-    page,
-    request,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('a slow rate answer does not hold the first page; the strip fills in later', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     test.setTimeout(60_000);
     // The app's own time-out (15 s) ends the held request; its retry then answers.
     const scope = await openWith(page, {}, 0);

@@ -13,8 +13,6 @@ async function drawnFonts(cdp: CDPSession, selector: string): Promise<string[]> 
 }
 
 test.describe('the interface font', () => {
-  test.skip(({ browserName }) => browserName !== 'chromium', 'drawn fonts are read over CDP');
-
   test('home draws in the one preloaded file, and characters outside it still in Montserrat', async ({
     page,
   }) => {

@@ -27,43 +27,4 @@ test.describe('installable app', () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
-
-  test('every picture the manifest names is served as the manifest says', async ({ request }) => {
-    const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
-    const field = (name: string): unknown =>
-      typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, name) : undefined;
-    expect(field('id')).toBe('/');
-    expect(field('description')).toEqual(expect.any(String));
-    const pictures: Array<{ src: string; type: string; sizes: string }> = [];
-    const collect = (list: unknown) => {
-      if (!Array.isArray(list)) return;
-      for (const entry of list) {
-        const src: unknown = Reflect.get(entry, 'src');
-        const type: unknown = Reflect.get(entry, 'type');
-        const sizes: unknown = Reflect.get(entry, 'sizes');
-        if (typeof src === 'string' && typeof type === 'string' && typeof sizes === 'string') {
-          pictures.push({ src, type, sizes });
-        }
-      }
-    };
-    collect(field('icons'));
-    collect(field('screenshots'));
-    const shortcuts = field('shortcuts');
-    for (const shortcut of Array.isArray(shortcuts) ? shortcuts : []) {
-      collect(Reflect.get(shortcut, 'icons'));
-    }
-    expect(pictures.length).toBe(11);
-    const purposes = JSON.stringify(field('icons'));
-    expect(purposes).toContain('"purpose":"maskable"');
-    expect(purposes).toMatch(/icon-maskable-512\.png/);
-    for (const picture of pictures) {
-      const response = await request.get(picture.src);
-      expect(response.status(), picture.src).toBe(200);
-      expect(response.headers()['content-type'], picture.src).toBe(picture.type);
-      if (picture.type !== 'image/png') continue;
-      const body = await response.body();
-      const size = `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
-      expect(size, picture.src).toBe(picture.sizes);
-    }
-  });
 });

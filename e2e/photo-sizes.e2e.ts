@@ -123,8 +123,7 @@ test.describe('photo sizes', () => {
     );
   });
 
-  test('without data saving Settings shows no such line', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the line does not depend on the viewport');
+  test('without data saving Settings shows no such line', { tag: '@phone' }, async ({ page }) => {
     await start(page, '/settings_screen');
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Налаштування');
     await expect(topPage(page).locator('main')).not.toContainText('Економія трафіку');

@@ -1,11 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
-  // Each test starts the app four or five times.
-  test.setTimeout(90_000);
-});
+// Each test starts the app four or five times.
+test.describe.configure({ timeout: 90_000 });
 
 const topNews = (page: Page) => page.locator('.top-news a[href^="/one_news/"]').first();
 const portalPage = '<!doctype html><title>Wi-Fi</title><p>Log in to use the network</p>';

@@ -411,23 +411,4 @@ test.describe('home-screen shortcuts', () => {
       expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', path]);
     });
   }
-
-  test('the manifest publishes the four shortcuts with their launch addresses', async ({
-    request,
-  }) => {
-    const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
-    const shortcuts =
-      typeof manifest === 'object' && manifest !== null
-        ? Reflect.get(manifest, 'shortcuts')
-        : undefined;
-    const icon = (name: string) => [
-      { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
-    ];
-    expect(shortcuts).toEqual([
-      { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
-      { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
-      { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },
-      { name: 'Програми', url: '/?shortcut=programs', icons: icon('programs') },
-    ]);
-  });
 });

@@ -32,10 +32,6 @@ async function cardIds(page: Page, count: number): Promise<string[]> {
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the store does not depend on the viewport');
-});
-
 test('an unreadable stored "locale" starts in Ukrainian and is stored as the default', async ({
   page,
 }) => {

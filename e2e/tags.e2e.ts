@@ -82,11 +82,9 @@ test.describe('tag lists', () => {
     [400, 'Виникла помилка!!!'],
     [404, 'Проблеми з підключенням'],
   ] as const) {
-    test(`a first page answered ${status} says "${alert}" and keeps the placeholder until a refresh`, async ({
-      page,
-      request,
-    }, info) => {
-      test.skip(info.project.name !== 'phone', 'the same at every width');
+    test(`a first page answered ${status} says "${alert}" and keeps the placeholder until a refresh`, {
+      tag: '@phone',
+    }, async ({ page, request }) => {
       const scope = await useDemoScope(page);
       await addFault(request, scope, { pathPattern: '/byTagId/', action: { status } });
       await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
@@ -121,8 +119,9 @@ test.describe('tag lists', () => {
   });
 });
 
-test('on a portrait tablet the tag screen’s lead card is 450 high', async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet-portrait', 'the height of the portrait tablet');
+test('on a portrait tablet the tag screen’s lead card is 450 high', {
+  tag: '@tablet-portrait',
+}, async ({ page }) => {
   await useDemoScope(page);
   await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
   await page.goto('/tag/9602');

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 async function openHome(page: Page): Promise<void> {
   await useDemoScope(page);
+  await pastIntro(page);
   await page.addInitScript(() => {
-    localStorage.setItem('isIntroShowed', 'true');
     // The no-sheet path: desktop Chromium has no share sheet on Linux, but make sure of it.
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
   });

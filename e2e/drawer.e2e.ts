@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
@@ -13,7 +14,7 @@ const sectionRows = (page: Page) => drawer(page).locator('.news-sections .drawer
 
 async function openHome(page: Page): Promise<void> {
   await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-path', '/home');
 }
@@ -191,7 +192,7 @@ test.describe('a malformed menu', { tag: '@phone' }, () => {
       pathPattern: '/mobile/menu',
       action: { body: JSON.stringify(broken), contentType: 'application/json' },
     });
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     await page.goto('/');
     await expect(topPage(page).locator('.top-news a[href^="/one_news/"]').first()).toBeVisible();
     await expect(page.locator('.no-connection')).toHaveCount(0);
@@ -218,7 +219,7 @@ test.describe('a malformed menu', { tag: '@phone' }, () => {
       action: { body: '{"menu":"maintenance"}', contentType: 'application/json' },
       times: 1,
     });
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     await page.goto('/');
     await expect(page.locator('.no-connection')).toBeVisible();
     await page.getByRole('button', { name: 'Спробувати знову' }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
 
 /** A short attempt time-out, so that four attempts and their waits fit in a test. */
@@ -12,12 +13,7 @@ async function openWith(
   timeoutMs = requestTimeoutMs,
 ) {
   const scope = await useDemoScope(page, timeoutMs ? { request_timeout_ms: timeoutMs } : {});
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('faults-e2e-set')) return;
-    sessionStorage.setItem('faults-e2e-set', '1');
-    localStorage.setItem('isIntroShowed', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  await pastIntro(page, stored, { once: true });
   return scope;
 }
 

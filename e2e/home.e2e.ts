@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
@@ -7,15 +8,13 @@ type Options = { photos?: boolean; switcher?: number };
 /** Opens the feed against a demo scope of its own; gives the scope and every API address asked. */
 async function openHome(page: Page, { photos = false, switcher }: Options = {}) {
   const scope = await useDemoScope(page);
-  await page.addInitScript(
-    ([withPhotos, index]) => {
-      if (sessionStorage.getItem('home-e2e-set')) return;
-      sessionStorage.setItem('home-e2e-set', '1');
-      localStorage.setItem('isIntroShowed', 'true');
-      localStorage.setItem('newsfeedsphoto', String(withPhotos));
-      if (index !== undefined) localStorage.setItem('readNewsSwitcherIndex', String(index));
+  await pastIntro(
+    page,
+    {
+      newsfeedsphoto: String(photos),
+      ...(switcher === undefined ? {} : { readNewsSwitcherIndex: String(switcher) }),
     },
-    [photos, switcher] as const,
+    { once: true },
   );
   const asked: string[] = [];
   page.on('request', (request) => {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
+import { pastIntro } from './support/fixtures.ts';
 
 test.describe('installable app', () => {
   test('Chrome finds nothing in the way of installing it', async ({ baseURL }, testInfo) => {
@@ -13,7 +14,7 @@ test.describe('installable app', () => {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+      await pastIntro(page);
       await page.goto('/home');
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       const cdp = await context.newCDPSession(page);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 // Each test starts the app four or five times.
 test.describe.configure({ timeout: 90_000 });
@@ -21,7 +22,7 @@ const keptConfig = (page: Page) =>
 
 /** Opens home past the intro and waits for the worker to control it and keep its lists. */
 async function openWithWorker(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await useDemoScope(page);
   await page.goto('/home');
   await expect(topNews(page)).toBeVisible();

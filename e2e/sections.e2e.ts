@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** Section "Бізнес і технології": its tabs and the bar colour of each tab's site. */
 const business = 2;
@@ -20,7 +21,7 @@ const pager = (page: Page) => category(page).locator('.tab-pager');
 /** The API paths the page asks for, from its start. */
 async function openApp(page: Page, path = '/') {
   const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -362,7 +363,7 @@ test('a slow Ukrainian answer that lands after the switch to Russian is not show
 }, async ({ page, request }) => {
   test.setTimeout(60_000);
   const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   const slowPath = /\/blocks\/topNews\?siteId=3&lang=uk/;
   await addFault(request, scope, {
     pathPattern: '/topNews\\?siteId=3&lang=uk/',

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
 import { openHome } from './support/app.ts';
-import { demoScopeOrigin, } from './support/demo.ts';
+import { demoScopeOrigin } from './support/demo.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');

@@ -11,7 +11,8 @@ import {
   videoState,
 } from './support/live.ts';
 
-async function chooseQuality(page: Page, label: string): Promise<void> {
+/** Opens the quality menu and gives its entry `label`. */
+async function qualityChoice(page: Page, label: string) {
   const choice = playerBox(page).getByRole('menuitemradio', { name: label, exact: true });
   // Again until the menu is open: on a slow machine the controls may hide between the tap
   // that shows them and the tap on their button.
@@ -22,7 +23,11 @@ async function chooseQuality(page: Page, label: string): Promise<void> {
     }
     await expect(choice).toBeVisible({ timeout: 2000 });
   }).toPass();
-  await choice.click();
+  return choice;
+}
+
+async function chooseQuality(page: Page, label: string): Promise<void> {
+  await (await qualityChoice(page, label)).click();
 }
 
 test.describe('live screen', () => {
@@ -65,11 +70,7 @@ test.describe('live screen', () => {
       expect(added.filter((name) => name.startsWith('set_player_setting'))).toEqual(
         event ? [event] : [],
       );
-      await showControls(page);
-      await playerButton(page, 'Якість відео').click();
-      await expect(
-        playerBox(page).getByRole('menuitemradio', { name: label, exact: true }),
-      ).toHaveAttribute('aria-checked', 'true');
+      await expect(await qualityChoice(page, label)).toHaveAttribute('aria-checked', 'true');
       await page.keyboard.press('Escape');
     }
   });

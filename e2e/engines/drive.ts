@@ -115,3 +115,22 @@ export async function openDrawerEntry(
   await tap(engine, entry, '[role=dialog]');
   return Number(rows);
 }
+
+/** Waits until the frame's `inner` element shows text (and `until` accepts it). */
+export async function waitForFrameText(
+  engine: EngineSession,
+  what: string,
+  frame: string,
+  inner: string,
+  { timeout = 15_000, until = (text: string) => text !== '' } = {},
+): Promise<string> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const text = await engine.frameText(frame, inner);
+    if (until(text)) return text;
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(text)})`);
+    }
+    await sleep(200);
+  }
+}

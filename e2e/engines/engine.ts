@@ -25,6 +25,11 @@ export interface EngineSession {
    * and gives its awaited result.
    */
   run<A extends Json[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
+  /**
+   * The text of the first `inner` element in the document of the first frame `frame` matches,
+   * '' while there is none; read by the driver, as the page cannot see into a sandboxed frame.
+   */
+  frameText(frame: string, inner: string): Promise<string>;
   /** A trusted click in the middle of the first element `selector` matches. */
   click(selector: string): Promise<void>;
   /** A mouse press moved from `from` to `to` in steps, then released. */

@@ -75,6 +75,13 @@ export async function launchPuppeteerEngine(
     },
     run: <A extends Json[], R>(fn: (...args: A) => R, ...args: A) =>
       page.evaluate<[], () => R>(pageCall(fn, args)),
+    frameText: async (frame, inner) => {
+      const element = await page.$(frame);
+      const content = await element?.contentFrame();
+      if (!content) return '';
+      const text = await content.$eval(inner, (node) => node.textContent ?? '').catch(() => '');
+      return text.trim();
+    },
     click: (selector) => page.click(selector),
     drag: async (from, to) => {
       await page.mouse.move(from.x, from.y);

@@ -1,5 +1,12 @@
 import { join } from 'node:path';
-import { openDrawerEntry, scrollUntil, tap, waitFor, waitForScreen } from './drive.ts';
+import {
+  openDrawerEntry,
+  scrollUntil,
+  tap,
+  waitFor,
+  waitForFrameText,
+  waitForScreen,
+} from './drive.ts';
 import type { EngineSession } from './engine.ts';
 import type { WalkProxy } from './proxy.ts';
 
@@ -389,7 +396,7 @@ export const steps: Step[] = [
     },
   },
   {
-    title: "offline: the worker keeps the feed and the saved article's head",
+    title: 'offline: the worker keeps the feed, and the saved article is read in full',
     expectedConsole: /./,
     run: async (walk) => {
       const { engine, proxy } = walk;
@@ -416,6 +423,18 @@ export const steps: Step[] = [
       });
       const saved = walk.bookmarked;
       if (!saved) throw new Error('no saved article from the bookmark step');
+      const savedFrame = `.nav-page--top article[data-article-id="${saved.id}"] .web-view iframe`;
+      const savedSentence = `article[data-news-id="${saved.id}"] p`;
+      await engine.goto(at(walk, `/one_news/${saved.id}`));
+      const sentence = await waitForFrameText(
+        engine,
+        "the saved article's body online",
+        savedFrame,
+        savedSentence,
+        { timeout: 20_000 },
+      );
+      await engine.goto(at(walk, '/home'));
+      await waitFor(engine, 'the feed again', topTitle, [], { timeout: 20_000 });
       proxy.offline = true;
       await engine.emulateOffline(true);
       try {
@@ -440,8 +459,6 @@ export const steps: Step[] = [
         }
         await shot(walk, 'offline');
         await engine.goto(at(walk, `/one_news/${saved.id}`));
-        // The body's frame is not the worker's (a sandboxed frame has no origin it could
-        // serve); what the app draws of the kept article is its own.
         const article = await waitFor(
           engine,
           'the saved article offline',
@@ -462,6 +479,11 @@ export const steps: Step[] = [
         if (article.title !== saved.title) {
           throw new Error(`offline the saved article shows "${article.title}"`);
         }
+        // The body page comes from the worker's copy into the sandboxed frame.
+        await waitForFrameText(engine, 'the saved body offline', savedFrame, savedSentence, {
+          timeout: 20_000,
+          until: (text) => text === sentence,
+        });
         await shot(walk, 'offline-article');
         // Home again while offline, so the article's requests end inside this step.
         await engine.goto(at(walk, '/home'));
@@ -472,7 +494,7 @@ export const steps: Step[] = [
           [],
           { timeout: 20_000 },
         );
-        return `feed "${title.slice(0, 30)}" and saved "${saved.title.slice(0, 30)}" with its lead and photo offline`;
+        return `feed "${title.slice(0, 30)}" and saved "${saved.title.slice(0, 30)}" with its lead, photo and body ("${sentence.slice(0, 30)}") offline`;
       } finally {
         proxy.offline = false;
         await engine.emulateOffline(false);

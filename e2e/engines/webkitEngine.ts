@@ -130,6 +130,19 @@ export async function launchWebKitEngine(options: { proxyPort: number }): Promis
       if (error !== undefined) throw new Error(String(error));
       return Reflect.get(outcome, 'value');
     },
+    frameText: async (frame, inner) => {
+      const [element] = await driver.findElements(By.css(frame));
+      if (!element) return '';
+      try {
+        await driver.switchTo().frame(element);
+        const [node] = await driver.findElements(By.css(inner));
+        return node ? (await node.getText()).trim() : '';
+      } catch {
+        return '';
+      } finally {
+        await driver.switchTo().defaultContent();
+      }
+    },
     click: async (selector) => {
       await (await driver.findElement(By.css(selector))).click();
     },

@@ -11,8 +11,8 @@ const trailingWhitespace = (text: string) => /\s*$/.exec(text)?.[0] ?? '';
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('TranslationMap', () => {
-  it('has the same 116 keys in both tables, the office address last', () => {
-    expect(uk.size).toBe(116);
+  it('has the same 117 keys in both tables, the office address last', () => {
+    expect(uk.size).toBe(117);
     expect([...ru.keys()]).toEqual([...uk.keys()]);
     expect([...uk.keys()].at(-1)).toBe(office.uk);
     expect(ru.get(office.uk)).toBe(office.ru);
@@ -40,7 +40,7 @@ describe('TranslationMap', () => {
     expect(leftUkrainian).toEqual([]);
   });
 
-  it('gives 115 rows when no office address is set', () => {
-    expect(new TranslationMap().keys().ru_RU.size).toBe(115);
+  it('gives 116 rows when no office address is set', () => {
+    expect(new TranslationMap().keys().ru_RU.size).toBe(116);
   });
 });

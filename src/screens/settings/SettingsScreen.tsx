@@ -1,4 +1,5 @@
 import { dataSaving } from '../../platform/dataSaving.ts';
+import { pushNeedsHomeScreen } from '../../platform/device.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { tr } from '../../shared/translate.ts';
@@ -65,6 +66,13 @@ export function SettingsScreen() {
           value={controller.isNotificationOn}
           onChange={(value) => void controller.onNotificationSwitch(value)}
         />
+        {pushNeedsHomeScreen() ? (
+          <p class="settings-note">
+            {tr(
+              'На iPhone і iPad сповіщення приходять лише в додаток на початковому екрані: «Поділитися» → «На початковий екран»',
+            )}
+          </p>
+        ) : null}
         <PhotoSwitch controller={controller} />
         {dataSaving() ? (
           <p class="settings-note">

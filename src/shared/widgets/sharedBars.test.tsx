@@ -165,6 +165,19 @@ describe('top bars', () => {
     expect(services.navigator.stack.map((r) => r.path)).toEqual(['/home']);
   });
 
+  it('in a home-screen app without a system back, the logo of a covering screen goes back', () => {
+    const alone = render(<TopBar color="#E30613" noSystemBack />);
+    expect(screen.getByRole('button', { name: 'Головна сторінка' })).toBeTruthy();
+    alone.unmount();
+    services.navigator.push('/one_news/1');
+    services.navigator.push('/online');
+    render(<TopBar color="#E30613" noSystemBack />);
+    const back = vi.spyOn(services.navigator, 'back');
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(back).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Головна сторінка' })).toBeNull();
+  });
+
   it('SecondTopBar offers delete-all only for bookmarks', () => {
     const onDelete = vi.fn();
     const { rerender } = render(

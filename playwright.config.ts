@@ -60,15 +60,17 @@ function taggedForOthers(project: keyof typeof viewportTags): RegExp {
  * width: these files run on the phone only.
  */
 const phoneOnlyFiles = [
-  'deploy',
+  'body-page-layout',
   'demo-article-page',
   'demo-scope',
   'demo-site-page',
   'demo-stream',
+  'deploy',
   'fonts',
   'headers',
   'hostile-pages',
   'install',
+  'iphone',
   'live-faults',
   'offline',
   'offline-articles',
@@ -78,7 +80,6 @@ const phoneOnlyFiles = [
   'startup',
   'stored-data',
   'update',
-  'body-page-layout',
 ].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({

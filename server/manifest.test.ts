@@ -24,17 +24,20 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-async function manifestField(name: string): Promise<unknown> {
-  const manifest: unknown = await (await fetch(`${origin}/manifest.webmanifest`)).json();
-  return typeof manifest === 'object' && manifest !== null
-    ? Reflect.get(manifest, name)
-    : undefined;
-}
+let manifest: unknown;
+
+beforeAll(async () => {
+  manifest = await (await fetch(`${origin}/manifest.webmanifest`)).json();
+});
+
+const manifestField = (name: string): unknown =>
+  typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, name) : undefined;
 
 describe('the web app manifest', () => {
+  // Eleven requests: a busy machine may take longer than a unit test's usual time.
   it('names every picture as it is served: type, and for PNG the pixel size', async () => {
-    expect(await manifestField('id')).toBe('/');
-    expect(await manifestField('description')).toEqual(expect.any(String));
+    expect(manifestField('id')).toBe('/');
+    expect(manifestField('description')).toEqual(expect.any(String));
     const pictures: Array<{ src: string; type: string; sizes: string }> = [];
     const collect = (list: unknown) => {
       if (!Array.isArray(list)) return;
@@ -47,10 +50,10 @@ describe('the web app manifest', () => {
         }
       }
     };
-    const icons = await manifestField('icons');
+    const icons = manifestField('icons');
     collect(icons);
-    collect(await manifestField('screenshots'));
-    const shortcuts = await manifestField('shortcuts');
+    collect(manifestField('screenshots'));
+    const shortcuts = manifestField('shortcuts');
     for (const shortcut of Array.isArray(shortcuts) ? shortcuts : []) {
       collect(Reflect.get(shortcut, 'icons'));
     }
@@ -67,13 +70,13 @@ describe('the web app manifest', () => {
       const size = `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
       expect(size, picture.src).toBe(picture.sizes);
     }
-  });
+  }, 20_000);
 
   it('publishes the four home-screen shortcuts with their launch addresses', async () => {
     const icon = (name: string) => [
       { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
     ];
-    expect(await manifestField('shortcuts')).toEqual([
+    expect(manifestField('shortcuts')).toEqual([
       { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
       { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
       { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },

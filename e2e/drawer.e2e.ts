@@ -75,7 +75,13 @@ test.describe('drawer', () => {
     const record = (request: Request) => {
       if (request.url().includes('/mobile/')) seen.push(request.url());
     };
+    // Home asks for its lists in two phases, the partner block last: recording starts once
+    // every Ukrainian list has been asked for and answered.
+    const lastList = page.waitForResponse((response) =>
+      response.url().includes('/mobile/blocks/getPartnerInformationBlocks'),
+    );
     await openHome(page);
+    await lastList;
     await page.waitForLoadState('networkidle');
     page.on('request', record);
     await openDrawer(page);

@@ -6,6 +6,8 @@ import { pastIntro } from './support/fixtures.ts';
 
 test.describe('installable app', () => {
   test('Chrome finds nothing in the way of installing it', async ({ baseURL }, testInfo) => {
+    // A browser of its own and the worker's install before the question can be asked.
+    test.setTimeout(60_000);
     // A profile of its own: the tests' usual contexts are incognito, where nothing installs.
     const profile = mkdtempSync(join(tmpdir(), 'verlin-install-'));
     const context = await chromium.launchPersistentContext(profile, {

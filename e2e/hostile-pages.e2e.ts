@@ -1,19 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { hostilePage } from './support/hostile.ts';
 import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
-
-/** An article page of our own making: the height channel, then `body` and `script`. */
-function hostilePage(body: string, script = ''): string {
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body>
-<div style="height:1200px">${body}</div>
-<script>
-new ResizeObserver(function(){
-  var text = String(document.documentElement.offsetHeight);
-  if (window.BodyHeight) window.BodyHeight.postMessage(text);
-  else parent.postMessage({channel:'BodyHeight', message:text}, '*');
-}).observe(document.documentElement);
-${script}
-</script></body></html>`;
-}
 
 const frameOf = firstBodyFrame;
 const bodyBox = (page: Page) => articles(page).first().locator('.web-view');

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
-import { FrameMessageGate } from './messageGate.ts';
+import { FrameMessageGate, messageBytes, messageOrigin } from './messageGate.ts';
 import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
@@ -157,9 +157,11 @@ export function WebView(props: Props) {
   });
 
   const navigate = (href: string): void => {
-    // A link is followed only right after the reader's tap (which activates this page too);
-    // a page's script can open nothing by itself.
+    // A link is followed only right after the reader's tap (which activates this page too)
+    // inside this frame, which then holds the focus: a page's script can open nothing by
+    // itself, nor after a tap on the app's own bar or on another article.
     if (typeof navigator !== 'undefined' && navigator.userActivation?.isActive === false) return;
+    if (document.activeElement !== frame.current) return;
     let target: URL | undefined;
     try {
       target = new URL(href, address.current);
@@ -194,7 +196,10 @@ export function WebView(props: Props) {
     );
     const onMessage = (event: MessageEvent): void => {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || !gate.admit()) return;
+      if (!own) return;
+      // Frames the page nests count against its budget; only its own window is listened to.
+      const from = messageOrigin(event.source, own);
+      if (!from || !gate.admit(messageBytes(event.data)) || from === 'nested') return;
       const message = readFrameMessage(event.data);
       if (message?.kind === 'ready') handOver();
       else if (message?.kind === 'height') gate.height(message.height);

@@ -1,6 +1,12 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { maxBodyHeight, parseBodyHeight, readFrameMessage } from './frameMessages.ts';
+import {
+  FrameMessageGate,
+  maxFrameBytesPerSecond,
+  messageBytes,
+  messageOrigin,
+} from './messageGate.ts';
 import { withPageShim } from './pageShim.ts';
 import { fetchPageWith, framePageUrl, WebView } from './WebView.tsx';
 
@@ -144,6 +150,65 @@ async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}
 const drawn = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+describe('the message budget', () => {
+  it.each<[string, unknown, number]>([
+    ['a height report', { channel: 'BodyHeight', message: '1834' }, 40],
+    ['a long string', 'x'.repeat(1_000_000), 2_000_000],
+    ['binary data', new ArrayBuffer(4_000_000), 4_000_000],
+    ['a long string deep inside', { a: { b: ['x'.repeat(500_000)] } }, 1_000_000],
+    [
+      'a long array, from its first entries',
+      Array.from({ length: 10_000 }, () => 'x'.repeat(100)),
+      2_000_000,
+    ],
+  ])('weighs %s', (_, data, atLeast) => {
+    const bytes = messageBytes(data);
+    expect(bytes).toBeGreaterThanOrEqual(atLeast);
+    expect(bytes).toBeLessThan(atLeast * 1.5 + 200);
+  });
+
+  it('reads a structure nested without end only a few levels deep', () => {
+    type Deep = { next?: Deep };
+    const root: Deep = {};
+    let node = root;
+    for (let n = 0; n < 100_000; n++) node = node.next = {};
+    expect(messageBytes(root)).toBeLessThan(1_000);
+  });
+
+  it('traces a message to the frame, to a frame nested in it, or to neither', () => {
+    const own = { parent: window } as unknown as Window;
+    const child = { parent: own } as unknown as Window;
+    const grandchild = { parent: child } as unknown as Window;
+    const elsewhere = { parent: window } as unknown as Window;
+    expect(messageOrigin(own, own)).toBe('own');
+    expect(messageOrigin(grandchild, own)).toBe('nested');
+    expect(messageOrigin(elsewhere, own)).toBeUndefined();
+    expect(messageOrigin(window, own)).toBeUndefined();
+    expect(messageOrigin(null, own)).toBeUndefined();
+  });
+
+  it('a second of messages or of bytes over the budget is a flood, a slower page is not', () => {
+    let now = 0;
+    const onFlood = vi.fn();
+    const gate = new FrameMessageGate(
+      () => {},
+      onFlood,
+      () => now,
+      () => 0,
+      () => {},
+    );
+    for (let n = 0; n < 10; n++) {
+      expect(gate.admit(maxFrameBytesPerSecond / 2)).toBe(true);
+      now += 600;
+    }
+    expect(gate.admit(maxFrameBytesPerSecond / 2)).toBe(true);
+    expect(gate.admit(maxFrameBytesPerSecond / 2)).toBe(true);
+    expect(onFlood).not.toHaveBeenCalled();
+    expect(gate.admit(1)).toBe(false);
+    expect(onFlood).toHaveBeenCalledOnce();
+  });
+});
+
 describe('fetchPageWith', () => {
   const timedOut = () => Promise.reject(new DOMException('signal timed out', 'TimeoutError'));
   const page = () => Promise.resolve(new Response('<p>Текст</p>'));
@@ -249,9 +314,46 @@ describe('WebView', () => {
     expect(view.container.querySelector<HTMLElement>('.web-view')?.style.height).toBe('500px');
   });
 
+  it('counts what nested frames post against the frame, but takes nothing from them', async () => {
+    const { view, frame, post, onHeight } = await renderView({ height: 700 });
+    const own = frame?.contentWindow;
+    if (!own) throw new Error('no frame window');
+    const nested = { parent: { parent: own } };
+    await post({ channel: 'BodyHeight', message: '640' }, nested as unknown as MessageEventSource);
+    await drawn();
+    expect(onHeight).not.toHaveBeenCalled();
+    for (let n = 0; n < 240; n++) await post('x', nested as unknown as MessageEventSource);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(view.container.querySelector<HTMLElement>('.web-view')?.style.height).toBe('700px');
+  });
+
+  it('cuts off a frame that posts a few large messages', async () => {
+    const { view, post } = await renderView();
+    const large = 'x'.repeat(maxFrameBytesPerSecond / 4);
+    await post({ channel: 'BodyHeight', message: large });
+    expect(view.container.querySelector('iframe')).not.toBeNull();
+    await post({ channel: 'BodyHeight', message: large });
+    await post({ channel: 'BodyHeight', message: large });
+    expect(view.container.querySelector('iframe')).toBeNull();
+  });
+
+  it('follows a link only while its frame holds the focus (the reader tapped inside it)', async () => {
+    const { frame, post, loadPage, launchExternal } = await renderView();
+    await post({ channel: 'Navigate', href: 'https://example.org/page' });
+    expect(launchExternal).not.toHaveBeenCalled();
+    frame?.focus();
+    await post({ channel: 'Navigate', href: 'https://example.org/page' });
+    expect(launchExternal.mock.calls).toEqual([['https://example.org/page']]);
+    expect(loadPage).toHaveBeenCalledOnce();
+  });
+
   it('opens article links in place and hands the rest to the launcher', async () => {
-    const { post, loadPage, launchExternal, reportError } = await renderView();
+    const { frame, post, loadPage, launchExternal, reportError } = await renderView();
+    frame?.focus();
     await post({ channel: 'Navigate', href: 'https://site.example/mobile/news/2' });
+    // The page opened in place comes in a frame of its own, which the reader taps again.
+    await act(async () => {});
+    document.querySelector('iframe')?.focus();
     await post({ channel: 'Navigate', href: 'https://example.org/page' });
     launchExternal.mockImplementationOnce(() => {
       throw new Error('Could not launch javascript:void(0)');

@@ -68,6 +68,7 @@ const phoneOnlyFiles = [
   'deploy',
   'fonts',
   'headers',
+  'hostile-frames',
   'hostile-pages',
   'install',
   'iphone',

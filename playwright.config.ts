@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { phoneOnlyFiles, taggedForOthers } from './e2e/support/viewports.ts';
 
 /**
  * A port that is free together with the next one (the demo service's), found by a short-lived
@@ -32,56 +33,6 @@ const tryPort = (port) => new Promise((ok) => {
 process.env.E2E_PORT ??= String(freePortPair());
 const port = Number(process.env.E2E_PORT);
 const isRoot = process.getuid?.() === 0;
-
-/**
- * Which viewports a test runs on. A test without a viewport tag runs on all three, so a new
- * screen test is checked at every width until someone decides otherwise. A test tagged with
- * viewports runs on those only: "@phone", "@tablet" (both tablets), "@tablet-portrait",
- * "@tablet-landscape"; `{ tag: ['@phone', '@tablet-landscape'] }` is a phone and one tablet.
- * Files whose outcome does not depend on the viewport at all are listed in `phoneOnlyFiles`.
- */
-const viewportTags = {
-  phone: ['@phone'],
-  'tablet-portrait': ['@tablet', '@tablet-portrait'],
-  'tablet-landscape': ['@tablet', '@tablet-landscape'],
-} as const;
-const allViewportTags = ['@phone', '@tablet', '@tablet-portrait', '@tablet-landscape'];
-
-/** Tests tagged for other viewports and not for this one. */
-function taggedForOthers(project: keyof typeof viewportTags): RegExp {
-  const own: readonly string[] = viewportTags[project];
-  const anyOf = (tags: readonly string[]) => `\\s(?:${tags.join('|')})(?=\\s|$)`;
-  const others = allViewportTags.filter((tag) => !own.includes(tag));
-  return new RegExp(`^(?!.*${anyOf(own)})(?=.*${anyOf(others)})`);
-}
-
-/**
- * The worker, the store, the server's answers and the demo service behave alike at every
- * width: these files run on the phone only.
- */
-const phoneOnlyFiles = [
-  'body-page-layout',
-  'demo-article-page',
-  'demo-scope',
-  'demo-site-page',
-  'demo-stream',
-  'deploy',
-  'fonts',
-  'headers',
-  'hostile-frames',
-  'hostile-pages',
-  'install',
-  'iphone',
-  'live-faults',
-  'offline',
-  'offline-articles',
-  'poisoned-cache',
-  'push',
-  'reader-faults',
-  'startup',
-  'stored-data',
-  'update',
-].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({
   testDir: 'e2e',

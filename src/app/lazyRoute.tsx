@@ -4,7 +4,7 @@ import { Navigator } from '../platform/navigation/navigator.ts';
 import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routes.ts';
 import { registry } from '../platform/registry.ts';
 import { afterLeadContent } from '../platform/scheduling.ts';
-import { importChunk } from '../shared/lazyModule.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 
 type ScreenProps = { route: ActiveRoute };
 
@@ -35,25 +35,18 @@ function covered(route: ActiveRoute): boolean {
  * boundary shows its error view (whose retry, like the next entry, loads again).
  */
 export function lazyRoute(load: () => Promise<RouteModule>): Pick<RouteDef, 'screen' | 'binding'> {
-  let loaded: RouteModule | undefined;
-  let pending: Promise<RouteModule> | undefined;
   const waiting: Array<{ route: ActiveRoute; scope: BindingScope }> = [];
-  const start = (): Promise<RouteModule> => {
-    pending ??= importChunk(load).then(
-      (module) => {
-        for (const { route, scope } of waiting.splice(0)) {
-          if (onStack(route)) module.binding?.(route, scope);
-        }
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lazyModule(load);
+  /** The module once the entries that waited for it are bound; the screens draw from it. */
+  let loaded: RouteModule | undefined;
+  const start = (): Promise<RouteModule> =>
+    code.load().then((module) => {
+      for (const { route, scope } of waiting.splice(0)) {
+        if (onStack(route)) module.binding?.(route, scope);
+      }
+      loaded = module;
+      return module;
+    });
   // A covered route's code waits until the shown route's first screen is drawn, off its line.
   const startFor = (route: ActiveRoute): Promise<RouteModule> =>
     covered(route) ? afterLeadContent().then(start) : start();

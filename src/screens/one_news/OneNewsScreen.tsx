@@ -75,7 +75,7 @@ export function OneNewsScreen({ route }: Props) {
   if (controller.requestStatus === OneNewsStatus.serverError) {
     return (
       <div class="article-page article-page--error" data-news-id={tag}>
-        <OneNewsErrorScreen isMobile={isMobile} onRetry={() => void controller.loadNews()} />
+        <OneNewsErrorScreen onRetry={() => void controller.loadNews()} />
       </div>
     );
   }

@@ -2,12 +2,12 @@ import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { tr } from '../translate.ts';
-import './noConnection.css';
+import { ErrorPage } from './ErrorPage.tsx';
 
 /** Our own picture of a broken connection: a cloud with a torn cable. */
 function SomethingWrongPicture() {
   return (
-    <svg class="no-connection__picture" viewBox="0 0 240 180" role="img" aria-hidden="true">
+    <svg viewBox="0 0 240 180" aria-hidden="true" focusable="false">
       <circle cx="120" cy="92" r="78" fill="var(--indicator)" />
       <path
         d="M70 112a26 26 0 0 1 4-51.7A36 36 0 0 1 142 52a30 30 0 0 1 28 60z"
@@ -37,23 +37,18 @@ function SomethingWrongPicture() {
 /** Stands for the whole page while what it needs (the menu) cannot be loaded. */
 export function NoConnection({ onRetry }: { onRetry: () => void }) {
   return (
-    <main class="no-connection">
-      <div class="no-connection__content">
-        <SomethingWrongPicture />
-        <h1 class="no-connection__heading">{tr('Виникла помилка!!!')}</h1>
-      </div>
-      <div class="no-connection__actions">
-        <button
-          type="button"
-          class="no-connection__button"
-          onClick={() => registry.find(Navigator).push(RoutePaths.aboutUs)}
-        >
-          {tr('Звернутись в тех.підтримку')}
-        </button>
-        <button type="button" class="no-connection__button" onClick={onRetry}>
-          {tr('Спробувати знову')}
-        </button>
-      </div>
-    </main>
+    <ErrorPage
+      isMain
+      class="no-connection"
+      picture={<SomethingWrongPicture />}
+      title={tr('Виникла помилка!!!')}
+      actions={[
+        {
+          label: tr('Звернутись в тех.підтримку'),
+          onClick: () => registry.find(Navigator).push(RoutePaths.aboutUs),
+        },
+        { label: tr('Спробувати знову'), onClick: onRetry },
+      ]}
+    />
   );
 }

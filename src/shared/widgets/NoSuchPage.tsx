@@ -2,8 +2,8 @@ import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { tr } from '../translate.ts';
+import { ErrorPageActions } from './ErrorPage.tsx';
 import { SimplePage } from './SimplePage.tsx';
-import './errorScreenButton.css';
 import './renderErrorPage.css';
 
 type Props = {
@@ -19,13 +19,14 @@ export function NoSuchPage({ title }: Props) {
   return (
     <main class="render-error">
       <SimplePage title={title}>
-        <button
-          type="button"
-          class="render-error__retry error-screen-button"
-          onClick={() => registry.find(Navigator).off(RoutePaths.home)}
-        >
-          {tr('На головну')}
-        </button>
+        <ErrorPageActions
+          actions={[
+            {
+              label: tr('На головну'),
+              onClick: () => registry.find(Navigator).off(RoutePaths.home),
+            },
+          ]}
+        />
       </SimplePage>
     </main>
   );

@@ -1,7 +1,7 @@
 import { tr } from '../translate.ts';
 import { SimplePage } from './SimplePage.tsx';
 import './renderErrorPage.css';
-import './errorScreenButton.css';
+import { ErrorPageActions } from './ErrorPage.tsx';
 
 type Props = {
   /** Draws the page's screen again. */
@@ -17,9 +17,7 @@ export function RenderErrorPage({ onRetry }: Props) {
     <main class="render-error">
       <SimplePage title="Щось пішло не так...">
         <p role="alert">{tr('Звіт про помилку надіслано в техпідтримку.')}</p>
-        <button type="button" class="render-error__retry error-screen-button" onClick={onRetry}>
-          {tr('Спробувати знову')}
-        </button>
+        <ErrorPageActions actions={[{ label: tr('Спробувати знову'), onClick: onRetry }]} />
       </SimplePage>
     </main>
   );

@@ -1,12 +1,12 @@
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { tr } from '../../../shared/translate.ts';
-import { WideButton } from '../../../shared/widgets/WideButton.tsx';
+import { ErrorPage } from '../../../shared/widgets/ErrorPage.tsx';
 
 /** Our own picture of an empty shelf: a bookmark ribbon over a blank page. */
 function NoFavouritePicture() {
   return (
-    <svg class="no-bookmarks__picture" viewBox="0 0 200 160" aria-hidden="true" focusable="false">
+    <svg viewBox="0 0 200 160" aria-hidden="true" focusable="false">
       <circle cx="100" cy="82" r="70" fill="var(--indicator)" />
       <rect
         x="58"
@@ -32,18 +32,18 @@ function NoFavouritePicture() {
 /** Stands for the list while nothing is saved; "На головну" goes back where the reader was. */
 export function NoBookmarks() {
   return (
-    <div class="no-bookmarks">
-      <NoFavouritePicture />
-      <p class="no-bookmarks__title">{tr('Збережених ще немає')}</p>
-      <p class="no-bookmarks__text">
-        {tr('Додавайте найцікавіші новини,\n')}
-        {tr('щоб прочитати їх згодом')}
-      </p>
-      <WideButton
-        class="no-bookmarks__button"
-        label={tr('На головну')}
-        onClick={() => registry.find(Navigator).back()}
-      />
-    </div>
+    <ErrorPage
+      class="no-bookmarks"
+      picture={<NoFavouritePicture />}
+      title={tr('Збережених ще немає')}
+      titleIsHeading={false}
+      text={
+        <>
+          {tr('Додавайте найцікавіші новини,\n')}
+          {tr('щоб прочитати їх згодом')}
+        </>
+      }
+      actions={[{ label: tr('На головну'), onClick: () => registry.find(Navigator).back() }]}
+    />
   );
 }

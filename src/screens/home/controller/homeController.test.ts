@@ -15,7 +15,8 @@ import { HttpService } from '../../../services/httpService.ts';
 import { SettingKeys, SettingService } from '../../../services/settingService.ts';
 import { ViewedNewsService } from '../../../services/viewedNewsService.ts';
 import { BadRequestException, FetchDataException } from '../../../shared/httpErrors.ts';
-import { HomeController, HomeUpdateIds, publishDateSecondsToZero } from './homeController.ts';
+import { HomeController, HomeUpdateIds } from './homeController.ts';
+import { publishDateSecondsToZero } from './homeLists.ts';
 
 type Call = {
   op: string;
@@ -341,7 +342,7 @@ describe('the main lists', () => {
       [2, true, false],
       [3, false, true],
     ]);
-    expect(flags(s.controller.popularNews)).toEqual([
+    expect(flags(s.controller.carousels.popular.news)).toEqual([
       [201, true, false],
       [202, false, true],
       [203, false, false],
@@ -408,7 +409,7 @@ describe('the horizontal blocks', () => {
     s.held.answer('partner', items(301, 301));
     await settle();
     const c = s.controller;
-    expect([c.popularStatus, c.trendingStatus, c.exclusiveStatus, c.partnerStatus]).toEqual([
+    expect(Object.values(c.carousels).map((carousel) => carousel.status)).toEqual([
       RequestStatus.success,
       RequestStatus.error,
       RequestStatus.error,
@@ -425,8 +426,8 @@ describe('the horizontal blocks', () => {
     s.held.answer('exclusive', []);
     s.held.answer('partner', []);
     await settle();
-    expect(c.popularNews).toHaveLength(4);
-    expect([c.popularStatus, c.trendingStatus, c.exclusiveStatus, c.partnerStatus]).toEqual([
+    expect(c.carousels.popular.news).toHaveLength(4);
+    expect(Object.values(c.carousels).map((carousel) => carousel.status)).toEqual([
       RequestStatus.success,
       RequestStatus.success,
       RequestStatus.error,

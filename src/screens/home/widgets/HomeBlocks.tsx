@@ -1,5 +1,4 @@
 import { useRef } from 'preact/hooks';
-import type { News } from '../../../models/news.ts';
 import { RequestStatus } from '../../../models/requestStatus.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
@@ -8,15 +7,14 @@ import { memo } from '../../../shared/memo.ts';
 import { tr } from '../../../shared/translate.ts';
 import { BlockTitle } from '../../../shared/widgets/BlockTitle.tsx';
 import { NewsPhotoCardPlaceholder } from '../../../shared/widgets/NewsPhotoCardPlaceholder.tsx';
-import { type HomeController, HomeUpdateIds } from '../controller/homeController.ts';
+import { type CarouselKey, homeCarousels } from '../controller/homeCarousels.ts';
+import type { HomeController } from '../controller/homeController.ts';
 import { useHomeController } from './useHomeController.ts';
 
 type BlockDef = {
-  updateId: string;
+  carousel: CarouselKey;
   title: string;
   event: string;
-  list: (c: HomeController) => readonly News[];
-  status: (c: HomeController) => RequestStatus;
   onTitleVisible?: (c: HomeController) => void;
   cardType?: string;
 };
@@ -34,9 +32,9 @@ export const prefetchBlockCards = blockCards.load;
 const swipeWindow = { above: 0, below: 20 } as const;
 
 function HomeBlock({ def }: { def: BlockDef }) {
-  const controller = useHomeController(def.updateId);
-  const status = def.status(controller);
-  const list = def.list(controller);
+  const { updateId } = homeCarousels[def.carousel];
+  const controller = useHomeController(updateId);
+  const { status, news: list } = controller.carousels[def.carousel];
   const sendSwipe = useRef((offset: number) => {
     if (offset > swipeWindow.above && offset < swipeWindow.below) {
       FirebaseService.sendCustomEvent(def.event);
@@ -61,7 +59,7 @@ function HomeBlock({ def }: { def: BlockDef }) {
       />
     );
   return (
-    <section class="home-block" data-block={def.updateId} aria-label={title}>
+    <section class="home-block" data-block={updateId} aria-label={title}>
       <BlockTitle
         text={def.title}
         onFullyVisible={onTitleVisible ? () => onTitleVisible(controller) : undefined}
@@ -72,34 +70,26 @@ function HomeBlock({ def }: { def: BlockDef }) {
 }
 
 const popular: BlockDef = {
-  updateId: HomeUpdateIds.popular,
+  carousel: 'popular',
   title: 'ПОПУЛЯРНІ НОВИНИ',
   event: AnalyticsEvents.swipeSliderPopularNews,
-  list: (c) => c.popularNews,
-  status: (c) => c.popularStatus,
   onTitleVisible: (c) => c.hideToTopButton(),
 };
 const trending: BlockDef = {
-  updateId: HomeUpdateIds.trending,
+  carousel: 'trending',
   title: 'ТРЕНДОВІ НОВИНИ',
   event: AnalyticsEvents.swipeSliderTrendingNews,
-  list: (c) => c.trendingNews,
-  status: (c) => c.trendingStatus,
   onTitleVisible: (c) => c.showToTopButton(),
 };
 const exclusives: BlockDef = {
-  updateId: HomeUpdateIds.exclusiveNews,
+  carousel: 'exclusive',
   title: 'ЕКСКЛЮЗИВИ',
   event: AnalyticsEvents.swipeSliderExclusive,
-  list: (c) => c.exclusiveNews,
-  status: (c) => c.exclusiveStatus,
 };
 const partners: BlockDef = {
-  updateId: HomeUpdateIds.partnerNews,
+  carousel: 'partner',
   title: 'ПАРТНЕРСЬКІ МАТЕРІАЛИ',
   event: AnalyticsEvents.swipeSliderPartnerMaterials,
-  list: (c) => c.partnerNews,
-  status: (c) => c.partnerStatus,
   cardType: 'partnerNews',
 };
 

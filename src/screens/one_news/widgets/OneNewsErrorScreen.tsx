@@ -2,18 +2,17 @@ import { RoutePaths } from '../../../app/routePaths.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { tr } from '../../../shared/translate.ts';
-import '../../../shared/widgets/errorScreenButton.css';
+import { ErrorPage } from '../../../shared/widgets/ErrorPage.tsx';
 
 type Props = {
   /** Runs the first load again. */
   onRetry: () => void;
-  isMobile: boolean;
 };
 
 /** Our picture of a page that could not be fetched: a torn sheet with a warning sign. */
 function SomethingWrongIllustration() {
   return (
-    <svg class="article-error__picture" viewBox="0 0 240 180" aria-hidden="true" focusable="false">
+    <svg viewBox="0 0 240 180" aria-hidden="true" focusable="false">
       <ellipse cx="120" cy="160" rx="84" ry="9" fill="currentColor" opacity="0.12" />
       <path
         d="M62 22h86l30 30v96H62z"
@@ -52,29 +51,22 @@ function SomethingWrongIllustration() {
 }
 
 /** The article page when the server refused the first article: retry, or go home. */
-export function OneNewsErrorScreen({ onRetry, isMobile }: Props) {
+export function OneNewsErrorScreen({ onRetry }: Props) {
   return (
-    <div class={isMobile ? 'article-error' : 'article-error article-error--tablet'}>
-      <div class="article-error__body">
-        <SomethingWrongIllustration />
-        <h1 class="article-error__title">{tr('Виникла помилка!!!')}</h1>
-        <p class="article-error__text">
+    <ErrorPage
+      class="article-error"
+      picture={<SomethingWrongIllustration />}
+      title={tr('Виникла помилка!!!')}
+      text={
+        <>
           {tr('Звіт про помилку\n')}
           {tr('надіслано в службу підтримки')}
-        </p>
-      </div>
-      <div class="article-error__actions">
-        <button type="button" class="error-screen-button" onClick={onRetry}>
-          {tr('Спробувати знову')}
-        </button>
-        <button
-          type="button"
-          class="error-screen-button"
-          onClick={() => registry.find(Navigator).off(RoutePaths.home)}
-        >
-          {tr('На головну')}
-        </button>
-      </div>
-    </div>
+        </>
+      }
+      actions={[
+        { label: tr('Спробувати знову'), onClick: onRetry },
+        { label: tr('На головну'), onClick: () => registry.find(Navigator).off(RoutePaths.home) },
+      ]}
+    />
   );
 }

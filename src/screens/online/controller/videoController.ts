@@ -1,4 +1,5 @@
 import { Controller } from '../../../platform/controller.ts';
+import { LatestRequest } from '../../../platform/latestRequest.ts';
 import type { LiveMedia, PlayerView } from '../../../platform/media/liveMedia.ts';
 import type { MediaActions } from '../../../platform/media/mediaSession.ts';
 import type { VideoPlayer } from '../../../platform/media/videoPlayer.ts';
@@ -56,7 +57,8 @@ export class VideoController extends Controller {
 
   private readonly deps: VideoControllerDeps;
 
-  private generation = 0;
+  /** Player initialisations: one that a newer one overtook, or that outlived the screen, is stale. */
+  private readonly initialisations = new LatestRequest(this);
   private hideTimer: number | undefined;
   private retryTimer: number | undefined;
   /** Retries made by themselves since pictures last played. */
@@ -86,7 +88,7 @@ export class VideoController extends Controller {
   }
 
   override onClose(): void {
-    this.generation += 1;
+    this.initialisations.close();
     this.stopOnlineWatch?.();
     this.clearRetryTimer();
     this.clearHideTimer();
@@ -99,7 +101,7 @@ export class VideoController extends Controller {
   /** Opens `url` in a new player; a stream that cannot be opened shows the failure view. */
   async initializePlayer(url: string): Promise<void> {
     if (this.isClosed) return;
-    const generation = ++this.generation;
+    const initialisation = this.initialisations.next();
     this.clearRetryTimer();
     this.releasePlayer();
     this.update();
@@ -108,10 +110,10 @@ export class VideoController extends Controller {
       media = await this.loadedMedia();
     } catch {
       // The live screen's code did not arrive: as a stream that cannot be opened.
-      if (generation === this.generation) this.streamFailed();
+      if (!initialisation.aborted) this.streamFailed();
       return;
     }
-    if (generation !== this.generation || this.isClosed) return;
+    if (initialisation.aborted) return;
     const player = media.createPlayer(url, {
       allowBackgroundPlayback: true,
       mixWithOthers: false,
@@ -121,11 +123,11 @@ export class VideoController extends Controller {
       await player.initialize();
     } catch {
       // Released by a newer initialisation, or the stream cannot be opened.
-      if (generation !== this.generation) player.dispose();
+      if (initialisation.aborted) player.dispose();
       else this.streamFailed();
       return;
     }
-    if (generation !== this.generation || this.isClosed) {
+    if (initialisation.aborted) {
       player.dispose();
       return;
     }

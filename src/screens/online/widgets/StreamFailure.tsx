@@ -1,4 +1,5 @@
 import { tr } from '../../../shared/translate.ts';
+import { RetryButton } from '../../../shared/widgets/RetryButton.tsx';
 import type { VideoController } from '../controller/videoController.ts';
 import { QualityMenu } from './QualityMenu.tsx';
 
@@ -17,9 +18,7 @@ export function StreamFailure({ controller }: Props) {
       <p class="stream-failure__text" role="status">
         {tr('Ефір тимчасово недоступний')}
       </p>
-      <button type="button" class="stream-failure__retry" onClick={() => controller.retryStream()}>
-        {tr('Спробувати знову')}
-      </button>
+      <RetryButton onClick={() => controller.retryStream()} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { ViewedNewsController } from '../../../controllers/viewedNewsController.
 import type { News } from '../../../models/news.ts';
 import type { TagNewsBlock } from '../../../models/tagNewsBlock.ts';
 import { Controller } from '../../../platform/controller.ts';
+import { LatestRequest } from '../../../platform/latestRequest.ts';
 import { ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
@@ -56,10 +57,10 @@ export class SubsiteController extends Controller {
   private readonly sites: Pick<SitesController, 'getSiteInfo'>;
   private readonly languageIndex: LocaleController['languageIndex'];
   private readonly alert: (error: unknown) => void;
-  /** Counts block loads; the blocks of an older load are dropped. */
-  private blockLoad = 0;
-  /** Counts page loads; answers of an older one (another language) are dropped. */
-  private newsLoad = 0;
+  /** Block loads; the blocks of an older load are dropped. */
+  private readonly blockLoads = new LatestRequest(this);
+  /** Page loads; answers of an older one (another language) are dropped. */
+  private readonly newsLoads = new LatestRequest(this);
 
   constructor(options: SubsiteOptions = {}) {
     super();
@@ -84,27 +85,27 @@ export class SubsiteController extends Controller {
   async loadNewsData(siteId: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
     if (this.siteId !== undefined && !reload) return;
     this.siteId = siteId;
-    const load = ++this.newsLoad;
+    const load = this.newsLoads.next();
     await Promise.all([this.getTopNews(siteId, load), this.getLastNews(siteId, load)]);
-    if (this.isClosed || load !== this.newsLoad) return;
+    if (load.aborted) return;
     this.isLoading = false;
     this.update([SubsiteUpdateIds.categoryPage]);
     void this.getBlockNews(siteId);
   }
 
-  private async getTopNews(siteId: number, load: number): Promise<void> {
+  private async getTopNews(siteId: number, load: AbortSignal): Promise<void> {
     try {
       const news = await this.repository.fetchTopNews(siteId);
-      if (load === this.newsLoad) this.topNews = this.mark(news);
+      if (!load.aborted) this.topNews = this.mark(news);
     } catch (error) {
-      if (!this.isClosed && load === this.newsLoad) this.alert(error);
+      if (!load.aborted) this.alert(error);
     }
   }
 
-  private async getLastNews(siteId: number, load: number): Promise<void> {
+  private async getLastNews(siteId: number, load: AbortSignal): Promise<void> {
     try {
       const news = await this.repository.fetchLastNews(lastNewsRows, siteId);
-      if (load === this.newsLoad) this.lastNews = this.mark(news);
+      if (!load.aborted) this.lastNews = this.mark(news);
     } catch {
       // The block keeps what it showed.
     }
@@ -112,7 +113,7 @@ export class SubsiteController extends Controller {
 
   /** The four blocks together; a failed or empty one is left out. */
   private async getBlockNews(siteId: number): Promise<void> {
-    const load = ++this.blockLoad;
+    const load = this.blockLoads.next();
     this.blockNews = [];
     const blocks = await Promise.all(
       blockNumbers.map((n) =>
@@ -121,7 +122,7 @@ export class SubsiteController extends Controller {
           .catch(() => undefined),
       ),
     );
-    if (this.isClosed || load !== this.blockLoad) return;
+    if (load.aborted) return;
     this.blockNews = blocks.filter(
       (block): block is TagNewsBlock => block !== undefined && block.news.length > 0,
     );

@@ -3,6 +3,7 @@ import { LocaleController } from '../../../controllers/localeController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
 import type { News } from '../../../models/news.ts';
 import { Controller } from '../../../platform/controller.ts';
+import { LatestRequest } from '../../../platform/latestRequest.ts';
 import { ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
@@ -55,8 +56,8 @@ export abstract class TagNewsList extends Controller {
     () => this.isLoadingMore,
     () => void this.showMoreNews(),
   );
-  /** Counts first-page loads; a further page of an older load is dropped. */
-  private generation = 0;
+  /** First-page loads; a further page of an older load is dropped. */
+  private readonly firstPages = new LatestRequest(this);
 
   protected abstract readonly listUpdateId: string;
 
@@ -84,17 +85,17 @@ export abstract class TagNewsList extends Controller {
   protected async loadFirstPage(): Promise<void> {
     const tagId = this.currentTagId;
     if (tagId === undefined) return;
-    const generation = ++this.generation;
+    const load = this.firstPages.next();
     try {
       const page = await this.repository.fetchNewsByTagId(tagId);
-      if (this.isClosed || generation !== this.generation) return;
+      if (load.aborted) return;
       this.tagNews = this.mark(page);
       this.startRow = firstPageRows;
       this.loaded = true;
       this.update([this.listUpdateId]);
     } catch (error) {
       // A server refusal and a lost connection read differently; the alert tells them apart.
-      if (!this.isClosed && generation === this.generation) this.alert(error);
+      if (!load.aborted) this.alert(error);
     }
   }
 
@@ -102,13 +103,13 @@ export abstract class TagNewsList extends Controller {
   async showMoreNews(): Promise<void> {
     const tagId = this.currentTagId;
     if (tagId === undefined || this.isLoadingMore) return;
-    const generation = this.generation;
+    const load = this.firstPages.signal;
     this.isLoadingMore = true;
     this.update([buttonPreload]);
     let grew = false;
     try {
       const page = await this.repository.fetchNewsByTagId(tagId, nextPageRows, this.startRow);
-      if (!this.isClosed && generation === this.generation) {
+      if (!load.aborted) {
         grew = page.length > 0;
         this.tagNews = [...this.tagNews, ...this.mark(page)];
         this.startRow += nextPageRows;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pastIntro } from './support/fixtures.ts';
 import { swipe } from './support/gestures.ts';
 
 /** The page on top of the stack once its transition has settled. */
@@ -26,7 +27,7 @@ const released = async (page: Page) =>
   articleTags(await page.evaluate(() => window.verlin?.releasedControllers?.()));
 
 async function openHome(page: Page, path = '/'): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await page.goto(path);
 }
 

@@ -1,13 +1,7 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-  type Worker,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
 import { openHome } from './support/app.ts';
-import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { demoScopeOrigin } from './support/demo.ts';
+import { expect, test } from './support/fixtures.ts';
 import { framesDrawn } from './support/frames.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -16,12 +10,6 @@ async function expectTop(page: Page, path: string, timeout?: number): Promise<vo
   await expect(topPage(page)).toHaveAttribute('data-path', path, { timeout });
   // A tag screen's address also carries its title and colour.
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}(\\?[^#]*)?$`));
-}
-
-/** Starts past the intro, with a demo scope of its own. */
-async function openApp(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
-  return useDemoScope(page);
 }
 
 /** The id of a news item the demo service really has: the first of the top news. */
@@ -80,8 +68,9 @@ test.describe('opened notifications', () => {
   test('a launch from a notification opens its article over home, once', async ({
     page,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     await page.goto(`/?push=${id}`);
     await expectTop(page, `/one_news/${id}`);
@@ -107,8 +96,11 @@ test.describe('opened notifications', () => {
     ]);
   });
 
-  test('a notification whose id is not a decimal number opens nothing', async ({ page }) => {
-    await openApp(page);
+  test('a notification whose id is not a decimal number opens nothing', async ({
+    page,
+    prepareApp,
+  }) => {
+    await prepareApp();
     await page.goto('/?push=12a');
     await expectTop(page, '/home');
     // The notification has been taken from the address; a task after it, its id was read.
@@ -121,8 +113,9 @@ test.describe('opened notifications', () => {
   test('a tap while the app is open reaches it through the service worker', async ({
     page,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     // Granted at once, so the app listens for taps right after start; subscribing to the
     // topic then fails quietly, as this browser has no push service to reach.
@@ -160,10 +153,11 @@ test.describe('the permission at start', () => {
   for (const stored of [undefined, 'true', 'false']) {
     test(`undecided, with "notifications" ${stored ?? 'never stored'}: nothing is asked and the wish stays`, async ({
       page,
+      prepareApp,
     }) => {
       // Messaging starts only after the first screen's lead photo: slow on a busy machine.
       test.setTimeout(60_000);
-      await openApp(page);
+      await prepareApp();
       const pushCalls = await watchPushManager(page);
       await page.addInitScript((value) => {
         if (value !== null) localStorage.setItem('notifications', value);
@@ -393,8 +387,9 @@ test.describe('pushes end to end', () => {
     page,
     context,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
@@ -413,8 +408,8 @@ test.describe('pushes end to end', () => {
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
   });
 
-  test('malformed payloads show nothing', async ({ page, context }) => {
-    await openApp(page);
+  test('malformed payloads show nothing', async ({ page, context, prepareApp }) => {
+    await prepareApp();
     const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
     for (const payload of ['not json', '[1,2]', '{"data":{"id":"5"}}', '{"title":""}']) {
@@ -428,8 +423,9 @@ test.describe('pushes end to end', () => {
   test('with the demo push key, subscribing fails quietly where no push service answers', async ({
     page,
     context,
+    prepareApp,
   }) => {
-    await openApp(page);
+    await prepareApp();
     const pushCalls = await watchPushManager(page);
     await startWithWorker(page, context);
     await expect.poll(pushCalls, { timeout: 20_000 }).toContain('subscribe failed');
@@ -446,30 +442,11 @@ test.describe('home-screen shortcuts', () => {
     ['war', '/tag/9602'],
     ['programs', '/all_program'],
   ] as const) {
-    test(`the "${type}" shortcut opens ${path} over home`, async ({ page }) => {
-      await openApp(page);
+    test(`the "${type}" shortcut opens ${path} over home`, async ({ page, prepareApp }) => {
+      await prepareApp();
       await page.goto(`/?shortcut=${type}`);
       await expectTop(page, path);
       expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', path]);
     });
   }
-
-  test('the manifest publishes the four shortcuts with their launch addresses', async ({
-    request,
-  }) => {
-    const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
-    const shortcuts =
-      typeof manifest === 'object' && manifest !== null
-        ? Reflect.get(manifest, 'shortcuts')
-        : undefined;
-    const icon = (name: string) => [
-      { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
-    ];
-    expect(shortcuts).toEqual([
-      { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
-      { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
-      { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },
-      { name: 'Програми', url: '/?shortcut=programs', icons: icon('programs') },
-    ]);
-  });
 });

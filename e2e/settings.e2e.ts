@@ -136,8 +136,9 @@ test.describe('settings', () => {
     expect(sheetCode).toEqual([]);
   });
 
-  test('an installed Android app gets the steps through the system settings', async ({ page }) => {
-    test.skip(!/Android/.test(await page.evaluate(() => navigator.userAgent)), 'Android only');
+  test('an installed Android app gets the steps through the system settings', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await page.addInitScript(() => {
       const real = window.matchMedia.bind(window);
       // An installed app's window: only that one query answers otherwise.

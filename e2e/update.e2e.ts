@@ -3,14 +3,15 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createAppHandler } from '../server/appServer.ts';
 import { installClock } from './support/clock.ts';
 import { useDemoScope } from './support/demo.ts';
+import { expect, pastIntro, test } from './support/fixtures.ts';
 
 /** Past the intro, on the page clock, so the dialog's 6 s pass at a word from the test. */
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await useDemoScope(page);
   await installClock(page);
 }

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { phoneOnlyFiles, taggedForOthers } from './e2e/support/viewports.ts';
 
 /**
  * A port that is free together with the next one (the demo service's), found by a short-lived
@@ -36,10 +38,13 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
-  // A browser test that fails once under the machine's load and then passes is reported as
-  // flaky, not as a failure; one that fails twice fails the run.
-  retries: 1,
+  // Each worker drives a Chromium of its own (browser, renderer and GPU processes), which keeps
+  // about two cores busy; beside them run the app server and the demo service.
+  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : undefined,
+  // No second chance: a test that passes only sometimes is a fault to mend, not to hide. On CI a
+  // flaky test fails the run even if a retry is asked for on the command line.
+  retries: 0,
+  failOnFlakyTests: !!process.env.CI,
   reporter: [['list']],
   timeout: 30_000,
   // A cold demo service on a busy machine answers its first feeds slowly.
@@ -61,6 +66,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      grepInvert: taggedForOthers('phone'),
       use: {
         ...devices['Pixel 7'],
         viewport: { width: 390, height: 844 },
@@ -71,10 +77,14 @@ export default defineConfig({
     },
     {
       name: 'tablet-portrait',
+      testIgnore: phoneOnlyFiles,
+      grepInvert: taggedForOthers('tablet-portrait'),
       use: { viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true },
     },
     {
       name: 'tablet-landscape',
+      testIgnore: phoneOnlyFiles,
+      grepInvert: taggedForOthers('tablet-landscape'),
       use: { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
     },
   ],

@@ -251,6 +251,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'tests/**/*.test.{ts,tsx}',
+      'e2e/support/**/*.test.ts',
     ],
     restoreMocks: true,
   },

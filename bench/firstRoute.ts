@@ -1,9 +1,10 @@
 // Reports what the first route costs: the JS and CSS it asks for before its first paint
 // (gzipped) and the time to that paint in Chromium under a slow mobile network with a slowed CPU. Reports, never fails.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { firstRouteBudget } from '../scripts/firstRouteBudget.ts';
 import { launchChromium, median, root, startServers, throttledPage } from './support.ts';
 
 // DIST_DIR, as for the server, measures another build.
@@ -14,6 +15,12 @@ const runs = 5;
 
 function gzippedSize(path: string): number {
   return gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+}
+
+/** The build's own brotli file, which the server sends; a file too small for one goes plain. */
+function brotliSize(path: string): number {
+  const packed = join(dist, `${path}.br`);
+  return (existsSync(packed) ? readFileSync(packed) : readFileSync(join(dist, path))).length;
 }
 
 type Sample = { paintMs: number; files: string[] };
@@ -59,9 +66,13 @@ async function main(): Promise<void> {
       const files = [...new Set(samples.flatMap((s) => s.files))];
       const js = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzippedSize(f), 0);
       const css = files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gzippedSize(f), 0);
+      const jsBrotli = files
+        .filter((f) => f.endsWith('.js'))
+        .reduce((n, f) => n + brotliSize(f), 0);
       const paints = samples.map((s) => s.paintMs);
       console.log(
-        `  ${label}: JS ${(js / 1024).toFixed(1)} KB gz (target ≤ 45 KB), CSS ${(css / 1024).toFixed(1)} KB gz, ` +
+        `  ${label}: JS ${(js / 1024).toFixed(1)} KB gz, ${(jsBrotli / 1024).toFixed(1)} KB brotli ` +
+          `(npm test fails above ${(firstRouteBudget.scriptBytes / 1024).toFixed(0)} KB brotli), CSS ${(css / 1024).toFixed(1)} KB gz, ` +
           `first paint median ${median(paints).toFixed(0)} ms over ${runs} cold runs ` +
           `(${paints.map((p) => p.toFixed(0)).join(', ')})`,
       );

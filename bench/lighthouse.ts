@@ -4,13 +4,15 @@
 // Reports, never fails.
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
-import { median, root, startServers } from './support.ts';
+import { median, startServers } from './support.ts';
 
 const port = Number(process.env.LIGHTHOUSE_PORT) || 5320;
 const origin = `http://localhost:${port}`;
 const runs = 3;
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Fetched from the npm registry into npm's own cache on the first report, not by every `npm ci`:
+// it brings about 58 MB that only this report needs. 13 needs Node 22.
+const lighthouseVersion = '12.2.3';
 
 type Figures = { score: number; fcpMs: number; lcpMs: number; tbtMs: number; cls: number };
 
@@ -39,8 +41,13 @@ function figuresOf(report: unknown): Figures {
 function lighthouse(url: string): Promise<Figures> {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      join(root, 'node_modules', '.bin', 'lighthouse'),
+      'npm',
       [
+        'exec',
+        '--yes',
+        `--package=lighthouse@${lighthouseVersion}`,
+        '--',
+        'lighthouse',
         url,
         '--only-categories=performance',
         '--output=json',

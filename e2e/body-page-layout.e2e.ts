@@ -36,10 +36,6 @@ const topIn = (page: Page, selector: string) =>
     .locator(selector)
     .evaluate((e) => Math.round(e.getBoundingClientRect().top));
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the frame behaves alike at every width');
-});
-
 test('pictures a page gives no size keep the text below them in place as they arrive', async ({
   page,
   request,

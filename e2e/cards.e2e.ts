@@ -1,18 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 async function openHome(page: Page): Promise<void> {
   await useDemoScope(page);
+  await pastIntro(page);
   await page.addInitScript(() => {
-    localStorage.setItem('isIntroShowed', 'true');
     // The no-sheet path: desktop Chromium has no share sheet on Linux, but make sure of it.
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
   });
   await page.goto('/home');
   await expect(page.locator('.news-card').first()).toBeVisible();
 }
-
-const isPhone = (name: string) => name === 'phone';
 
 test('the top photo is asked for at the size of its column in this layout, times the pixel ratio', async ({
   page,
@@ -35,10 +34,9 @@ test('the top photo is asked for at the size of its column in this layout, times
   );
 });
 
-test('a list card opens its article from the keyboard, with a visible focus ring', async ({
-  page,
-}, testInfo) => {
-  test.skip(!isPhone(testInfo.project.name), 'the same on every size');
+test('a list card opens its article from the keyboard, with a visible focus ring', {
+  tag: '@phone',
+}, async ({ page }) => {
   await openHome(page);
   const link = page.locator('.news-card .card-link').first();
   const href = await link.getAttribute('href');
@@ -51,11 +49,10 @@ test('a list card opens its article from the keyboard, with a visible focus ring
   await expect(page).toHaveURL(new RegExp(`${href}$`));
 });
 
-test("sharing without a share sheet copies the item's link and says so", async ({
+test("sharing without a share sheet copies the item's link and says so", { tag: '@phone' }, async ({
   page,
   context,
-}, testInfo) => {
-  test.skip(!isPhone(testInfo.project.name), 'the same on every size');
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHome(page);
   const card = page.locator('.news-card').first();

@@ -26,10 +26,6 @@ const ARTICLE: ArticlePageInput = {
   externalLinks: [{ href: 'https://example.org/', text: 'джерело' }],
 };
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the page height does not depend on the viewport');
-});
-
 const lastHeight = (page: Page) => page.evaluate(() => Number(window.heights.at(-1) ?? 0));
 
 test('posts its height to the parent from a sandboxed frame, and again when narrowed', async ({

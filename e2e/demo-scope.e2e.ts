@@ -1,10 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { addFault, clearFaults, demoScopeOrigin, useDemoScope } from './support/demo.ts';
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the scope does not depend on the viewport');
-});
-
 test('a demo scope rewrites the app configuration and keeps its faults to itself', async ({
   page,
   request,

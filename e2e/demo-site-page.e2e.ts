@@ -37,10 +37,6 @@ const lastHeight = (page: Page) =>
     return Array.isArray(heights) ? heights.at(-1) : undefined;
   });
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the served page does not depend on the viewport');
-});
-
 /** The pages as the demo service serves them on a site's domain, not the renderer alone. */
 test.describe('served site article pages', () => {
   test('post their content height to the framing window, and again when it changes', async ({

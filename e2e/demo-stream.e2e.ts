@@ -46,10 +46,6 @@ test.beforeAll(async () => {
 
 test.afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the stream does not depend on the viewport');
-});
-
 /** Opens a blank page and starts playing the playlist at `url` muted, recording hls.js's fragments. */
 async function play(page: Page, url: string): Promise<void> {
   await page.goto(`${origin}/`);

@@ -4,10 +4,9 @@ import { deployEverythingNew, serveCopyOfBuild } from './support/deploy.ts';
 import { expectPlaying, liveScreen, openApp } from './support/live.ts';
 
 test.describe('a deploy under a running app', () => {
-  test('the old version still plays live and opens a section once none of its files is on the server', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the worker does not depend on the viewport');
+  test('the old version still plays live and opens a section once none of its files is on the server', {
+    tag: '@phone',
+  }, async ({ page }) => {
     // Two starts, two installs of the worker and the live stream.
     test.setTimeout(180_000);
     const deployment = await serveCopyOfBuild();

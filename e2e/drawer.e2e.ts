@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
@@ -13,7 +14,7 @@ const sectionRows = (page: Page) => drawer(page).locator('.news-sections .drawer
 
 async function openHome(page: Page): Promise<void> {
   await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-path', '/home');
 }
@@ -28,8 +29,6 @@ async function openDrawer(page: Page): Promise<void> {
 async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('.overlay-drawer')).toHaveCount(0);
 }
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 650;
 
 test.describe('drawer', () => {
   test('two levels of sections, kept between openings; a child replaces home with its category', async ({
@@ -69,15 +68,20 @@ test.describe('drawer', () => {
     expect((await events(page)).filter((name) => name === 'open_sandwich_menu')).toHaveLength(2);
   });
 
-  test('the language switch reloads every list in Russian and renames the drawer', async ({
-    page,
-  }) => {
-    test.skip(!isPhone(page), 'the requests do not depend on the viewport');
+  test('the language switch reloads every list in Russian and renames the drawer', {
+    tag: '@phone',
+  }, async ({ page }) => {
     const seen: string[] = [];
     const record = (request: Request) => {
       if (request.url().includes('/mobile/')) seen.push(request.url());
     };
+    // Home asks for its lists in two phases, the partner block last: recording starts once
+    // every Ukrainian list has been asked for and answered.
+    const lastList = page.waitForResponse((response) =>
+      response.url().includes('/mobile/blocks/getPartnerInformationBlocks'),
+    );
     await openHome(page);
+    await lastList;
     await page.waitForLoadState('networkidle');
     page.on('request', record);
     await openDrawer(page);
@@ -181,11 +185,7 @@ async function swipe(page: Page, points: ReadonlyArray<readonly [x: number, y: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test.describe('a malformed menu', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
-  });
-
+test.describe('a malformed menu', { tag: '@phone' }, () => {
   test('one bad entry: home shows and the drawer lists the others', async ({ page, request }) => {
     const scope = await useDemoScope(page);
     const menu: unknown = await (
@@ -198,7 +198,7 @@ test.describe('a malformed menu', () => {
       pathPattern: '/mobile/menu',
       action: { body: JSON.stringify(broken), contentType: 'application/json' },
     });
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     await page.goto('/');
     await expect(topPage(page).locator('.top-news a[href^="/one_news/"]').first()).toBeVisible();
     await expect(page.locator('.no-connection')).toHaveCount(0);
@@ -225,7 +225,7 @@ test.describe('a malformed menu', () => {
       action: { body: '{"menu":"maintenance"}', contentType: 'application/json' },
       times: 1,
     });
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     await page.goto('/');
     await expect(page.locator('.no-connection')).toBeVisible();
     await page.getByRole('button', { name: 'Спробувати знову' }).click();

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** The page's own requests by kind (the service worker's are the context's, not counted). */
 function recordRequests(page: Page) {
@@ -53,7 +54,7 @@ async function topNewsId(request: APIRequestContext, scope: string): Promise<num
 test.describe('the start’s first requests', () => {
   let scope = '';
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     scope = await useDemoScope(page);
   });
 
@@ -140,7 +141,7 @@ test.describe('the start’s first requests', () => {
 test.describe('the page’s own bar', () => {
   let scope = '';
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     scope = await useDemoScope(page);
   });
 

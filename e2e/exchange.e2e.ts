@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { expect, pastIntro, test } from './support/fixtures.ts';
 
 const ratesPath =
   '/api/mobile/exchangeRate/todayAllTypeRates?fields=currency,saleRate,purchaseRate,saleDirection,purchaseDirection,saleDifference,purchaseDifference,currencyType';
@@ -42,13 +43,6 @@ function readRates(json: unknown): DemoRate[] {
   });
 }
 
-async function openExchange(page: Page): Promise<string> {
-  const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
-  await page.goto('/exchange_screen');
-  return scope;
-}
-
 const screen = (page: Page) => page.locator('.nav-page--top .exchange-screen');
 const card = (page: Page, currency: string) =>
   screen(page).locator(`.exchange-card[data-currency="${currency}"]`);
@@ -59,8 +53,12 @@ async function expectChange(change: Locator, value: number, direction: string): 
 }
 
 test.describe('exchange screen', () => {
-  test("rows, values, signs and colours follow today's rates", async ({ page, request }) => {
-    const scope = await openExchange(page);
+  test("rows, values, signs and colours follow today's rates", async ({
+    page,
+    request,
+    openApp,
+  }) => {
+    const scope = await openApp('/exchange_screen');
     const rates = readRates(
       await (await request.get(`${demoScopeOrigin(scope)}${ratesPath}`)).json(),
     );
@@ -127,12 +125,10 @@ test.describe('exchange screen', () => {
     }
   });
 
-  test('the "0" National Bank rate of PLN hides its row and lowers the panel', async ({
-    page,
-    request,
-  }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
-    const scope = await openExchange(page);
+  test('the "0" National Bank rate of PLN hides its row and lowers the panel', {
+    tag: '@phone',
+  }, async ({ page, request, openApp }) => {
+    const scope = await openApp('/exchange_screen');
     const rates = readRates(
       await (await request.get(`${demoScopeOrigin(scope)}${ratesPath}`)).json(),
     );
@@ -151,11 +147,13 @@ test.describe('exchange screen', () => {
     expect(await panel('BTC/USD')).toBe(60);
   });
 
-  test('a failed load stays on two placeholders without a message', async ({ page, request }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
+  test('a failed load stays on two placeholders without a message', { tag: '@phone' }, async ({
+    page,
+    request,
+  }) => {
     const scope = await useDemoScope(page);
     await addFault(request, scope, { pathPattern: 'todayAllTypeRates?', action: { status: 404 } });
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     const answered = page.waitForResponse((r) => r.url().includes('todayAllTypeRates?'));
     await page.goto('/exchange_screen');
     expect((await answered).status()).toBe(404);
@@ -165,9 +163,11 @@ test.describe('exchange screen', () => {
     await expect(page.locator('.message-bar')).toHaveCount(0);
   });
 
-  test('the logo goes back to the home feed below the deep link', async ({ page }) => {
-    test.skip(test.info().project.name !== 'phone', 'independent of the viewport');
-    await openExchange(page);
+  test('the logo goes back to the home feed below the deep link', { tag: '@phone' }, async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/exchange_screen');
     await screen(page).getByRole('button', { name: 'Назад' }).click();
     await expect(page.locator('.nav-page--top')).toHaveAttribute('data-path', '/home');
   });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
 
 /** A short attempt time-out, so that four attempts and their waits fit in a test. */
@@ -12,23 +13,16 @@ async function openWith(
   timeoutMs = requestTimeoutMs,
 ) {
   const scope = await useDemoScope(page, timeoutMs ? { request_timeout_ms: timeoutMs } : {});
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('faults-e2e-set')) return;
-    sessionStorage.setItem('faults-e2e-set', '1');
-    localStorage.setItem('isIntroShowed', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  await pastIntro(page, stored, { once: true });
   return scope;
 }
 
 const feedItems = (page: Page) => page.locator('.feed__item[role="listitem"]');
 
 test.describe('nothing waits forever', () => {
-  test('a service that stops answering ends the pull and shows the connection alert', async ({
-    page,
-    request,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('a service that stops answering ends the pull and shows the connection alert', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     test.setTimeout(60_000);
     const scope = await openWith(page);
     await page.goto('/home');
@@ -46,11 +40,9 @@ test.describe('nothing waits forever', () => {
     await clearFaults(request, scope);
   });
 
-  test('a slow rate answer does not hold the first page; the strip fills in later', async ({
-    page,
-    request,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('a slow rate answer does not hold the first page; the strip fills in later', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     test.setTimeout(60_000);
     // The app's own time-out (15 s) ends the held request; its retry then answers.
     const scope = await openWith(page, {}, 0);

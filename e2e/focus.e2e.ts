@@ -14,11 +14,9 @@ async function expectFocusOn(page: Page, name: string | RegExp): Promise<void> {
 // Each case starts a screen and walks it by keyboard, which takes a while on a busy machine.
 test.describe.configure({ timeout: 60_000 });
 
-test.describe('the focus goes on when its element goes', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    test.skip(info.project.name === 'tablet-portrait', 'phone and one tablet are enough');
-  });
-
+test.describe('the focus goes on when its element goes', {
+  tag: ['@phone', '@tablet-landscape'],
+}, () => {
   test('a live quality chosen with Enter gives the focus back to its button', async ({ page }) => {
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);

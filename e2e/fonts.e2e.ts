@@ -1,6 +1,7 @@
 import { type CDPSession, expect, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** The font families the browser drew an element's text with (web fonts marked). */
 async function drawnFonts(cdp: CDPSession, selector: string): Promise<string[]> {
@@ -13,12 +14,10 @@ async function drawnFonts(cdp: CDPSession, selector: string): Promise<string[]> 
 }
 
 test.describe('the interface font', () => {
-  test.skip(({ browserName }) => browserName !== 'chromium', 'drawn fonts are read over CDP');
-
   test('home draws in the one preloaded file, and characters outside it still in Montserrat', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+    await pastIntro(page);
     await useDemoScope(page);
     const fontFiles: string[] = [];
     page.on('request', (request) => {
@@ -79,7 +78,7 @@ test.describe('the interface font', () => {
     },
   ]) {
     test(name, async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+      await pastIntro(page);
       await useDemoScope(page);
       const fontFiles: string[] = [];
       page.on('request', (request) => {

@@ -28,10 +28,9 @@ const canvas = (page: Page) =>
   });
 
 test.describe('forced colours', () => {
-  test('the feed switcher and the settings keep their edges and show what is chosen', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same styles at every width');
+  test('the feed switcher and the settings keep their edges and show what is chosen', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openHome(page);
     const system = await canvas(page);
     const pill = topPage(page).locator('.news-switcher__pill');
@@ -62,8 +61,9 @@ test.describe('forced colours', () => {
     expect((await look(chosen)).fill).not.toBe(system.background);
   });
 
-  test('a section’s chosen tab is drawn apart from the others', async ({ page }, info) => {
-    test.skip(info.project.name === 'tablet-portrait', 'phone and one tablet are enough');
+  test('a section’s chosen tab is drawn apart from the others', {
+    tag: ['@phone', '@tablet-landscape'],
+  }, async ({ page }) => {
     await openHome(page);
     await page.goto('/category/2?selectedMenuIndex=0');
     const tabs = topPage(page).getByRole('tab');
@@ -83,8 +83,7 @@ test.describe('forced colours', () => {
     expect(await underline(tabs.nth(0))).toBe('none');
   });
 
-  test('the first start’s buttons keep their edges', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same styles at every width');
+  test('the first start’s buttons keep their edges', { tag: '@phone' }, async ({ page }) => {
     await useDemoScope(page);
     await page.goto('/');
     for (const name of ['Ознайомитись з додатком', 'Пропустити']) {

@@ -19,10 +19,6 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
     });
 }
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'headers do not depend on the viewport');
-});
-
 test('the app document is served with its policy and the security headers', async ({ request }) => {
   const response = await request.get('/home');
   const headers = response.headers();

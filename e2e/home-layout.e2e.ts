@@ -41,14 +41,15 @@ function cutBadges(root: Locator): Promise<string[]> {
 }
 
 test.describe('tablet home', () => {
-  test('the side column stays on screen while the feed is scrolled 10,000 px', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name === 'phone', 'the side column is the tablet layout');
+  test('the side column stays on screen while the feed is scrolled 10,000 px', {
+    tag: '@tablet',
+  }, async ({ page }) => {
     test.slow();
     await openHome(page);
     const side = topPage(page).locator('.home-page__side');
-    await expect(side.locator('[data-block="partnerNews"]')).toBeVisible({ timeout: firstLoadMs });
+    await expect(side.locator('[data-block="partnerNews"]')).toBeVisible({
+      timeout: firstLoadMs,
+    });
     await scrollFeedTo(page, 10_000);
     await page.waitForTimeout(300);
     const shown = await side.evaluate((column) => {
@@ -64,13 +65,16 @@ test.describe('tablet home', () => {
 });
 
 test.describe('badges', () => {
-  test('no site badge or label of the feed is cut, in both card forms', async ({ page }, info) => {
-    test.skip(info.project.name === 'phone', 'tablet widths put the badge in the narrow column');
+  test('no site badge or label of the feed is cut, in both card forms', { tag: '@tablet' }, async ({
+    page,
+  }) => {
     for (const photos of ['false', 'true']) {
       await openHome(page, { newsfeedsphoto: photos });
       await page.reload();
       const feed = topPage(page).locator('.feed');
-      await expect(feed.locator('.news-site-badge').first()).toBeVisible({ timeout: firstLoadMs });
+      await expect(feed.locator('.news-site-badge').first()).toBeVisible({
+        timeout: firstLoadMs,
+      });
       for (const y of [0, 2000, 4000]) {
         await scroller(page).evaluate((e, to) => {
           e.scrollTop = to;
@@ -81,8 +85,7 @@ test.describe('badges', () => {
     }
   });
 
-  test("no label of a section's lists is cut", async ({ page }, info) => {
-    test.skip(info.project.name === 'phone', 'tablet widths');
+  test("no label of a section's lists is cut", { tag: '@tablet' }, async ({ page }) => {
     await openHome(page);
     // A section whose first tab is a subsite page, with labelled items in its lists.
     await page.goto('/category/4');
@@ -93,8 +96,9 @@ test.describe('badges', () => {
 });
 
 test.describe('to-top button', () => {
-  test('covers no card control at any point of the phone feed', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the phone layout');
+  test('covers no card control at any point of the phone feed', { tag: '@phone' }, async ({
+    page,
+  }) => {
     await openHome(page);
     const toTop = page.getByRole('button', { name: 'Нагору' });
     const trending = topPage(page).locator('[data-block="trending"] .block-title__text');

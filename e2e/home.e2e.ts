@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
 
 type Options = { photos?: boolean; switcher?: number };
@@ -7,15 +8,13 @@ type Options = { photos?: boolean; switcher?: number };
 /** Opens the feed against a demo scope of its own; gives the scope and every API address asked. */
 async function openHome(page: Page, { photos = false, switcher }: Options = {}) {
   const scope = await useDemoScope(page);
-  await page.addInitScript(
-    ([withPhotos, index]) => {
-      if (sessionStorage.getItem('home-e2e-set')) return;
-      sessionStorage.setItem('home-e2e-set', '1');
-      localStorage.setItem('isIntroShowed', 'true');
-      localStorage.setItem('newsfeedsphoto', String(withPhotos));
-      if (index !== undefined) localStorage.setItem('readNewsSwitcherIndex', String(index));
+  await pastIntro(
+    page,
+    {
+      newsfeedsphoto: String(photos),
+      ...(switcher === undefined ? {} : { readNewsSwitcherIndex: String(switcher) }),
     },
-    [photos, switcher] as const,
+    { once: true },
   );
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -102,8 +101,7 @@ test.describe('home feed', () => {
     [649, '40'],
     [650, '15'],
   ] as const) {
-    test(`a window ${width} wide asks for ${rows} rows`, async ({ page }, info) => {
-      test.skip(info.project.name !== 'phone', 'the width is set here');
+    test(`a window ${width} wide asks for ${rows} rows`, { tag: '@phone' }, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       const { asked } = await openHome(page);
       await page.goto('/home');
@@ -144,8 +142,9 @@ test.describe('home feed', () => {
     }
   });
 
-  test('shows photos on the odd items when the feed shows photos', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+  test('shows photos on the odd items when the feed shows photos', { tag: '@phone' }, async ({
+    page,
+  }) => {
     await openHome(page, { photos: true });
     await page.goto('/home');
     await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
@@ -233,8 +232,10 @@ test.describe('home feed', () => {
     [400, 'Виникла помилка!!!'],
     [404, 'Проблеми з підключенням'],
   ] as const) {
-    test(`a top-news answer ${status} shows "${title}"`, async ({ page, request }, info) => {
-      test.skip(info.project.name !== 'phone', 'the alert is the same at every width');
+    test(`a top-news answer ${status} shows "${title}"`, { tag: '@phone' }, async ({
+      page,
+      request,
+    }) => {
       const { scope } = await openHome(page);
       await addFault(request, scope, {
         pathPattern: '/mobile/blocks/topNews',
@@ -250,11 +251,10 @@ test.describe('home feed', () => {
     });
   }
 
-  test('a failed list alone shows no alert and leaves the list out', async ({
+  test('a failed list alone shows no alert and leaves the list out', { tag: '@phone' }, async ({
     page,
     request,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  }) => {
     const { scope } = await openHome(page);
     await addFault(request, scope, { pathPattern: 'EVENTS_NEWS_LIST', action: { status: 400 } });
     // The second phase starts once the first, with its failure, is over.
@@ -288,8 +288,7 @@ test.describe('home feed', () => {
     await expect(items(page).first()).toBeVisible({ timeout: firstLoadMs });
   });
 
-  test('keeps the switcher choice across a reload', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('keeps the switcher choice across a reload', { tag: '@phone' }, async ({ page }) => {
     const { asked } = await openHome(page);
     await page.goto('/home');
     const latest = page.getByRole('button', { name: 'ОСТАННІ' });
@@ -308,10 +307,9 @@ test.describe('home feed', () => {
     expect(feedRequests(asked).map(kind).slice(0, 3).sort()).toEqual(['last', 'rates', 'top']);
   });
 
-  test('a bookmark toggled on one card redraws every card of that item and is stored', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('a bookmark toggled on one card redraws every card of that item and is stored', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openHome(page, { switcher: 1 });
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);
@@ -351,8 +349,9 @@ test.describe('home feed', () => {
     }
   });
 
-  test('a swipe of the rate strip to its end opens the exchange screen', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the strip only overflows on narrow windows');
+  test('a swipe of the rate strip to its end opens the exchange screen', { tag: '@phone' }, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await openHome(page);
     await page.goto('/home');
@@ -364,10 +363,9 @@ test.describe('home feed', () => {
     await expect(page.locator('.nav-page[data-route="/exchange_screen"]')).toBeVisible();
   });
 
-  test('a carousel settles on a card after a drag and reports the start of the swipe', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+  test('a carousel settles on a card after a drag and reports the start of the swipe', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openHome(page);
     await page.goto('/home');
     const carousel = page.locator('[data-block="videoblogNews"] .carousel');
@@ -395,10 +393,9 @@ test.describe('home feed', () => {
     expect(log).toContain('swipe_slider_popular_news');
   });
 
-  test('the to-top button comes with the whole trending title, goes at the top, and scrolls up', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same rule at every width');
+  test('the to-top button comes with the whole trending title, goes at the top, and scrolls up', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openHome(page);
     await page.goto('/home');
     const toTop = page.getByRole('button', { name: 'Нагору' });
@@ -441,8 +438,9 @@ test.describe('home feed', () => {
       .toContain('click_go_up_button');
   });
 
-  test('a pull at the top refreshes the feed without the placeholder', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same gesture at every width');
+  test('a pull at the top refreshes the feed without the placeholder', { tag: '@phone' }, async ({
+    page,
+  }) => {
     const { asked } = await openHome(page);
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);
@@ -455,8 +453,7 @@ test.describe('home feed', () => {
     await expect(page.locator('.ptr__ring--idle')).toBeAttached();
   });
 
-  test('coming back into view reloads the feed silently', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the same at every width');
+  test('coming back into view reloads the feed silently', { tag: '@phone' }, async ({ page }) => {
     const { asked } = await openHome(page);
     await page.goto('/home');
     await expect(page.locator('.home-block')).toHaveCount(4);

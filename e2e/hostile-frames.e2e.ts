@@ -5,10 +5,6 @@ import { appBar, articles, expectTop, firstBodyFrame, openWithPage } from './sup
 const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
 const bodyFrames = (page: Page) => articles(page).first().locator('iframe');
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the frame behaves alike at every width');
-});
-
 /**
  * How long the app takes to answer a tap on the bookmark toggle while the page misbehaves:
  * noted with the test, as speed is the bench's business.

@@ -5,10 +5,6 @@ import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './su
 const frameOf = firstBodyFrame;
 const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the frame behaves alike at every width');
-});
-
 /** Requests for the foreign host: only a window opened outside the app may load it. */
 async function watchForeignHost(page: Page): Promise<{ fetched: string[]; popups: string[] }> {
   await page

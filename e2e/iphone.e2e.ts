@@ -24,7 +24,6 @@ test.describe('on an iPhone', () => {
     test(`${where} ${hint ? 'says' : 'does not say'} that pushes need the home-screen app`, async ({
       page,
     }) => {
-      test.skip(test.info().project.name !== 'phone', 'one viewport tells it');
       if (fromHomeScreen) await openedFromHomeScreen(page);
       await openHome(page);
       await openFromDrawer(page, 'Налаштування', '/settings_screen');
@@ -36,7 +35,6 @@ test.describe('on an iPhone', () => {
   test('in the home-screen app the logo leads back: programmes to live, live to home', async ({
     page,
   }) => {
-    test.skip(test.info().project.name !== 'phone', 'one viewport tells it');
     await openedFromHomeScreen(page);
     await openHome(page);
     await topPage(page).getByRole('button', { name: 'LIVE, Прямий ефір' }).click();

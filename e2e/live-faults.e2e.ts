@@ -2,10 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, type DemoFault } from './support/demo.ts';
 import { expectPlaying, liveScreen, openApp, videoState } from './support/live.ts';
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the player does not depend on the viewport');
-});
-
 type StreamRequest = { at: number; path: string };
 
 /** Every request to the stream host from now on, with the time it was sent. */

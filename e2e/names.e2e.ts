@@ -4,11 +4,7 @@ import { articles, scrollTo } from './support/reader.ts';
 
 const russian = { locale: '1' };
 
-test.describe('what a screen reader hears', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    test.skip(info.project.name === 'tablet-portrait', 'phone and one tablet are enough');
-  });
-
+test.describe('what a screen reader hears', { tag: ['@phone', '@tablet-landscape'] }, () => {
   // The document's title names the screen the reader is on, in the interface language.
   const titles: Array<[string, Record<string, string>, string]> = [
     ['/home', {}, 'Головна сторінка — Верлінь'],

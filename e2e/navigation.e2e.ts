@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pastIntro } from './support/fixtures.ts';
 
 /** The page on top of the stack once its transition has settled. */
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -25,7 +26,7 @@ const released = async (page: Page) =>
   articleTags(await page.evaluate(() => window.verlin?.releasedControllers?.()));
 
 async function openHome(page: Page, path = '/'): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await page.goto(path);
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import {
   bodyParagraph,
   browserProfile,
@@ -10,13 +11,7 @@ import {
 } from './support/offline.ts';
 
 async function openHome(page: Page, stored: Record<string, string> = {}): Promise<string> {
-  await page.addInitScript((values) => {
-    // Also runs in the article frames, which have no storage.
-    try {
-      localStorage.setItem('isIntroShowed', 'true');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    } catch {}
-  }, stored);
+  await pastIntro(page, stored);
   const scope = await useDemoScope(page);
   await page.goto('/home');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -123,12 +118,7 @@ test.describe('articles offline', () => {
     const id = Number(Reflect.get(Object(ruOnly), 'id'));
     expect(id).toBeGreaterThan(0);
 
-    await page.addInitScript(() => {
-      try {
-        localStorage.setItem('isIntroShowed', 'true');
-        localStorage.setItem('locale', '1');
-      } catch {}
-    });
+    await pastIntro(page, { locale: '1' });
     await page.goto(`/one_news/${id}`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const sentence = (await bodyParagraph(page, id).innerText()).trim();

@@ -1,12 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { useDemoScope } from './support/demo.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { browserProfile } from './support/offline.ts';
-
-/** Starts past the intro with a demo scope of its own. */
-async function openApp(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
-  return useDemoScope(page);
-}
 
 /** Waits until the worker controls the page and has kept the feed's start lists. */
 async function waitForKeptFeed(page: Page): Promise<void> {
@@ -24,8 +18,9 @@ test.describe('offline start', () => {
   test('after one visit, a reload offline shows the kept feed and says from when', async ({
     page,
     context,
+    prepareApp,
   }) => {
-    await openApp(page);
+    await prepareApp();
     await page.goto('/home');
     await expect(topNews(page)).toBeVisible();
     const firstTitle = await topNews(page).innerText();
@@ -62,10 +57,11 @@ test.describe('offline start', () => {
   test('offline with nothing kept shows the no-connection view; its retry works once online', async ({
     page,
     context,
+    prepareApp,
   }) => {
     // The feed's requests are retried, with waits, before the view shows.
     test.setTimeout(60_000);
-    await openApp(page);
+    await prepareApp();
     await page.goto('/home');
     await waitForKeptFeed(page);
     await page.evaluate(() => caches.delete('verlin-answers'));
@@ -85,12 +81,13 @@ test.describe('offline start', () => {
 
   test('ten cold starts offline in a row each say the news are from the device, and from when', async ({
     baseURL,
+    prepareApp,
   }, testInfo) => {
     test.setTimeout(240_000);
     const profile = browserProfile(testInfo, baseURL);
     try {
       const page = await profile.start();
-      await openApp(page);
+      await prepareApp();
       await page.goto('/home');
       await expect(topNews(page)).toBeVisible();
       const firstTitle = await topNews(page).innerText();

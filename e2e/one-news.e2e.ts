@@ -45,9 +45,6 @@ async function openByAddress(page: Page, id: number): Promise<void> {
   await bodyMeasured(page, 0);
 }
 
-const phoneOnly = (name: string) =>
-  test.skip(name !== 'phone', 'the behaviour does not depend on the viewport');
-
 test.describe('opening the reader', () => {
   test('from a card: the card’s item is shown as it is; author, queue and one view are asked for', async ({
     page,
@@ -96,11 +93,9 @@ test.describe('opening the reader', () => {
     ).toEqual({ origin: 'null', storage: 'unreachable', parent: 'unreachable' });
   });
 
-  test('from a push: the item is fetched, and deep scrolling is counted with the push prefix', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('from a push: the item is fetched, and deep scrolling is counted with the push prefix', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     const seen = recordRequests(page);
@@ -144,15 +139,17 @@ test.describe('opening the reader', () => {
     await bodyMeasured(page, 0);
   });
 
-  test('a missing connection shows the alert and keeps the placeholder', async ({
+  test('a missing connection shows the alert and keeps the placeholder', { tag: '@phone' }, async ({
     page,
     request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  }) => {
     test.setTimeout(45_000);
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
-    await addFault(request, scope, { pathPattern: `/mobile/news/${id}?`, action: { drop: true } });
+    await addFault(request, scope, {
+      pathPattern: `/mobile/news/${id}?`,
+      action: { drop: true },
+    });
     await page.goto(`/one_news/${id}`);
     // The request is tried again three times before the reader is told.
     await expect(page.locator('.connection-alert')).toContainText('Проблеми з підключенням', {
@@ -163,11 +160,9 @@ test.describe('opening the reader', () => {
 });
 
 test.describe('the endless feed', () => {
-  test('loads further articles one at a time, 650 before the end and not again until 325 beyond it', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('loads further articles one at a time, 650 before the end and not again until 325 beyond it', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     const queue = await furtherIds(request, scope);
@@ -230,11 +225,9 @@ test.describe('the endless feed', () => {
     await expect(page).toHaveURL(new RegExp(`/one_news/${id}$`));
   });
 
-  test('a reload opens the article in view, and back still leaves the reader in one step', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('a reload opens the article in view, and back still leaves the reader in one step', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     const [next] = await furtherIds(request, scope);
@@ -267,11 +260,9 @@ test.describe('the endless feed', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('deep scrolling sends 2, 3 and 4 once each; the first article sends nothing', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('deep scrolling sends 2, 3 and 4 once each; the first article sends nothing', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     await openByAddress(page, await firstArticleId(request, scope));
     expect((await analyticsNames(page)).filter((n) => n.includes('deep_scrolling'))).toEqual([]);
@@ -290,11 +281,9 @@ test.describe('the endless feed', () => {
     expect(names).toEqual(['deep_scrolling_2', 'deep_scrolling_3', 'deep_scrolling_4']);
   });
 
-  test('far articles give up their frames and get them back without moving the page', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('far articles give up their frames and get them back without moving the page', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     test.setTimeout(60_000);
     const scope = await openApp(page);
     await openByAddress(page, await firstArticleId(request, scope));
@@ -318,11 +307,9 @@ test.describe('the endless feed', () => {
     expect(await anchor()).toBe(before);
   });
 
-  test('a refresh starts again from the first article and resets the threshold', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('a refresh starts again from the first article and resets the threshold', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     const [next] = await furtherIds(request, scope);
@@ -356,11 +343,9 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('the article body', () => {
-  test('a link to another article opens in place; an outside link leaves the app alone', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('a link to another article opens in place; an outside link leaves the app alone', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       Reflect.set(window, '__opened', opened);
@@ -428,11 +413,9 @@ test.describe('the article body', () => {
     expect(await page.evaluate(() => Reflect.get(window, 'movedByShifts'))).toEqual([]);
   });
 
-  test('a height posted by another frame or by the app itself is ignored', async ({
-    page,
-    request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('a height posted by another frame or by the app itself is ignored', {
+    tag: '@phone',
+  }, async ({ page, request }) => {
     const scope = await openApp(page);
     await openByAddress(page, await firstArticleId(request, scope));
     const height = () =>
@@ -454,8 +437,10 @@ test.describe('the article body', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`the ${theme} theme asks for the ${theme} page`, async ({ page, request }, testInfo) => {
-      phoneOnly(testInfo.project.name);
+    test(`the ${theme} theme asks for the ${theme} page`, { tag: '@phone' }, async ({
+      page,
+      request,
+    }) => {
       const scope = await openApp(page, theme);
       const id = await firstArticleId(request, scope);
       const seen = recordRequests(page);
@@ -471,11 +456,10 @@ test.describe('the article body', () => {
     });
   }
 
-  test('a page that fails to load collapses its body and is logged', async ({
+  test('a page that fails to load collapses its body and is logged', { tag: '@phone' }, async ({
     page,
     request,
-  }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  }) => {
     const scope = await openApp(page);
     const id = await firstArticleId(request, scope);
     await addFault(request, scope, {
@@ -504,8 +488,7 @@ test.describe('the article body', () => {
 });
 
 test.describe('the app bar', () => {
-  test('bookmarking marks the card’s own item', async ({ page }, testInfo) => {
-    phoneOnly(testInfo.project.name);
+  test('bookmarking marks the card’s own item', { tag: '@phone' }, async ({ page }) => {
     await openApp(page);
     await page.goto('/');
     const card = topPage(page).locator('.top-news article[data-news-id]').first();

@@ -11,10 +11,8 @@ import {
   videoState,
 } from './support/live.ts';
 
-const onlyOnPhone = (projectName: string) =>
-  test.skip(projectName !== 'phone', 'the player does not depend on the viewport');
-
-async function chooseQuality(page: Page, label: string): Promise<void> {
+/** Opens the quality menu and gives its entry `label`. */
+async function qualityChoice(page: Page, label: string) {
   const choice = playerBox(page).getByRole('menuitemradio', { name: label, exact: true });
   // Again until the menu is open: on a slow machine the controls may hide between the tap
   // that shows them and the tap on their button.
@@ -25,7 +23,11 @@ async function chooseQuality(page: Page, label: string): Promise<void> {
     }
     await expect(choice).toBeVisible({ timeout: 2000 });
   }).toPass();
-  await choice.click();
+  return choice;
+}
+
+async function chooseQuality(page: Page, label: string): Promise<void> {
+  await (await qualityChoice(page, label)).click();
 }
 
 test.describe('live screen', () => {
@@ -42,8 +44,9 @@ test.describe('live screen', () => {
     await expect(page.locator('.nav-page--top main')).toHaveCount(1);
   });
 
-  test('each quality requests its playlist and reports its choice', async ({ page }, info) => {
-    onlyOnPhone(info.project.name);
+  test('each quality requests its playlist and reports its choice', { tag: '@phone' }, async ({
+    page,
+  }) => {
     const { playlists } = await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     const cases = [
@@ -67,17 +70,12 @@ test.describe('live screen', () => {
       expect(added.filter((name) => name.startsWith('set_player_setting'))).toEqual(
         event ? [event] : [],
       );
-      await showControls(page);
-      await playerButton(page, 'Якість відео').click();
-      await expect(
-        playerBox(page).getByRole('menuitemradio', { name: label, exact: true }),
-      ).toHaveAttribute('aria-checked', 'true');
+      await expect(await qualityChoice(page, label)).toHaveAttribute('aria-checked', 'true');
       await page.keyboard.press('Escape');
     }
   });
 
-  test('the quality menu works from the keyboard', async ({ page }, info) => {
-    onlyOnPhone(info.project.name);
+  test('the quality menu works from the keyboard', { tag: '@phone' }, async ({ page }) => {
     const { playlists } = await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     await showControls(page);
@@ -92,10 +90,9 @@ test.describe('live screen', () => {
     await expect(playerBox(page).getByRole('menu')).toHaveCount(0);
   });
 
-  test('the buttons hide 9 s after showing, but stay over the audio-only panel', async ({
-    page,
-  }, info) => {
-    onlyOnPhone(info.project.name);
+  test('the buttons hide 9 s after showing, but stay over the audio-only panel', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await page.clock.install();
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
@@ -121,8 +118,7 @@ test.describe('live screen', () => {
     await expect(playerButton(page, 'Вимкнути звук')).toHaveCount(0);
   });
 
-  test('mute and unmute, pause and play', async ({ page }, info) => {
-    onlyOnPhone(info.project.name);
+  test('mute and unmute, pause and play', { tag: '@phone' }, async ({ page }) => {
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     // A browser that refuses sound without a gesture starts muted.
@@ -181,8 +177,7 @@ test.describe('live screen', () => {
     await expectPlaying(page, 0.3);
   });
 
-  test('ten quick quality switches leave one player alive', async ({ page }, info) => {
-    onlyOnPhone(info.project.name);
+  test('ten quick quality switches leave one player alive', { tag: '@phone' }, async ({ page }) => {
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     const labels = ['HD (720р)', 'SD (480p)', 'Тільки аудіо', 'Авто'];
@@ -212,8 +207,10 @@ test.describe('live screen', () => {
     ).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('a dropped segment request recovers without a reload', async ({ page, request }, info) => {
-    onlyOnPhone(info.project.name);
+  test('a dropped segment request recovers without a reload', { tag: '@phone' }, async ({
+    page,
+    request,
+  }) => {
     const { scope } = await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     const navigations: string[] = [];
@@ -236,11 +233,10 @@ test.describe('live screen', () => {
     });
   });
 
-  test('playback starts again by itself when the connection comes back', async ({
+  test('playback starts again by itself when the connection comes back', { tag: '@phone' }, async ({
     page,
     context,
-  }, info) => {
-    onlyOnPhone(info.project.name);
+  }) => {
     test.setTimeout(60_000);
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
@@ -264,10 +260,9 @@ test.describe('live screen', () => {
     });
   });
 
-  test('the screen stays awake and the lock screen names the stream while it plays', async ({
-    page,
-  }, info) => {
-    onlyOnPhone(info.project.name);
+  test('the screen stays awake and the lock screen names the stream while it plays', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await page.addInitScript(() => {
       const log: string[] = [];
       Object.defineProperty(window, 'wakeLog', { value: log });
@@ -324,10 +319,9 @@ test.describe('live screen', () => {
     expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', '/online']);
   });
 
-  test('the live screen opened again over itself hands the video back when closed', async ({
-    page,
-  }, info) => {
-    onlyOnPhone(info.project.name);
+  test('the live screen opened again over itself hands the video back when closed', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openApp(page, '/online');
     await expectPlaying(page, 0.2);
     await liveScreen(page).getByRole('button', { name: 'БІЛЬШЕ' }).click();
@@ -344,8 +338,7 @@ test.describe('live screen', () => {
     await expectPlaying(page, 0.3);
   });
 
-  test('leaving the live route releases its player', async ({ page }, info) => {
-    onlyOnPhone(info.project.name);
+  test('leaving the live route releases its player', { tag: '@phone' }, async ({ page }) => {
     await openApp(page, '/');
     await page.getByRole('button', { name: 'Прямий ефір' }).first().click();
     await expectPlaying(page, 0.2);
@@ -358,8 +351,7 @@ test.describe('live screen', () => {
   });
 });
 
-test('the turned full-screen page leads home', async ({ page }, info) => {
-  onlyOnPhone(info.project.name);
+test('the turned full-screen page leads home', { tag: '@phone' }, async ({ page }) => {
   await openApp(page, '/full_screen_video');
   const close = page.locator('.nav-page--top .full-screen-video').getByRole('button');
   await close.click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { topPage } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** The news photos the page asked for, in order. */
 function photoRequests(page: Page): string[] {
@@ -51,8 +52,8 @@ async function expectAskedAtDrawnSize(page: Page, within: string, asked: string[
 
 async function start(page: Page, path: string, saveData = false): Promise<void> {
   await useDemoScope(page);
+  await pastIntro(page);
   await page.addInitScript((saving) => {
-    localStorage.setItem('isIntroShowed', 'true');
     if (saving)
       Object.defineProperty(navigator, 'connection', {
         value: { saveData: true, effectiveType: '4g', type: 'wifi' },
@@ -123,8 +124,7 @@ test.describe('photo sizes', () => {
     );
   });
 
-  test('without data saving Settings shows no such line', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the line does not depend on the viewport');
+  test('without data saving Settings shows no such line', { tag: '@phone' }, async ({ page }) => {
     await start(page, '/settings_screen');
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Налаштування');
     await expect(topPage(page).locator('main')).not.toContainText('Економія трафіку');

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
-  // Each test starts the app four or five times.
-  test.setTimeout(90_000);
-});
+// Each test starts the app four or five times.
+test.describe.configure({ timeout: 90_000 });
 
 const topNews = (page: Page) => page.locator('.top-news a[href^="/one_news/"]').first();
 const portalPage = '<!doctype html><title>Wi-Fi</title><p>Log in to use the network</p>';
@@ -24,7 +22,7 @@ const keptConfig = (page: Page) =>
 
 /** Opens home past the intro and waits for the worker to control it and keep its lists. */
 async function openWithWorker(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await useDemoScope(page);
   await page.goto('/home');
   await expect(topNews(page)).toBeVisible();

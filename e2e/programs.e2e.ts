@@ -32,11 +32,7 @@ async function programBlock(page: Page, scope: string, lang: 'uk' | 'ru') {
   return body;
 }
 
-test.describe('programme block', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    test.skip(info.project.name !== 'phone', 'one layout is enough for the block');
-  });
-
+test.describe('programme block', { tag: '@phone' }, () => {
   test('"all" chip first, newest programme first; a chip loads its 40 items', async ({ page }) => {
     const asked = watchProgramRequests(page);
     const { scope } = await openApp(page, '/online');
@@ -198,10 +194,9 @@ test.describe('all-programmes screen', () => {
     await expect(rowCards(page).first()).toContainText(firstName);
   });
 
-  test('in Russian the tabs read "Все" and the Russian names; keys move between tabs', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the tabs do not depend on the viewport');
+  test('in Russian the tabs read "Все" and the Russian names; keys move between tabs', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('locale', '1'));
     const { scope } = await openApp(page, '/all_program');
     const block = await programBlock(page, scope, 'ru');
@@ -213,8 +208,9 @@ test.describe('all-programmes screen', () => {
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the programmes shortcut opens the screen over home', async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the route does not depend on the viewport');
+  test('the programmes shortcut opens the screen over home', { tag: '@phone' }, async ({
+    page,
+  }) => {
     await openApp(page, '/?shortcut=programs');
     await expect(allPrograms(page).getByRole('tab').first()).toHaveText('Усі');
     await expect(gridCards(page).first()).toBeVisible();

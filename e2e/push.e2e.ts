@@ -1,13 +1,7 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-  type Worker,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
 import { openHome } from './support/app.ts';
-import { demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { demoScopeOrigin } from './support/demo.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 
@@ -15,12 +9,6 @@ async function expectTop(page: Page, path: string, timeout?: number): Promise<vo
   await expect(topPage(page)).toHaveAttribute('data-path', path, { timeout });
   // A tag screen's address also carries its title and colour.
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}(\\?[^#]*)?$`));
-}
-
-/** Starts past the intro, with a demo scope of its own. */
-async function openApp(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
-  return useDemoScope(page);
 }
 
 /** The id of a news item the demo service really has: the first of the top news. */
@@ -44,8 +32,9 @@ test.describe('opened notifications', () => {
   test('a launch from a notification opens its article over home, once', async ({
     page,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     await page.goto(`/?push=${id}`);
     await expectTop(page, `/one_news/${id}`);
@@ -71,8 +60,11 @@ test.describe('opened notifications', () => {
     ]);
   });
 
-  test('a notification whose id is not a decimal number opens nothing', async ({ page }) => {
-    await openApp(page);
+  test('a notification whose id is not a decimal number opens nothing', async ({
+    page,
+    prepareApp,
+  }) => {
+    await prepareApp();
     await page.goto('/?push=12a');
     await expectTop(page, '/home');
     await page.waitForTimeout(300);
@@ -83,8 +75,9 @@ test.describe('opened notifications', () => {
   test('a tap while the app is open reaches it through the service worker', async ({
     page,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     // Granted at once, so the app listens for taps right after start; subscribing to the
     // topic then fails quietly, as this browser has no push service to reach.
@@ -122,10 +115,11 @@ test.describe('the permission at start', () => {
   for (const stored of [undefined, 'true', 'false']) {
     test(`undecided, with "notifications" ${stored ?? 'never stored'}: nothing is asked and the wish stays`, async ({
       page,
+      prepareApp,
     }) => {
       // Messaging starts only after the first screen's lead photo: slow on a busy machine.
       test.setTimeout(60_000);
-      await openApp(page);
+      await prepareApp();
       await page.addInitScript((value) => {
         if (value !== null) localStorage.setItem('notifications', value);
         const asked: string[] = [];
@@ -353,8 +347,9 @@ test.describe('pushes end to end', () => {
     page,
     context,
     request,
+    prepareApp,
   }) => {
-    const scope = await openApp(page);
+    const scope = await prepareApp();
     const id = await demoNewsId(request, scope);
     const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
@@ -373,8 +368,8 @@ test.describe('pushes end to end', () => {
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
   });
 
-  test('malformed payloads show nothing', async ({ page, context }) => {
-    await openApp(page);
+  test('malformed payloads show nothing', async ({ page, context, prepareApp }) => {
+    await prepareApp();
     const worker = await startWithWorker(page, context);
     const deliver = await pushDelivery(context, page);
     for (const payload of ['not json', '[1,2]', '{"data":{"id":"5"}}', '{"title":""}']) {
@@ -388,8 +383,9 @@ test.describe('pushes end to end', () => {
   test('with the demo push key, subscribing fails quietly where no push service answers', async ({
     page,
     context,
+    prepareApp,
   }) => {
-    await openApp(page);
+    await prepareApp();
     await startWithWorker(page, context);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.verlin?.crashLog?.() ?? [])).toEqual([]);
@@ -404,30 +400,11 @@ test.describe('home-screen shortcuts', () => {
     ['war', '/tag/9602'],
     ['programs', '/all_program'],
   ] as const) {
-    test(`the "${type}" shortcut opens ${path} over home`, async ({ page }) => {
-      await openApp(page);
+    test(`the "${type}" shortcut opens ${path} over home`, async ({ page, prepareApp }) => {
+      await prepareApp();
       await page.goto(`/?shortcut=${type}`);
       await expectTop(page, path);
       expect(await page.evaluate(() => window.verlin?.routes?.())).toEqual(['/home', path]);
     });
   }
-
-  test('the manifest publishes the four shortcuts with their launch addresses', async ({
-    request,
-  }) => {
-    const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
-    const shortcuts =
-      typeof manifest === 'object' && manifest !== null
-        ? Reflect.get(manifest, 'shortcuts')
-        : undefined;
-    const icon = (name: string) => [
-      { src: `/icons/shortcuts/${name}.png`, sizes: '96x96', type: 'image/png' },
-    ];
-    expect(shortcuts).toEqual([
-      { name: 'Прямий ефір', url: '/?shortcut=live', icons: icon('live') },
-      { name: 'Головні новини', url: '/?shortcut=main_news', icons: icon('main_news') },
-      { name: 'Війна Росії з Україною', url: '/?shortcut=war', icons: icon('war') },
-      { name: 'Програми', url: '/?shortcut=programs', icons: icon('programs') },
-    ]);
-  });
 });

@@ -13,10 +13,6 @@ import {
   topPage,
 } from './support/reader.ts';
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the behaviour does not depend on the viewport');
-});
-
 test.describe('the endless reader outlives a failure', () => {
   test('a 500 on the next article alerts; reaching the end again loads it', async ({
     page,

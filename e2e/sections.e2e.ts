@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** Section "Бізнес і технології": its tabs and the bar colour of each tab's site. */
 const business = 2;
@@ -20,7 +21,7 @@ const pager = (page: Page) => category(page).locator('.tab-pager');
 /** The API paths the page asks for, from its start. */
 async function openApp(page: Page, path = '/') {
   const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -237,10 +238,9 @@ test.describe('subsite page', () => {
     category(page).locator('[data-list="subsite-last"] [role="listitem"]');
   const more = (page: Page) => category(page).getByRole('button', { name: 'Більше новин' });
 
-  test('15 latest news offer the button until the fifth press; 14 offer none', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name === 'tablet-landscape', 'the same rule as in portrait');
+  test('15 latest news offer the button until the fifth press; 14 offer none', {
+    tag: ['@phone', '@tablet-portrait'],
+  }, async ({ page }) => {
     await latestNewsOf(page, 15);
     await openApp(page, `/category/${business}`);
     await expect(latest(page)).toHaveCount(15);
@@ -260,10 +260,9 @@ test.describe('subsite page', () => {
     await expect(more(page)).toHaveCount(0);
   });
 
-  test('a full subsite shows 15, five more per press; its blocks come back in Russian', async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the requests do not depend on the viewport');
+  test('a full subsite shows 15, five more per press; its blocks come back in Russian', {
+    tag: '@phone',
+  }, async ({ page }) => {
     const { asked } = await openApp(page, `/category/${business}`);
     await expect(latest(page)).toHaveCount(15);
     await more(page).click();
@@ -299,10 +298,9 @@ test.describe('subsite page', () => {
   });
 });
 
-test('home from the drawer of a screen above it returns to that home, which still pages and scrolls', async ({
-  page,
-}, info) => {
-  test.skip(info.project.name !== 'phone', 'the same stack at every width');
+test('home from the drawer of a screen above it returns to that home, which still pages and scrolls', {
+  tag: '@phone',
+}, async ({ page }) => {
   await openApp(page);
   const feed = page.locator('.home .feed[role="list"] .feed__item');
   const scroller = page.locator('.home .ptr__scroll');
@@ -338,8 +336,9 @@ test.describe('addresses of no section or tag', () => {
     ['/tag/-5', 'Такої сторінки немає'],
   ] as const;
   for (const [path, heading] of cases) {
-    test(`${path} says "${heading}", keeps its address and leads home`, async ({ page }, info) => {
-      test.skip(info.project.name !== 'phone', 'the views do not depend on the viewport');
+    test(`${path} says "${heading}", keeps its address and leads home`, { tag: '@phone' }, async ({
+      page,
+    }) => {
       const { asked } = await openApp(page, path);
       await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(heading);
       expect(new URL(page.url()).pathname).toBe(path);
@@ -359,14 +358,12 @@ test('an empty tag list says so instead of loading for good', async ({ page }) =
   await expect(topPage(page).locator('.placeholder, [aria-busy="true"]')).toHaveCount(0);
 });
 
-test('a slow Ukrainian answer that lands after the switch to Russian is not shown', async ({
-  page,
-  request,
-}, info) => {
-  test.skip(info.project.name !== 'phone', 'the requests do not depend on the viewport');
+test('a slow Ukrainian answer that lands after the switch to Russian is not shown', {
+  tag: '@phone',
+}, async ({ page, request }) => {
   test.setTimeout(60_000);
   const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   const slowPath = /\/blocks\/topNews\?siteId=3&lang=uk/;
   await addFault(request, scope, {
     pathPattern: '/topNews\\?siteId=3&lang=uk/',

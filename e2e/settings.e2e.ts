@@ -123,8 +123,9 @@ test.describe('settings', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
-  test('an installed Android app gets the steps through the system settings', async ({ page }) => {
-    test.skip(!/Android/.test(await page.evaluate(() => navigator.userAgent)), 'Android only');
+  test('an installed Android app gets the steps through the system settings', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await page.addInitScript(() => {
       const real = window.matchMedia.bind(window);
       // An installed app's window: only that one query answers otherwise.

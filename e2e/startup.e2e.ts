@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { holdAppCode } from './support/app.ts';
 import { editConfigInPage } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 test.describe('start-up', () => {
   test('a first start shows the intro; leaving it stores that and later starts open home', async ({
@@ -17,11 +18,7 @@ test.describe('start-up', () => {
   });
 
   test('the stored theme and language apply before the first paint', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('isIntroShowed', 'true');
-      localStorage.setItem('thememode', 'dark');
-      localStorage.setItem('locale', '1');
-    });
+    await pastIntro(page, { thememode: 'dark', locale: '1' });
     // Hold the app's code back, so what is on screen is what the document paints first.
     const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });

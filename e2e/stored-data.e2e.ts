@@ -1,17 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 /** Starts past the intro with these stored values, once per test (a reload keeps what it finds). */
 async function openWith(page: Page, stored: Record<string, string> = {}): Promise<void> {
   await useDemoScope(page);
-  await page.addInitScript((values) => {
-    try {
-      if (sessionStorage.getItem('stored-e2e-set')) return;
-      sessionStorage.setItem('stored-e2e-set', '1');
-      localStorage.setItem('isIntroShowed', 'true');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    } catch {}
-  }, stored);
+  await pastIntro(page, stored, { once: true });
 }
 
 const listCards = (page: Page) => page.locator('.home .feed__item article[data-news-id]');
@@ -31,10 +25,6 @@ async function cardIds(page: Page, count: number): Promise<string[]> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
-
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the store does not depend on the viewport');
-});
 
 test('an unreadable stored "locale" starts in Ukrainian and is stored as the default', async ({
   page,

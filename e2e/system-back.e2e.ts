@@ -97,9 +97,11 @@ test.describe('system back', () => {
     [
       'card: an article',
       async (p) => {
-        const link = topPage(p).locator('a[href^="/one_news/"]').first();
-        const path = (await link.getAttribute('href')) ?? '';
-        await link.click();
+        const path =
+          (await topPage(p).locator('a[href^="/one_news/"]').first().getAttribute('href')) ?? '';
+        // The feed may still be filling in and move its first card: the tap goes to the link
+        // that was read, wherever it is now.
+        await topPage(p).locator(`a[href="${path}"]`).first().click();
         await expectTop(p, path);
       },
       '/home',

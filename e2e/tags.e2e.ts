@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFault, clearFaults, useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
@@ -11,10 +12,7 @@ type Options = { photos?: boolean };
 /** Opens the app at `path` against a scope of its own; gives every tag page asked for. */
 async function open(page: Page, path: string, { photos = false }: Options = {}) {
   const scope = await useDemoScope(page);
-  await page.addInitScript((withPhotos) => {
-    localStorage.setItem('isIntroShowed', 'true');
-    localStorage.setItem('newsfeedsphoto', String(withPhotos));
-  }, photos);
+  await pastIntro(page, { newsfeedsphoto: String(photos) });
   const pages: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -82,14 +80,12 @@ test.describe('tag lists', () => {
     [400, 'Виникла помилка!!!'],
     [404, 'Проблеми з підключенням'],
   ] as const) {
-    test(`a first page answered ${status} says "${alert}" and keeps the placeholder until a refresh`, async ({
-      page,
-      request,
-    }, info) => {
-      test.skip(info.project.name !== 'phone', 'the same at every width');
+    test(`a first page answered ${status} says "${alert}" and keeps the placeholder until a refresh`, {
+      tag: '@phone',
+    }, async ({ page, request }) => {
       const scope = await useDemoScope(page);
       await addFault(request, scope, { pathPattern: '/byTagId/', action: { status } });
-      await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+      await pastIntro(page);
       await page.goto('/tag/1792?name=Головні новини');
       await expect(page.locator('.connection-alert')).toContainText(alert);
       await expect(topPage(page).locator('.ph-screen')).toBeVisible();
@@ -121,10 +117,11 @@ test.describe('tag lists', () => {
   });
 });
 
-test('on a portrait tablet the tag screen’s lead card is 450 high', async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet-portrait', 'the height of the portrait tablet');
+test('on a portrait tablet the tag screen’s lead card is 450 high', {
+  tag: '@tablet-portrait',
+}, async ({ page }) => {
   await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   await page.goto('/tag/9602');
   const lead = page.locator('.nav-page--top .top-photo-card').first();
   await expect(lead).toBeVisible();

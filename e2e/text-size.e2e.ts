@@ -20,10 +20,9 @@ test.describe('text sizes', () => {
     await expect(title).toHaveCSS('font-size', '24px');
   });
 
-  test('the largest sizes leave no text cut or overlapping on a 390-wide phone', async ({
-    page,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the narrowest layout');
+  test('the largest sizes leave no text cut or overlapping on a 390-wide phone', {
+    tag: '@phone',
+  }, async ({ page }) => {
     await openHome(page, { newsFeedTextSize: '150', newsTextSize: '150' });
     const home = topPage(page).locator('.home');
     await expect(topPage(page).locator('.feed .news-card').nth(5)).toBeVisible();

@@ -3,14 +3,8 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
 import { createAppHandler } from '../server/appServer.ts';
-import { useDemoScope } from './support/demo.ts';
-
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
-  await useDemoScope(page);
-}
+import { expect, test } from './support/fixtures.ts';
 
 const builtVersion: unknown = JSON.parse(
   readFileSync(new URL('../dist/version.json', import.meta.url), 'utf8'),
@@ -23,6 +17,7 @@ const installedVersion =
 test.describe('update check', () => {
   test('a rebuilt app is offered 6 s after start; "Оновити" runs it after one reload', async ({
     page,
+    prepareApp,
   }) => {
     // Two starts, the worker's install (the live player's code included) and the 6 s wait.
     test.setTimeout(60_000);
@@ -35,7 +30,7 @@ test.describe('update check', () => {
     const address = server.address();
     const origin = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
     try {
-      await openApp(page);
+      await prepareApp();
       await page.goto(`${origin}/home`);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -77,8 +72,8 @@ test.describe('update check', () => {
     }
   });
 
-  test('"Пізніше" keeps the running version', async ({ page, context }) => {
-    await openApp(page);
+  test('"Пізніше" keeps the running version', async ({ page, context, prepareApp }) => {
+    await prepareApp();
     await context.route('**/version.json', (route) =>
       route.fulfill({ json: { version: '99.0.0' } }),
     );
@@ -93,8 +88,8 @@ test.describe('update check', () => {
     expect(loads).toEqual([]);
   });
 
-  test('a reported cellular connection asks for no version', async ({ page }) => {
-    await openApp(page);
+  test('a reported cellular connection asks for no version', async ({ page, prepareApp }) => {
+    await prepareApp();
     await page.addInitScript(() =>
       Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' } }),
     );
@@ -110,8 +105,9 @@ test.describe('update check', () => {
 
   test('the running version asks for the deployed one once per start and offers nothing', async ({
     page,
+    prepareApp,
   }) => {
-    await openApp(page);
+    await prepareApp();
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/version.json')) asked.push(request.url());

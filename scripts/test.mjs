@@ -1,5 +1,5 @@
-// npm test: install what is missing, then lint, type check, unit and browser tests, the
-// browser tests in Chromium and then a walk of the main paths in Firefox and WebKit.
+// npm test: install what is missing, then lint, type check, unit tests, the build and its
+// first route's budget, the browser tests in Chromium and then a walk of the main paths in Firefox and WebKit.
 import { ensureChromium, ensureCrossEngineBrowsers, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
@@ -9,6 +9,7 @@ run('npx', ['biome', 'check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['tsx', 'scripts/check-first-route.ts']);
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 // The main paths once more in Firefox and in WebKit (the engine of every iPhone browser).
 const walkStarted = Date.now();

@@ -1,17 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { useDemoScope } from './demo.ts';
+import { pastIntro } from './fixtures.ts';
 
 export const topPage = (page: Page) => page.locator('.nav-page--top');
 
 /** Past the intro, with a demo scope of its own; `stored` is written once, before the start. */
 export async function openHome(page: Page, stored: Record<string, string> = {}): Promise<string> {
   const scope = await useDemoScope(page);
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('isIntroShowed', 'true');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  await pastIntro(page, stored, { once: true });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-path', '/home');
   return scope;

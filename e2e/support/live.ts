@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { useDemoScope } from './demo.ts';
+import { pastIntro } from './fixtures.ts';
 
 /** The live screen on top of the stack. */
 export const liveScreen = (page: Page) => page.locator('.nav-page--top .online-screen');
@@ -45,7 +46,7 @@ export async function expectPlaying(page: Page, seconds = 0.5): Promise<void> {
 /** Opens `path` with the intro done, against a demo scope of its own; gives the playlists asked. */
 export async function openApp(page: Page, path: string) {
   const scope = await useDemoScope(page);
-  await page.addInitScript(() => localStorage.setItem('isIntroShowed', 'true'));
+  await pastIntro(page);
   const playlists: string[] = [];
   page.on('request', (request) => {
     const url = request.url();

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { addFault, demoScopeOrigin, useDemoScope } from './demo.ts';
+import { pastIntro } from './fixtures.ts';
 
 /** The article reader against the demo content service. */
 
@@ -16,13 +17,7 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 
 /** Starts past the intro in the given theme, with a demo scope of its own. */
 export async function openApp(page: Page, theme: 'light' | 'dark' = 'light'): Promise<string> {
-  await page.addInitScript((mode) => {
-    // Also runs in the sandboxed article frames, which have no storage.
-    try {
-      localStorage.setItem('isIntroShowed', 'true');
-      localStorage.setItem('thememode', mode);
-    } catch {}
-  }, theme);
+  await pastIntro(page, { thememode: theme });
   return useDemoScope(page);
 }
 

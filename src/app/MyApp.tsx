@@ -18,29 +18,40 @@ import { afterLeadContent, firstRoutePaintMark, yieldToMain } from '../platform/
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { SettingService } from '../services/settingService.ts';
+import { SiteColors } from '../services/siteColors.ts';
 import { ViewedNewsService } from '../services/viewedNewsService.ts';
+import { RoutePaths } from '../shared/routePaths.ts';
 import { onLocaleChange, setLocaleTag, setTranslationLoader } from '../shared/translate.ts';
+import { showSaveAlert, showUndoAlert } from '../shared/widgets/lazyAlerts.ts';
 import { guardedRoutes } from './guardedScreen.tsx';
 import { liveRouteObserver } from './liveRouteObserver.ts';
 import { createOfflineArticleService } from './offlineArticles.ts';
-import { RoutePaths } from './routePaths.ts';
 import { appRoutes } from './routes.tsx';
 
 /** The app-wide controllers, registered once before the first route is built, in this order. */
 function initialBinding(): void {
   registry.put(LocaleController, new LocaleController(), { permanent: true });
-  registry.put(SitesController, new SitesController(), { permanent: true });
+  const sites = registry.put(SitesController, new SitesController(), { permanent: true });
+  registry.put(SiteColors, new SiteColors((siteId) => sites.colorOf(siteId)), { permanent: true });
   registry.put(OfflineArticleService, createOfflineArticleService(), { permanent: true });
-  registry.put(BookmarksController, new BookmarksController(), { permanent: true });
+  registry.put(
+    BookmarksController,
+    new BookmarksController({ showAlert: showSaveAlert, showUndoAlert }),
+    {
+      permanent: true,
+    },
+  );
   registry.put(ViewedNewsController, new ViewedNewsController(registry.find(ViewedNewsService)), {
     permanent: true,
   });
   const messaging = LazyPushMessaging.web({
     deployment: () => registry.find(Configuration).deployment,
   });
-  registry.lazyPut(FirebaseService, () => new FirebaseService({ messaging }), {
-    recreatable: true,
-  });
+  registry.lazyPut(
+    FirebaseService,
+    () => new FirebaseService({ messaging, languages: () => registry.find(LocaleController) }),
+    { recreatable: true },
+  );
 }
 
 /**

@@ -27,10 +27,10 @@ import { firstListKey, firstPageRows } from '../screens/home/controller/homeFirs
 import { titlePhotoSize } from '../screens/one_news/widgets/titlePhotoSize.ts';
 import { isMobileWidth } from '../shared/breakpoints.ts';
 import { joinUrl } from '../shared/joinUrl.ts';
+import { RoutePaths } from '../shared/routePaths.ts';
 import { warmPhoto } from '../shared/warmPhoto.ts';
 import { topPhotoSize } from '../shared/widgets/topPhotoSize.ts';
 import { configBlockId } from './configBlock.ts';
-import { RoutePaths } from './routePaths.ts';
 
 function stored(key: string): unknown {
   try {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { ErrorBoundary } from '../platform/ErrorBoundary.tsx';
-import type { ActiveRoute, RouteDef } from '../platform/navigation/routes.ts';
+import type { ActiveRoute, RouteDef } from '../platform/navigation/routeTable.ts';
 import { registry } from '../platform/registry.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
 

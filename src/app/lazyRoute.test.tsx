@@ -4,7 +4,7 @@ import { LocalCrashReporter } from '../platform/crashReporter.ts';
 import { MemoryHistory } from '../platform/navigation/memoryHistory.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Navigator } from '../platform/navigation/navigator.ts';
-import type { ActiveRoute, RouteDef } from '../platform/navigation/routes.ts';
+import type { ActiveRoute, RouteDef } from '../platform/navigation/routeTable.ts';
 import { registry } from '../platform/registry.ts';
 import { guardedRoutes } from './guardedScreen.tsx';
 import { lazyRoute, type RouteModule } from './lazyRoute.tsx';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { Navigator } from '../platform/navigation/navigator.ts';
-import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope, RouteDef } from '../platform/navigation/routeTable.ts';
 import { registry } from '../platform/registry.ts';
 import { afterLeadContent } from '../platform/scheduling.ts';
 import { lazyModule } from '../shared/lazyModule.ts';

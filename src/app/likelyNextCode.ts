@@ -1,7 +1,7 @@
-import { prefetchAppDrawer } from '../screens/drawer/openAppDrawer.ts';
+import { prefetchAppDrawer } from '../screens/drawer/index.ts';
 import { prefetchBlockCards } from '../screens/home/widgets/HomeBlocks.tsx';
+import { RoutePaths } from '../shared/routePaths.ts';
 import { prefetchWhenIdle } from './idlePrefetch.ts';
-import { RoutePaths } from './routePaths.ts';
 import { onboardingCode, oneNewsCode } from './routes.tsx';
 
 const categoryCode = () => import('../screens/category/categoryRoute.ts');

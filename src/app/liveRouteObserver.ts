@@ -1,7 +1,7 @@
 import { LivePlayback } from '../platform/media/livePlayback.ts';
 import type { RouteObserver } from '../platform/navigation/navigator.ts';
 import { registry as appRegistry, type Registry } from '../platform/registry.ts';
-import { RoutePaths } from './routePaths.ts';
+import { RoutePaths } from '../shared/routePaths.ts';
 
 /**
  * The live stream plays only while its screen is on top: entering the live route plays,

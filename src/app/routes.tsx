@@ -1,9 +1,9 @@
 import { isIOS } from '../platform/device.ts';
-import type { RouteDef, Transition } from '../platform/navigation/routes.ts';
+import type { RouteDef, Transition } from '../platform/navigation/routeTable.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
+import { RoutePaths } from '../shared/routePaths.ts';
 import { lazyRoute } from './lazyRoute.tsx';
-import { RoutePaths } from './routePaths.ts';
 
 export const onboardingCode = () => import('../screens/onboarding/onboardingRoute.ts');
 export const oneNewsCode = () => import('../screens/one_news/oneNewsRoute.ts');

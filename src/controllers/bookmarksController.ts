@@ -6,7 +6,6 @@ import { BookmarkService } from '../services/bookmarkService.ts';
 import { FirebaseService } from '../services/firebaseService.ts';
 import { OfflineArticleService } from '../services/offlineArticleService.ts';
 import { tr } from '../shared/translate.ts';
-import { showSaveAlert, showUndoAlert } from '../shared/widgets/lazyAlerts.ts';
 
 /** Every card and icon of one news item redraws under this id, for its bookmark and read marks. */
 export function newsUpdateId(id: number): string {
@@ -45,10 +44,10 @@ type Options = {
   service?: BookmarkService;
   /** The analytics sender; returns at once and never throws. */
   sendEvent?: (name: string) => void;
-  /** Draws the confirmation; the app's message bar unless given. */
-  showAlert?: (text: string) => void;
-  /** Draws the delete-all confirmation; the app's message bar unless given. */
-  showUndoAlert?: ShowUndoAlert;
+  /** Draws the confirmation: the app gives its message bar. */
+  showAlert: (text: string) => void;
+  /** Draws the delete-all confirmation: the app gives its message bar. */
+  showUndoAlert: ShowUndoAlert;
   /** Keeps saved articles readable offline; the registered one unless given. */
   offline?: () =>
     | Pick<OfflineArticleService, 'keepSaved' | 'releaseSaved' | 'releaseAllSaved'>
@@ -73,12 +72,12 @@ export class BookmarksController extends Controller {
   private readonly showUndoAlert: ShowUndoAlert;
   private readonly offline: NonNullable<Options['offline']>;
 
-  constructor(options: Options = {}) {
+  constructor(options: Options) {
     super();
     this.service = options.service ?? registry.find(BookmarkService);
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
-    this.showAlert = options.showAlert ?? showSaveAlert;
-    this.showUndoAlert = options.showUndoAlert ?? showUndoAlert;
+    this.showAlert = options.showAlert;
+    this.showUndoAlert = options.showUndoAlert;
     this.offline = options.offline ?? registeredOffline;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LaunchUrl } from '../platform/launchUrl.ts';
-import type { RouteArgs } from '../platform/navigation/routes.ts';
+import type { RouteArgs } from '../platform/navigation/routeTable.ts';
 import { type QuickActions, type ShortcutItem, WebQuickActions } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
 import { setLocaleTag, setTranslations } from '../shared/translate.ts';

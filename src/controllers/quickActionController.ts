@@ -1,9 +1,9 @@
-import { RoutePaths } from '../app/routePaths.ts';
 import { Controller } from '../platform/controller.ts';
 import { Navigator } from '../platform/navigation/navigator.ts';
-import type { RouteArgs } from '../platform/navigation/routes.ts';
+import type { RouteArgs } from '../platform/navigation/routeTable.ts';
 import type { QuickActions, ShortcutItem } from '../platform/quickActions.ts';
 import { registry } from '../platform/registry.ts';
+import { RoutePaths } from '../shared/routePaths.ts';
 import { tr } from '../shared/translate.ts';
 
 type Shortcut = {

@@ -137,6 +137,11 @@ export class SitesController extends Controller {
     return this.sites.find((site) => site.id === id) ?? fallbackSite();
   }
 
+  /** A site's colour as its list entry has it (the app's `SiteColors` ask this). */
+  colorOf(siteId: number): string | undefined {
+    return this.getSiteInfo(siteId).colorHex;
+  }
+
   /** The web addresses of our own sites: every listed site's domain and the public site's. */
   get ownDomains(): string[] {
     return [...this.sites.map((site) => site.domain), fallbackSite().domain].filter(

@@ -1,5 +1,4 @@
 import { JsonFields } from './json.ts';
-import { currentLanguageCode } from './languageCode.ts';
 
 /** The author of a news item; every field may be absent. */
 export class Author {
@@ -24,13 +23,13 @@ export class Author {
     );
   }
 
-  /** The name in the interface language; no falling back to the other language. */
-  get getName(): string | undefined {
-    return currentLanguageCode() === 'uk' ? this.name : this.nameRu;
+  /** The name in the given language; no falling back to the other language. */
+  nameIn(language: 'uk' | 'ru'): string | undefined {
+    return language === 'uk' ? this.name : this.nameRu;
   }
 
-  get getPosition(): string | undefined {
-    return currentLanguageCode() === 'uk' ? this.authorPosition : this.authorPositionRu;
+  positionIn(language: 'uk' | 'ru'): string | undefined {
+    return language === 'uk' ? this.authorPosition : this.authorPositionRu;
   }
 
   equals(other: Author): boolean {

@@ -1,4 +1,4 @@
-import { FormatError } from '../shared/appColor.ts';
+import { FormatError } from './formatError.ts';
 import { JsonFields } from './json.ts';
 
 /** Plain decimal notation: a sign, digits with at most one point; no exponent, no comma. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormatError } from '../shared/appColor.ts';
+import { currentLanguageCode } from '../shared/languageCode.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import { Author } from './author.ts';
 import { ExchangeRate } from './exchangeRate.ts';
+import { FormatError } from './formatError.ts';
 import { JsonTypeError } from './json.ts';
 import { Menu } from './menu.ts';
 import { NewsInfiniteScroll } from './newsInfiniteScroll.ts';
@@ -103,8 +104,8 @@ describe('Author in the interface language', () => {
   ])('$tag gives $name', ({ tag, json, name, position }) => {
     const record = Author.fromJson(json);
     setLocaleTag(tag);
-    expect(record.getName).toBe(name);
-    expect(record.getPosition).toBe(position);
+    expect(record.nameIn(currentLanguageCode())).toBe(name);
+    expect(record.positionIn(currentLanguageCode())).toBe(position);
   });
 
   it('is equal by the names alone', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SitesController } from '../controllers/sitesController.ts';
 import { putFixedSites } from '../controllers/sitesFixture.ts';
 import { registry } from '../platform/registry.ts';
 import { JsonTypeError, maxTextLength } from './json.ts';
@@ -32,19 +33,22 @@ const subsite = new Site(3, 'Спорт', 'Спорт', 'Спорт', '#1CC068',
 
 afterEach(() => registry.reset());
 
+/** Reads an item with its colour from the registered site list, as the app does. */
+const readNews = (json: unknown) =>
+  News.fromJson(json, (siteId) => registry.find(SitesController).colorOf(siteId));
+
 describe('News.fromJson', () => {
   it('reads every field of the table', () => {
     putFixedSites([subsite]);
-    const news = News.fromJson(full);
+    const news = readNews(full);
     expect(news).toMatchObject({ ...full, colorHex: '1CC068' });
     expect(news.author).toBeUndefined();
     expect(news.countViews).toBe(0);
-    expect(news.webViewHeight.value).toBe(0);
   });
 
   it('gives defaults and the fallback colour to an object without site and marks', () => {
     putFixedSites([subsite]);
-    const news = News.fromJson(minimal);
+    const news = readNews(minimal);
     expect(news).toMatchObject({ siteId: 0, isBookmark: false, isRead: false, colorHex: 'D11831' });
     expect(news.annotation).toBeUndefined();
     expect(news.viewsCount).toBeUndefined();
@@ -63,7 +67,7 @@ describe('News.fromJson', () => {
     },
   ])('takes the colour of $name', ({ sites, color }) => {
     putFixedSites(sites);
-    expect(News.fromJson({ ...minimal, siteId: null }).colorHex).toBe(color);
+    expect(readNews({ ...minimal, siteId: null }).colorHex).toBe(color);
   });
 
   it.each([
@@ -82,12 +86,12 @@ describe('News.fromJson', () => {
     ['that is null', null],
   ])('fails with a type error on an object %s', (_, json) => {
     putFixedSites();
-    expect(() => News.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => readNews(json)).toThrow(JsonTypeError);
   });
 
   it('cuts a title and a lead of absurd length, whole characters only', () => {
     putFixedSites([subsite]);
-    const news = News.fromJson({
+    const news = readNews({
       ...minimal,
       name: 'Дуже '.repeat(40_000),
       annotationText: `${'а'.repeat(maxTextLength - 2)}😀😀`,
@@ -95,12 +99,12 @@ describe('News.fromJson', () => {
     expect(news.name).toHaveLength(maxTextLength);
     expect(news.name.endsWith('…')).toBe(true);
     expect(news.annotationText).toBe(`${'а'.repeat(maxTextLength - 2)}…`);
-    expect(News.fromJson(full).annotationText).toBe('Лід');
+    expect(readNews(full).annotationText).toBe('Лід');
   });
 
   it('keeps a colour once read, even when the site list changes', () => {
     const sites = putFixedSites();
-    const news = News.fromJson({ ...minimal, siteId: 3 });
+    const news = readNews({ ...minimal, siteId: 3 });
     sites.sites = [subsite];
     expect(news.colorHex).toBe('D11831');
   });
@@ -109,7 +113,7 @@ describe('News.fromJson', () => {
 describe('News.toJson', () => {
   it('writes exactly the 13 keys in order, absent values as null', () => {
     putFixedSites();
-    expect(Object.entries(News.fromJson(minimal).toJson())).toEqual([
+    expect(Object.entries(readNews(minimal).toJson())).toEqual([
       ['id', 7],
       ['name', 'Заголовок'],
       ['annotation', null],
@@ -128,9 +132,9 @@ describe('News.toJson', () => {
 
   it('round trip through a JSON text keeps the stored fields and loses the rest', () => {
     putFixedSites([subsite]);
-    const original = News.fromJson(full);
+    const original = readNews(full);
     original.countViews = 99;
-    const back = News.fromJson(JSON.parse(JSON.stringify(original.toJson())));
+    const back = readNews(JSON.parse(JSON.stringify(original.toJson())));
     const kept = [
       'id',
       'name',
@@ -172,8 +176,8 @@ describe('News equality', () => {
     { other: { ...full, id: 8 }, equal: false },
   ])('by id and updatedDate: $equal', ({ other, equal }) => {
     putFixedSites();
-    const a = News.fromJson(full);
-    const b = News.fromJson(other);
+    const a = readNews(full);
+    const b = readNews(other);
     expect(a.equals(b)).toBe(equal);
     expect(a.hashKey() === b.hashKey()).toBe(equal);
   });

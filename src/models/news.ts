@@ -1,6 +1,3 @@
-import { SitesController } from '../controllers/sitesController.ts';
-import { Observable } from '../platform/observable.ts';
-import { registry } from '../platform/registry.ts';
 import type { Author } from './author.ts';
 import { JsonFields } from './json.ts';
 
@@ -76,8 +73,6 @@ export class News {
   isRead: boolean;
   author: Author | undefined = undefined;
   countViews = 0;
-  /** Height of the article's web page as the article screen measured it. */
-  readonly webViewHeight = new Observable<number>(0);
 
   constructor(fields: NewsFields) {
     this.id = fields.id;
@@ -104,13 +99,12 @@ export class News {
   }
 
   /**
-   * Reads a news object and takes its colour from the site lookup now: a site list that
-   * arrives later does not recolour items already read.
+   * Reads a news object and takes its colour from its site's ("#RRGGBB" or none) now: a site
+   * list that arrives later does not recolour items already read.
    */
-  static fromJson(json: unknown): News {
+  static fromJson(json: unknown, siteColor: (siteId: number) => string | undefined): News {
     const f = JsonFields.of(json, 'News');
     const siteId = f.optInt('siteId') ?? 0;
-    const site = registry.find(SitesController).getSiteInfo(siteId);
     return new News({
       id: f.int('id'),
       name: f.text('name'),
@@ -132,7 +126,7 @@ export class News {
       publicUrlDueToTranslation: f.optText('publicUrlDueToTranslation'),
       isBookmark: f.optFlag('isBookmark') ?? false,
       isRead: f.optFlag('isRead') ?? false,
-      colorHex: site.colorHex?.substring(1),
+      colorHex: siteColor(siteId)?.substring(1),
     });
   }
 

@@ -1,4 +1,4 @@
-import { isRecord, skipWaitingMessageType } from '../sw/protocol.ts';
+import { isRecord, skipWaitingMessageType } from './serviceWorkerProtocol.ts';
 
 /** Where the build writes the deployed version; the worker and the HTTP cache never keep it. */
 export const versionFileUrl = '/version.json';

@@ -1,10 +1,15 @@
-import { isRecord, pushLaunchParameter, pushOpenedMessageType } from '../sw/protocol.ts';
 import { type LaunchUrl, launchUrl as pageLaunchUrl } from './launchUrl.ts';
 import type { Disposer } from './observable.ts';
-import { askNotificationPermission, defaultNotifications, permissionOf } from './pushPermission.ts';
+import {
+  askNotificationPermission,
+  defaultNotifications,
+  type NotificationApi,
+  type PushPermission,
+  permissionOf,
+} from './pushPermission.ts';
+import { isRecord, pushLaunchParameter, pushOpenedMessageType } from './serviceWorkerProtocol.ts';
 
-/** The platform's answer to a permission request. */
-export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+export type { NotificationApi, PushPermission } from './pushPermission.ts';
 
 /** A push message as the app reads it: only its data map matters. */
 export type PushMessage = { readonly data: Readonly<Record<string, unknown>> };
@@ -56,12 +61,6 @@ export type ServiceWorkerContainerLike = {
   addEventListener(type: 'message', listener: MessageListener): void;
   removeEventListener(type: 'message', listener: MessageListener): void;
   startMessages?(): void;
-};
-
-/** The part of the Notifications API push needs. */
-export type NotificationApi = {
-  readonly permission: string;
-  requestPermission(): Promise<string>;
 };
 
 export type PushDeployment = { pushPublicKey: string; pushRegistrationUrl: string };

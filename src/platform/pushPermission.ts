@@ -1,4 +1,11 @@
-import type { NotificationApi, PushPermission } from './push.ts';
+/** The platform's answer to a permission request. */
+export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** The part of the Notifications API push needs. */
+export type NotificationApi = {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+};
 
 /** The Notifications API's permission as the app names it. */
 export function permissionOf(status: unknown): PushPermission {

@@ -1,17 +1,6 @@
-import { isRecord, keptAnswerMessageType } from '../sw/protocol.ts';
 import { afterStartSettled } from './scheduling.ts';
-
-export type MessageListener = (event: MessageEvent) => void;
-
-export type WorkerLike = { postMessage(message: unknown): void };
-
-export type Container = {
-  register(url: string, options: { scope: string }): Promise<unknown>;
-  addEventListener?(type: 'message', listener: MessageListener): void;
-  startMessages?(): void;
-  readonly controller?: WorkerLike | null;
-  readonly ready?: Promise<{ readonly active: WorkerLike | null }>;
-};
+import type { Container } from './serviceWorkerContainer.ts';
+import { isRecord, keptAnswerMessageType } from './serviceWorkerProtocol.ts';
 
 function pageContainer(): Container | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator

@@ -1,5 +1,5 @@
-import { keepAnswersMessageType, serviceWorkerUrl } from '../sw/protocol.ts';
-import type { Container } from './serviceWorker.ts';
+import type { Container } from './serviceWorkerContainer.ts';
+import { keepAnswersMessageType, serviceWorkerUrl } from './serviceWorkerProtocol.ts';
 
 type LoadedUrls = () => { urls: string[]; photos: string[] };
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { putFixedSites } from '../controllers/sitesFixture.ts';
 import { Author } from '../models/author.ts';
+import { FormatError } from '../models/formatError.ts';
 import { JsonTypeError } from '../models/json.ts';
 import { News } from '../models/news.ts';
 import { Tag } from '../models/tag.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import { HttpService } from '../services/httpService.ts';
-import { FormatError } from '../shared/appColor.ts';
 import { getNewsPhotoUrl, NewsRepository } from './newsRepository.ts';
 
 class AnsweringHttp extends HttpService {

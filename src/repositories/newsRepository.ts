@@ -1,6 +1,6 @@
 import type { Author } from '../models/author.ts';
+import { FormatError } from '../models/formatError.ts';
 import { JsonFields, readArray, readList } from '../models/json.ts';
-import { currentLanguageCode } from '../models/languageCode.ts';
 import { News } from '../models/news.ts';
 import type { NewsInfiniteScroll } from '../models/newsInfiniteScroll.ts';
 import { Program } from '../models/program.ts';
@@ -10,7 +10,8 @@ import type { Views } from '../models/views.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import type { HttpService } from '../services/httpService.ts';
-import { FormatError } from '../shared/appColor.ts';
+import { SiteColors } from '../services/siteColors.ts';
+import { currentLanguageCode } from '../shared/languageCode.ts';
 import {
   cardFields,
   mainSiteId,
@@ -30,18 +31,6 @@ const programFields =
   'news[id,name,viewsCount,important,createdDate,updatedDate,language,photoUpdatedDateTimestamp,tagLvl2Name,annotationText,publishedDate,siteId,publicUrlDueToTranslation],shortTagList[id,name,nameRu],fullTagList[id,name,nameRu]';
 const authorFields = 'name,nameRu,authorPosition,authorPositionRu,authorEmail,authorPhoneNumber';
 
-/** The news object under "news" of a block element. */
-function newsOf(element: unknown): News {
-  return News.fromJson(JsonFields.of(element, 'news block element').raw('news'));
-}
-
-const readNewsList = (answer: unknown, what: string): News[] =>
-  readList(answer, what, News.fromJson);
-
-/** The "news" array of a list answer. */
-const readNewsPage = (answer: unknown): News[] =>
-  readNewsList(JsonFields.of(answer, 'news list').array('news'), 'news list');
-
 export type PhotoSize = {
   height: number;
   news: News;
@@ -55,21 +44,41 @@ export type PhotoSize = {
  * request is the one in effect when the request is built.
  */
 export class NewsRepository {
-  constructor(private readonly http: HttpService) {}
+  /** `colors` gives each news item its site's colour as it is read. */
+  constructor(
+    private readonly http: HttpService,
+    private readonly colors: () => SiteColors = () => registry.find(SiteColors),
+  ) {}
+
+  private readonly readNews = (json: unknown): News =>
+    News.fromJson(json, (siteId) => this.colors().colorOf(siteId));
+
+  /** The news object under "news" of a block element. */
+  private readonly newsOf = (element: unknown): News =>
+    this.readNews(JsonFields.of(element, 'news block element').raw('news'));
+
+  private readNewsList(answer: unknown, what: string): News[] {
+    return readList(answer, what, this.readNews);
+  }
+
+  /** The "news" array of a list answer. */
+  private readNewsPage(answer: unknown): News[] {
+    return this.readNewsList(JsonFields.of(answer, 'news list').array('news'), 'news list');
+  }
 
   async fetchTopNews(siteId: number): Promise<News[]> {
     const answer = await this.http.get(topNewsPath(siteId, currentLanguageCode()));
-    return readList(JsonFields.of(answer, 'top news').array('items'), 'top news', newsOf);
+    return readList(JsonFields.of(answer, 'top news').array('items'), 'top news', this.newsOf);
   }
 
   async fetchLastNews(count: number, siteId: number): Promise<News[]> {
-    return readNewsPage(
+    return this.readNewsPage(
       await this.http.get(newsListPath('LAST_NEWS_BLOCK', siteId, count, currentLanguageCode())),
     );
   }
 
   async fetchMoreLastNews(fromDate: string): Promise<News[]> {
-    return readNewsPage(
+    return this.readNewsPage(
       await this.http.get(
         `/mobile/news/list?siteId=${mainSiteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
       ),
@@ -77,7 +86,7 @@ export class NewsRepository {
   }
 
   async fetchImportantNews(count: number): Promise<News[]> {
-    return readNewsPage(
+    return this.readNewsPage(
       await this.http.get(
         newsListPath('EVENTS_NEWS_LIST', mainSiteId, count, currentLanguageCode()),
       ),
@@ -85,7 +94,7 @@ export class NewsRepository {
   }
 
   async fetchMoreImportantNews(fromDate: string): Promise<News[]> {
-    return readNewsPage(
+    return this.readNewsPage(
       await this.http.get(
         `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
       ),
@@ -96,35 +105,35 @@ export class NewsRepository {
     const answer = await this.http.get(
       `/mobile/blocks/getPinnedPhotoNewsList?lang=${currentLanguageCode()}&fields=${cardFields}&limit=8`,
     );
-    return readNewsList(answer, 'popular news');
+    return this.readNewsList(answer, 'popular news');
   }
 
   async fetchTrendingNews(): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/news/getTrendingNews?limit=4&lang=${currentLanguageCode()}&fields=${cardFields}`,
     );
-    return readNewsList(answer, 'trending news');
+    return this.readNewsList(answer, 'trending news');
   }
 
   async fetchExclusiveNews(): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/blocks/getExclusiveNewsForNewsPage?lang=${currentLanguageCode()}&fields=news[${cardFields}]`,
     );
-    return readList(answer, 'exclusive news', newsOf);
+    return readList(answer, 'exclusive news', this.newsOf);
   }
 
   async fetchPartnerNews(): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/blocks/getPartnerInformationBlocks?lang=${currentLanguageCode()}&fields=news[${cardFields}]&limit=8`,
     );
-    return readList(answer, 'partner news', newsOf);
+    return readList(answer, 'partner news', this.newsOf);
   }
 
   async fetchNewsByTagId(tagId: number, count = 40, startRow = 0): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/news/byTagId/${tagId}?lang=${currentLanguageCode()}&startRow=${startRow}&rowCount=${count}&fields=${cardFields}`,
     );
-    return readNewsList(answer, 'news by tag');
+    return this.readNewsList(answer, 'news by tag');
   }
 
   /** The news of the block under a tag of a subsite; none when the block is empty. */
@@ -140,7 +149,7 @@ export class NewsRepository {
     if (first === undefined) return undefined;
     const block = JsonFields.of(first, 'subsite block element').object('block', 'block');
     const mainTag = Tag.fromJson(block.raw('mainTag'));
-    return new TagNewsBlock(mainTag, elements.map(newsOf));
+    return new TagNewsBlock(mainTag, elements.map(this.newsOf));
   }
 
   async fetchProgram(): Promise<Program> {
@@ -150,14 +159,14 @@ export class NewsRepository {
     const f = JsonFields.of(answer, 'programme block');
     return new Program(
       readList(f.array('shortTagList'), 'shortTagList', Tag.fromJson),
-      readNewsList(f.array('news'), 'programme news'),
+      this.readNewsList(f.array('news'), 'programme news'),
       readList(f.array('fullTagList'), 'fullTagList', Tag.fromJson),
     );
   }
 
   async fetchOneNews(id: number): Promise<News> {
     const answer = await this.http.get(oneNewsApiPath(id));
-    return News.fromJson(answer);
+    return this.readNews(answer);
   }
 
   /**

@@ -9,6 +9,7 @@ import { News } from '../models/news.ts';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import { HttpService } from '../services/httpService.ts';
+import { SiteColors } from '../services/siteColors.ts';
 import { ResourceNotFoundException } from '../shared/httpErrors.ts';
 import { setLocaleTag } from '../shared/translate.ts';
 import { ExchangeRateRepository } from './exchangeRateRepository.ts';
@@ -44,8 +45,9 @@ beforeEach(async () => {
   http.init();
   registry.put(LocaleController, new LocaleController());
   // The real site lookup, loaded from the service, colours the news read below.
-  await registry.put(SitesController, new SitesController()).getSitesFromApi();
-  news = new NewsRepository(http);
+  const lookup = registry.put(SitesController, new SitesController());
+  await lookup.getSitesFromApi();
+  news = new NewsRepository(http, () => new SiteColors((siteId) => lookup.colorOf(siteId)));
   sites = new SitesRepository(http);
   rates = new ExchangeRateRepository(http);
 });

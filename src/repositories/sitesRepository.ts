@@ -1,8 +1,8 @@
 import { type JsonTypeError, readEntries } from '../models/json.ts';
-import { currentLanguageCode } from '../models/languageCode.ts';
 import { Menu } from '../models/menu.ts';
 import { Site } from '../models/site.ts';
 import type { HttpService } from '../services/httpService.ts';
+import { currentLanguageCode } from '../shared/languageCode.ts';
 import { menuPath, sitesPath } from './newsAddresses.ts';
 
 /** The section menu and the site list; holds nothing but its HTTP client. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SitesController } from '../controllers/sitesController.ts';
 import { putFixedSites } from '../controllers/sitesFixture.ts';
 import { News } from '../models/news.ts';
 import { LocalCrashReporter } from '../platform/crashReporter.ts';
@@ -11,9 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => registry.reset());
 
+/** Reads an item with its colour from the registered site list, as the app does. */
+const readNews = (json: unknown) =>
+  News.fromJson(json, (siteId) => registry.find(SitesController).colorOf(siteId));
+
 /** A news item as the API delivers it, with the fields a bookmark drops. */
 function apiNews(id: number, extra: Record<string, unknown> = {}): News {
-  return News.fromJson({
+  return readNews({
     id,
     name: `Новина ${id}`,
     annotation: 'Коротко',

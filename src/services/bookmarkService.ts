@@ -1,6 +1,8 @@
 import { JsonTypeError, readArray } from '../models/json.ts';
 import { News } from '../models/news.ts';
 import type { CrashReporter } from '../platform/crashReporter.ts';
+import { registry } from '../platform/registry.ts';
+import { SiteColors } from './siteColors.ts';
 
 export const BookmarkKeys = {
   /** A JSON array text of saved items, newest first. */
@@ -31,6 +33,8 @@ export class UnreadableBookmarksError extends Error {
 type Options = {
   /** Looked up when needed; absent in tests and before the reporter exists. */
   crashReporter?: () => CrashReporter | undefined;
+  /** The sites' colours for the saved items; the registered ones unless given. */
+  colors?: () => SiteColors;
 };
 
 /**
@@ -50,6 +54,10 @@ export class BookmarkService {
     options: Options = {},
   ) {
     this.options = options;
+  }
+
+  private colors(): SiteColors {
+    return this.options.colors?.() ?? registry.find(SiteColors);
   }
 
   get storage(): BookmarkStorage {
@@ -136,7 +144,7 @@ export class BookmarkService {
     let firstError: JsonTypeError | undefined;
     for (const entry of entries) {
       try {
-        loaded.push(News.fromJson(entry));
+        loaded.push(News.fromJson(entry, (siteId) => this.colors().colorOf(siteId)));
       } catch (error) {
         // Anything but a broken stored value (a missing site lookup, say) is not the data's fault.
         if (!(error instanceof JsonTypeError)) throw error;

@@ -95,6 +95,7 @@ async function world(stored: Record<string, string> = {}): Promise<World> {
       () =>
         new FirebaseService({
           messaging,
+          languages: () => registry.find(LocaleController),
           navigator: () => ({ push: (path, args) => pushed.push({ path, args }) }),
         }),
       { recreatable: true },

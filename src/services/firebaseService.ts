@@ -1,4 +1,3 @@
-import { LocaleController } from '../controllers/localeController.ts';
 import { type AnalyticsSink, LocalAnalyticsSink } from '../platform/analytics.ts';
 import { ConfigError, type ConfigKey, Configuration } from '../platform/config.ts';
 import { Navigator } from '../platform/navigation/navigator.ts';
@@ -8,25 +7,22 @@ import { type Lifecycle, registry } from '../platform/registry.ts';
 import { importChunk } from '../shared/lazyModule.ts';
 import { localeTag } from '../shared/translate.ts';
 import type { PushSession } from './pushSession.ts';
+import {
+  type EventParameters,
+  joinOnly,
+  type LanguageSource,
+  leaveAll,
+  type PushSettings,
+} from './pushTopics.ts';
 import { type NotificationTopics, SettingService } from './settingService.ts';
-
-/** Event parameters: text keys, text or number values. */
-export type EventParameters = Readonly<Record<string, string | number>>;
-
-/** What the service reads and writes of the settings. */
-export type PushSettings = Pick<
-  SettingService,
-  'isNotificationsEnabled' | 'readActiveLocaleTopicName' | 'storeActiveLocaleTopicName'
-> & { enableNotifications: boolean };
-
-export type LanguageSource = { readonly languageIndex: Observable<number> };
 
 export type FirebaseServiceOptions = {
   messaging: PushMessaging;
   /** The topic names are read from it when the service is created. */
   configuration?: Pick<Configuration, 'get'>;
   settings?: () => PushSettings;
-  languages?: () => LanguageSource;
+  /** The interface languages, which the app's locale controller holds. */
+  languages: () => LanguageSource;
   navigator?: () => Pick<Navigator, 'push'>;
   /** The language of the locale in effect. */
   localeCode?: () => 'uk' | 'ru';
@@ -34,29 +30,6 @@ export type FirebaseServiceOptions = {
 
 const ukTopicKey: ConfigKey = 'firebase_messaging_subscribe_topic_ua';
 const ruTopicKey: ConfigKey = 'firebase_messaging_subscribe_topic_ru';
-
-/** Starts a topic change without waiting; its failure is nobody's concern. */
-export function quietly(op: () => Promise<void>): void {
-  try {
-    op().catch(() => undefined);
-  } catch {
-    // A client that throws at once fails as quietly as one that rejects.
-  }
-}
-
-/**
- * Leaves `leave` and joins `join`, in that order: the browser ends in the one topic whatever
- * it was registered for before (a language switched while its listener was not there).
- */
-export function joinOnly(messaging: PushMessaging, join: string, leave: string): void {
-  quietly(() => messaging.unsubscribeFromTopic(leave));
-  quietly(() => messaging.subscribeToTopic(join));
-}
-
-/** Leaves both language topics. */
-export function leaveAll(messaging: PushMessaging, topics: readonly string[]): void {
-  for (const topic of topics) quietly(() => messaging.unsubscribeFromTopic(topic));
-}
 
 function defaultSink(): AnalyticsSink | undefined {
   return registry.isRegistered(LocalAnalyticsSink) ? registry.find(LocalAnalyticsSink) : undefined;
@@ -113,7 +86,7 @@ export class FirebaseService implements NotificationTopics, Lifecycle {
     this.ruTopic = configuration.get(ruTopicKey);
     this.messaging = options.messaging;
     this.findSettings = options.settings ?? (() => registry.find(SettingService));
-    this.findLanguages = options.languages ?? (() => registry.find(LocaleController));
+    this.findLanguages = options.languages;
     this.findNavigator = options.navigator ?? (() => registry.find(Navigator));
     this.readLocaleCode = options.localeCode ?? (() => (localeTag() === 'ru_RU' ? 'ru' : 'uk'));
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { News } from '../models/news.ts';
+import type { KeptArticleMessage } from '../platform/serviceWorkerProtocol.ts';
 import { newsItem } from '../shared/widgets/cardsFixture.ts';
-import type { KeptArticleMessage } from '../sw/protocol.ts';
 import { OfflineArticleService } from './offlineArticleService.ts';
 
 const news = (id: number) => newsItem({ id });

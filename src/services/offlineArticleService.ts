@@ -1,5 +1,8 @@
 import type { News } from '../models/news.ts';
-import { type KeptArticleMessage, keptArticleMessageType } from '../sw/protocol.ts';
+import {
+  type KeptArticleMessage,
+  keptArticleMessageType,
+} from '../platform/serviceWorkerProtocol.ts';
 
 export type WorkerPort = { postMessage(message: KeptArticleMessage): void };
 

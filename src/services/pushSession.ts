@@ -1,7 +1,7 @@
-import { oneNewsPath } from '../app/routePaths.ts';
 import type { Navigator } from '../platform/navigation/navigator.ts';
 import type { Disposer } from '../platform/observable.ts';
 import type { PushMessage, PushMessaging, PushPermission } from '../platform/push.ts';
+import { oneNewsPath } from '../shared/routePaths.ts';
 import { AnalyticsEvents, AnalyticsParameterNames } from './analyticsEvents.ts';
 import {
   type EventParameters,
@@ -9,7 +9,7 @@ import {
   type LanguageSource,
   leaveAll,
   type PushSettings,
-} from './firebaseService.ts';
+} from './pushTopics.ts';
 
 /** What a push session takes from the service that opens it. */
 export type PushSessionOptions = {

@@ -82,6 +82,11 @@ export class SettingService {
   packageInfo: PackageInfo | undefined;
   /** The text sizes in force; set at start and by the settings. */
   readonly textSizes = new Observable<TextSizes>({ feed: 100, news: 100 });
+  /**
+   * The reader's last choice of photos in the feeds, undefined until one is made: the feeds
+   * open below the settings redraw their cards when it changes.
+   */
+  readonly feedPhotosSwitch = new Observable<boolean | undefined>(undefined);
   private readonly options: Options;
 
   constructor(
@@ -177,6 +182,7 @@ export class SettingService {
 
   showNewsFeedsWithPhoto(value: boolean): void {
     void this.storage.setBool(SettingKeys.newsFeedsPhoto, value);
+    this.feedPhotosSwitch.value = value;
   }
 
   storeNewsSwitcherStatus(index: number): void {

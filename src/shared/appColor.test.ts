@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColor, contrastRatio, contrastShade, cssColor, FormatError } from './appColor.ts';
+import { FormatError } from '../models/formatError.ts';
+import { AppColor, contrastRatio, contrastShade, cssColor } from './appColor.ts';
 
 describe('AppColor.fromHex', () => {
   it.each([

@@ -1,6 +1,4 @@
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
+import { FormatError } from '../models/formatError.ts';
 
 /** The palette, as 32-bit ARGB values. `red` is the brand colour. */
 export const AppColor = {

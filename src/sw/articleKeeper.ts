@@ -1,5 +1,5 @@
+import { ArticleCacheNames } from '../platform/serviceWorkerProtocol.ts';
 import { type AnswerKind, answerHolds } from '../sw/cacheRules.ts';
-import { ArticleCacheNames } from '../sw/protocol.ts';
 
 /** The part of a Cache the service needs. */
 export type CacheLike = {

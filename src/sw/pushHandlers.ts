@@ -1,4 +1,8 @@
-import { isRecord, pushLaunchParameter, pushOpenedMessage } from './protocol.ts';
+import {
+  isRecord,
+  pushLaunchParameter,
+  pushOpenedMessage,
+} from '../platform/serviceWorkerProtocol.ts';
 
 /** What `showNotification` is called with. */
 export type NotificationContent = {

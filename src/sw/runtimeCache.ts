@@ -1,4 +1,13 @@
 /// <reference lib="webworker" />
+
+import {
+  ArticleCacheNames,
+  isRecord,
+  type KeptAnswerMessage,
+  keptAnswerMessageType,
+  RuntimeCacheNames,
+  savedAtHeader,
+} from '../platform/serviceWorkerProtocol.ts';
 import {
   type AnswerKind,
   answerHolds,
@@ -8,14 +17,6 @@ import {
   isExpired,
   overLimit,
 } from './cacheRules.ts';
-import {
-  ArticleCacheNames,
-  isRecord,
-  type KeptAnswerMessage,
-  keptAnswerMessageType,
-  RuntimeCacheNames,
-  savedAtHeader,
-} from './protocol.ts';
 
 const configUrl = (scope: ServiceWorkerGlobalScope) =>
   new URL('config.json', scope.registration.scope).href;

@@ -1,12 +1,13 @@
 /// <reference lib="webworker" />
-import { ArticleKeeper, runArticleMessage } from './articleKeeper.ts';
-import { installPrecache, type PrecacheEntry } from './precache.ts';
+
 import {
   isRecord,
   keepAnswersMessageType,
   keptArticleMessageType,
   skipWaitingMessageType,
-} from './protocol.ts';
+} from '../platform/serviceWorkerProtocol.ts';
+import { ArticleKeeper, runArticleMessage } from './articleKeeper.ts';
+import { installPrecache, type PrecacheEntry } from './precache.ts';
 import { notificationFromPush, openFromNotification } from './pushHandlers.ts';
 import { installRuntimeCache, keepAnswers, keepConfigAtInstall } from './runtimeCache.ts';
 

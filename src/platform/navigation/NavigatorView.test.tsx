@@ -6,7 +6,7 @@ import { completesBack } from './backSwipe.ts';
 import { MemoryHistory } from './memoryHistory.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { Navigator } from './navigator.ts';
-import type { ActiveRoute, RouteDef } from './routes.ts';
+import type { ActiveRoute, RouteDef } from './routeTable.ts';
 
 function Counter({ route }: { route: ActiveRoute }) {
   const [count, setCount] = useState(0);

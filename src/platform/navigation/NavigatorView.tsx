@@ -3,7 +3,7 @@ import { registerDebugAccessor } from '../debugConsole.ts';
 import { afterLeadContent } from '../scheduling.ts';
 import type { Navigator, StackChange, StackEntry } from './navigator.ts';
 import { Page, type PagePhase } from './Page.tsx';
-import { defaultTransitionMs, type Transition } from './routes.ts';
+import { defaultTransitionMs, type Transition } from './routeTable.ts';
 import './navigation.css';
 
 type Props = {

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
-import type { ActiveRoute, RouteDef, Transition } from './routes.ts';
+import type { ActiveRoute, RouteDef, Transition } from './routeTable.ts';
 
 /**
  * "top": shown; "hidden": covered and at rest; "enter"/"exit": the page coming or going;

@@ -1,4 +1,10 @@
-import type { HistoryLike } from './navigator.ts';
+/** The part of `window.history` the navigator uses. */
+export type HistoryLike = {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+};
 
 /** One history call; a move through the history returns the promise of its arrival. */
 export type HistoryOp = () => Promise<void> | undefined;

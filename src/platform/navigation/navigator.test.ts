@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry.ts';
 import { MemoryHistory } from './memoryHistory.ts';
 import { Navigator, type NavigatorOptions } from './navigator.ts';
-import { type ActiveRoute, instanceArg, NavigationError, type RouteDef } from './routes.ts';
+import { type ActiveRoute, instanceArg, NavigationError, type RouteDef } from './routeTable.ts';
 
 class ArticleController {
   closed = false;

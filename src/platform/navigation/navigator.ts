@@ -1,6 +1,6 @@
 import type { Disposer } from '../observable.ts';
 import { registry as appRegistry, type Registry } from '../registry.ts';
-import { HistoryMoves } from './historyMoves.ts';
+import { type HistoryLike, HistoryMoves } from './historyMoves.ts';
 import { RouteBindings } from './routeBindings.ts';
 import {
   type ActiveRoute,
@@ -8,15 +8,9 @@ import {
   type RouteArgs,
   type RouteDef,
   RouteTable,
-} from './routes.ts';
+} from './routeTable.ts';
 
-/** The part of `window.history` the navigator uses. */
-export type HistoryLike = {
-  readonly state: unknown;
-  pushState(state: unknown, unused: string, url?: string): void;
-  replaceState(state: unknown, unused: string, url?: string): void;
-  go(delta: number): void;
-};
+export type { HistoryLike } from './historyMoves.ts';
 
 /** Called on every change of the top route with its path and the path of the one before. */
 export type RouteObserver = (current: string | undefined, previous: string | undefined) => void;

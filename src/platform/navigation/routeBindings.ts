@@ -1,5 +1,5 @@
 import type { LazyPutOptions, PutOptions, Registry, Token } from '../registry.ts';
-import type { ActiveRoute, BindingScope } from './routes.ts';
+import type { ActiveRoute, BindingScope } from './routeTable.ts';
 
 const releasedKept = 50;
 

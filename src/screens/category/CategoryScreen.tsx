@@ -2,7 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { SitesController } from '../../controllers/sitesController.ts';
 import type { Menu } from '../../models/menu.ts';
 import { MenuRequestStatus } from '../../models/requestStatus.ts';
-import type { ActiveRoute } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../platform/navigation/routeTable.ts';
 import { registry } from '../../platform/registry.ts';
 import { useObservable, useUpdate } from '../../platform/useController.ts';
 import { cssColor } from '../../shared/appColor.ts';
@@ -11,8 +11,9 @@ import { NoConnection } from '../../shared/widgets/NoConnection.tsx';
 import { NoSuchPage } from '../../shared/widgets/NoSuchPage.tsx';
 import { MobileScreenPlaceholder } from '../../shared/widgets/placeholders.tsx';
 import { TopBar } from '../../shared/widgets/TopBar.tsx';
-import { Subsite } from '../subsite/Subsite.tsx';
-import { TagTab } from '../tag/widgets/TagTab.tsx';
+import { openAppDrawer } from '../drawer/index.ts';
+import { Subsite } from '../subsite/index.ts';
+import { TagTab } from '../tag/index.ts';
 import { CategoryController, CategoryUpdateIds } from './controller/categoryController.ts';
 import { CategoryTabs } from './widgets/CategoryTabs.tsx';
 import { TabPager } from './widgets/TabPager.tsx';
@@ -23,7 +24,13 @@ type TagProps = { tag: string };
 
 function CategoryTopBar({ tag }: TagProps) {
   const controller = useCategoryController(tag, CategoryUpdateIds.topBar);
-  return <TopBar color={cssColor(controller.topBarColor)} logoUrl={controller.topBarLogo} />;
+  return (
+    <TopBar
+      onMenu={openAppDrawer}
+      color={cssColor(controller.topBarColor)}
+      logoUrl={controller.topBarLogo}
+    />
+  );
 }
 
 /** A tab's page: its subsite or tag page once opened, nothing before. */
@@ -89,7 +96,7 @@ export function CategoryScreen({ route }: { route: ActiveRoute }) {
   }
   return (
     <div class="category">
-      <TopBar color="var(--red)" />
+      <TopBar onMenu={openAppDrawer} color="var(--red)" />
       <main class="category__body">
         <h1 class="visually-hidden">{entry?.name ?? ''}</h1>
         <MobileScreenPlaceholder />

@@ -2,7 +2,7 @@ import {
   type ActiveRoute,
   type BindingScope,
   integerArg,
-} from '../../platform/navigation/routes.ts';
+} from '../../platform/navigation/routeTable.ts';
 import { CategoryController } from './controller/categoryController.ts';
 
 export { CategoryScreen as screen } from './CategoryScreen.tsx';

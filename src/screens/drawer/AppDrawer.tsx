@@ -1,4 +1,3 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Configuration } from '../../platform/config.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { openDrawer } from '../../platform/overlays/overlayStore.ts';
@@ -7,8 +6,9 @@ import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
 import { label } from '../../shared/interfaceLabels.ts';
-import { sendEmail } from '../../shared/sendEmail.ts';
-import { CategoryController } from '../category/controller/categoryController.ts';
+import { RoutePaths } from '../../shared/routePaths.ts';
+import { sendEmail } from '../../shared/widgets/sendEmail.ts';
+import { CategoryController } from '../category/index.ts';
 import { DrawerHeader } from './widgets/DrawerHeader.tsx';
 import { DrawerItemIcon } from './widgets/DrawerItems.tsx';
 import {

@@ -7,6 +7,7 @@ import { FirebaseService } from '../../services/firebaseService.ts';
 import { formatDate } from '../../shared/dateFormat.ts';
 import { tr } from '../../shared/translate.ts';
 import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
+import { openAppDrawer } from '../drawer/index.ts';
 import {
   ExchangeRateController,
   exchangeRatesUpdateId,
@@ -23,7 +24,7 @@ export function ExchangeScreen() {
   }, []);
   return (
     <div class="exchange-screen">
-      <HomeTopBar type="exchange" />
+      <HomeTopBar onMenu={openAppDrawer} type="exchange" />
       <main class="exchange-screen__body">
         <h1 class="exchange-screen__title">{tr('Курс обміну валют')}</h1>
         <p class="exchange-screen__date">{`${tr('Сьогодні, ')}${formatDate(new Date(), 'd MMMM')}`}</p>

@@ -1,4 +1,4 @@
-import type { ActiveRoute, BindingScope } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope } from '../../platform/navigation/routeTable.ts';
 import { ExchangeRateController } from './controller/exchangeRateController.ts';
 
 export { ExchangeScreen as screen } from './ExchangeScreen.tsx';

@@ -6,6 +6,7 @@ import { Responsive } from '../../shared/responsive.tsx';
 import { tr } from '../../shared/translate.ts';
 import { HomeTopBar } from '../../shared/widgets/HomeTopBar.tsx';
 import { NoConnection } from '../../shared/widgets/NoConnection.tsx';
+import { openAppDrawer } from '../drawer/index.ts';
 import { HomeController } from './controller/homeController.ts';
 import { MobileView, TabletView } from './widgets/HomeViews.tsx';
 import { FloatingToTopButton } from './widgets/ToTopButton.tsx';
@@ -33,7 +34,11 @@ export function HomeScreen() {
   const controller = registry.find(HomeController);
   return (
     <div class="home">
-      <HomeTopBar type="home" homeScrollController={controller.homeScrollController} />
+      <HomeTopBar
+        onMenu={openAppDrawer}
+        type="home"
+        homeScrollController={controller.homeScrollController}
+      />
       <main class="home__body">
         <h1 class="visually-hidden">{tr('Головна сторінка')}</h1>
         <Responsive mobile={mobile} tablet={tablet} />

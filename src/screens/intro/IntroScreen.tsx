@@ -1,11 +1,11 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
+import { RoutePaths } from '../../shared/routePaths.ts';
+import { IntroOnboardingAppBar } from '../../shared/widgets/IntroOnboardingAppBar.tsx';
 import { CircleFlag } from './widgets/CircleFlag.tsx';
-import { IntroOnboardingAppBar } from './widgets/IntroOnboardingAppBar.tsx';
 import { IntroOnboardingButton } from './widgets/IntroOnboardingButton.tsx';
 import './intro.css';
 

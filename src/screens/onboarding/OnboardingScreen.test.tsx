@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleController } from '../../controllers/localeController.ts';
 import { LocalAnalyticsSink } from '../../platform/analytics.ts';
 import { KeyValueStore, MemoryStorage } from '../../platform/keyValueStore.ts';
 import { MemoryHistory } from '../../platform/navigation/memoryHistory.ts';
@@ -69,7 +70,11 @@ function setUp() {
   };
   const push = registry.put(
     FirebaseService,
-    new FirebaseService({ messaging, configuration: { get: () => undefined } }),
+    new FirebaseService({
+      messaging,
+      configuration: { get: () => undefined },
+      languages: () => registry.find(LocaleController),
+    }),
   );
   const startMessaging = vi.spyOn(push, 'initFirebaseMessaging').mockResolvedValue();
   const { frames, runAll } = manualFrames();

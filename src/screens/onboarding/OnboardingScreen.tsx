@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { RoutePaths } from '../../app/routePaths.ts';
 import { isIOS } from '../../platform/device.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
@@ -7,7 +6,8 @@ import { useObservable } from '../../platform/useController.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { SettingService } from '../../services/settingService.ts';
-import { IntroOnboardingAppBar } from '../intro/widgets/IntroOnboardingAppBar.tsx';
+import { RoutePaths } from '../../shared/routePaths.ts';
+import { IntroOnboardingAppBar } from '../../shared/widgets/IntroOnboardingAppBar.tsx';
 import { OnboardingController } from './controller/onboardingController.ts';
 import {
   OnboardingNotificationPage,

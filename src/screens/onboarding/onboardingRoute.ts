@@ -1,4 +1,4 @@
-import type { ActiveRoute, BindingScope } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope } from '../../platform/navigation/routeTable.ts';
 import { OnboardingController } from './controller/onboardingController.ts';
 
 export { OnboardingScreen as screen } from './OnboardingScreen.tsx';

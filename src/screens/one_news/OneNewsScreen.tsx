@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { OneNewsStatus } from '../../models/requestStatus.ts';
-import type { ActiveRoute } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../platform/navigation/routeTable.ts';
 import { registry } from '../../platform/registry.ts';
 import { useUpdate } from '../../platform/useController.ts';
 import { isScreenMobile } from '../../shared/responsive.tsx';

@@ -5,7 +5,7 @@ import {
   booleanArg,
   instanceArg,
   stringArg,
-} from '../../platform/navigation/routes.ts';
+} from '../../platform/navigation/routeTable.ts';
 import { OneNewsController } from './controller/oneNewsController.ts';
 
 export { OneNewsScreen as screen } from './OneNewsScreen.tsx';

@@ -1,7 +1,7 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { label } from '../../shared/interfaceLabels.ts';
+import { RoutePaths } from '../../shared/routePaths.ts';
 import { tr } from '../../shared/translate.ts';
 import { FullScreenExitIcon } from './widgets/playerIcons.tsx';
 import './online.css';

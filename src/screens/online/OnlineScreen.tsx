@@ -3,7 +3,8 @@ import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { tr } from '../../shared/translate.ts';
 import { TopBar } from '../../shared/widgets/TopBar.tsx';
-import { Programs } from '../programs/widgets/Programs.tsx';
+import { openAppDrawer } from '../drawer/index.ts';
+import { Programs } from '../programs/index.ts';
 import { Video } from './widgets/Video.tsx';
 import './online.css';
 
@@ -14,7 +15,7 @@ export function OnlineScreen() {
   }, []);
   return (
     <div class="online-screen">
-      <TopBar type="online" color="var(--red)" />
+      <TopBar onMenu={openAppDrawer} type="online" color="var(--red)" />
       <main class="online-screen__body">
         <h1 class="visually-hidden">{tr('Прямий ефір')}</h1>
         <Video />

@@ -1,8 +1,8 @@
 import { LivePlayback } from '../../platform/media/livePlayback.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
-import type { ActiveRoute, BindingScope } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope } from '../../platform/navigation/routeTable.ts';
 import { registry } from '../../platform/registry.ts';
-import { ProgramController } from '../programs/controller/programController.ts';
+import { ProgramController } from '../programs/index.ts';
 import { VideoController } from './controller/videoController.ts';
 
 export { OnlineScreen as screen } from './OnlineScreen.tsx';

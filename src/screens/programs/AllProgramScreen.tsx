@@ -3,6 +3,7 @@ import { RequestStatus } from '../../models/requestStatus.ts';
 import { tr } from '../../shared/translate.ts';
 import { useLocaleRedraw } from '../../shared/useLocaleRedraw.ts';
 import { TopBar } from '../../shared/widgets/TopBar.tsx';
+import { openAppDrawer } from '../drawer/index.ts';
 import { ProgramUpdateIds } from './controller/programController.ts';
 import { NewsProgramCardPlaceholder } from './widgets/NewsProgramCard.tsx';
 import { ProgramError } from './widgets/ProgramError.tsx';
@@ -23,7 +24,7 @@ export function AllProgramScreen() {
   const tag = tags[Math.min(selected, tags.length - 1)];
   return (
     <div class="all-programs">
-      <TopBar type="home" color="var(--red)" />
+      <TopBar onMenu={openAppDrawer} type="home" color="var(--red)" />
       <main class="all-programs__body">
         <h1 class="visually-hidden">{tr('Програми')}</h1>
         {tag === undefined && controller.status === RequestStatus.error ? (

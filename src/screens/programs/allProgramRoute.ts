@@ -1,4 +1,4 @@
-import type { ActiveRoute, BindingScope } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope } from '../../platform/navigation/routeTable.ts';
 import { ProgramController } from './controller/programController.ts';
 
 export { AllProgramScreen as screen } from './AllProgramScreen.tsx';

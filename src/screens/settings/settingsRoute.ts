@@ -1,4 +1,4 @@
-import type { ActiveRoute, BindingScope } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute, BindingScope } from '../../platform/navigation/routeTable.ts';
 import { SettingsController } from './controller/settingsController.ts';
 
 export { SettingsScreen as screen } from './SettingsScreen.tsx';

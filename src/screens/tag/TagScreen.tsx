@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import type { ActiveRoute } from '../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../platform/navigation/routeTable.ts';
 import { registry } from '../../platform/registry.ts';
 import { NoSuchPage } from '../../shared/widgets/NoSuchPage.tsx';
 import { SecondTopBar } from '../../shared/widgets/SecondTopBar.tsx';

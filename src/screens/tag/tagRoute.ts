@@ -2,7 +2,7 @@ import {
   type ActiveRoute,
   type BindingScope,
   stringArg,
-} from '../../platform/navigation/routes.ts';
+} from '../../platform/navigation/routeTable.ts';
 import { TagScreenController } from './controller/tagControllers.ts';
 
 export { TagScreen as screen } from './TagScreen.tsx';

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { oneNewsPath } from '../../app/routePaths.ts';
 import type { News } from '../../models/news.ts';
 import { itemLang } from '../itemLanguage.ts';
+import { oneNewsPath } from '../routePaths.ts';
 import { openArticle, openNews } from './newsActions.ts';
 import './newsCards.css';
 

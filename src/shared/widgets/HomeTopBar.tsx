@@ -1,7 +1,7 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
 import { label } from '../interfaceLabels.ts';
+import { RoutePaths } from '../routePaths.ts';
 import { tr } from '../translate.ts';
 import { LiveButton } from './LiveButton.tsx';
 import { Logo } from './Logo.tsx';
@@ -16,6 +16,8 @@ export const topBarHeight = 60;
 export type ScrollToTop = { animateTo(offset: number, durationMs: number): Promise<void> };
 
 type Props = {
+  /** Opens the side menu; the screen gives the drawer's opener. */
+  onMenu: () => void;
   /** "home" on the home screen (the logo scrolls up), "exchange" on the rates (it goes back). */
   type: 'home' | 'exchange';
   /** Background; the brand red when left out. */
@@ -25,7 +27,7 @@ type Props = {
 };
 
 /** The red bar of the home and exchange screens: menu, logo, live button. */
-export function HomeTopBar({ type, color = 'var(--red)', homeScrollController }: Props) {
+export function HomeTopBar({ onMenu, type, color = 'var(--red)', homeScrollController }: Props) {
   const onLogo = () => {
     // Fast-out-slow-in is the scroll position's own easing.
     if (type === 'home') void homeScrollController?.animateTo(0, 1000);
@@ -33,6 +35,7 @@ export function HomeTopBar({ type, color = 'var(--red)', homeScrollController }:
   };
   return (
     <MenuLogoBar
+      onMenu={onMenu}
       color={color}
       logoLabel={type === 'home' ? tr('Головна сторінка') : label('Назад')}
       onLogo={onLogo}

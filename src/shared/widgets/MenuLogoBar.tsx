@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
 import { label } from '../interfaceLabels.ts';
 import { MenuIcon } from './NewsIcons.tsx';
 import { TopBarButton } from './TopBarButton.tsx';
@@ -9,6 +8,8 @@ import './topBars.css';
 export const menuLabel = 'Меню';
 
 type Props = {
+  /** Opens the side menu; the screen gives the drawer's opener. */
+  onMenu: () => void;
   /** Background, a CSS colour. */
   color: string;
   /** Accessible name of the logo button, in the interface language. */
@@ -21,10 +22,10 @@ type Props = {
 };
 
 /** The frame the red top bars share: drawer button, logo in the middle, one slot at the end. */
-export function MenuLogoBar({ color, logoLabel, onLogo, logo, end }: Props) {
+export function MenuLogoBar({ onMenu, color, logoLabel, onLogo, logo, end }: Props) {
   return (
     <header class="top-bar" style={{ background: color }}>
-      <TopBarButton label={label(menuLabel)} onClick={openAppDrawer}>
+      <TopBarButton label={label(menuLabel)} onClick={onMenu}>
         <MenuIcon size={26} />
       </TopBarButton>
       <div class="top-bar__title">

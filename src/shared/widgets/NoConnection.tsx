@@ -1,6 +1,6 @@
-import { RoutePaths } from '../../app/routePaths.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
 import { registry } from '../../platform/registry.ts';
+import { RoutePaths } from '../routePaths.ts';
 import { tr } from '../translate.ts';
 import { ErrorPage } from './ErrorPage.tsx';
 

@@ -9,6 +9,8 @@ import { Logo } from './Logo.tsx';
 import { MenuLogoBar } from './MenuLogoBar.tsx';
 
 type Props = {
+  /** Opens the side menu; the screen gives the drawer's opener. */
+  onMenu: () => void;
   /** "home" shows the live button; other types (or none) keep its space empty. */
   type?: string;
   /** Background, a CSS colour (a section's colour). */
@@ -20,13 +22,14 @@ type Props = {
 };
 
 /** The bar of the section, programmes and live screens: menu, logo back to home, live. */
-export function TopBar({ type, color, logoUrl, noSystemBack = lacksSystemBack() }: Props) {
+export function TopBar({ onMenu, type, color, logoUrl, noSystemBack = lacksSystemBack() }: Props) {
   // Without a back of the system's, the logo of a screen above another is the way back to it
   // (to live from the programmes, to the article the live screen was opened from).
   const navigator = registry.find(Navigator);
   const logoGoesBack = noSystemBack && navigator.stack.length > 1;
   return (
     <MenuLogoBar
+      onMenu={onMenu}
       color={color}
       logoLabel={logoGoesBack ? label('Назад') : tr('Головна сторінка')}
       onLogo={logoGoesBack ? () => navigator.back() : goHome}

@@ -49,7 +49,12 @@ export async function putCardServices() {
   await bookmarks.init();
   registry.put(
     BookmarksController,
-    new BookmarksController({ service: bookmarks, sendEvent: () => {} }),
+    new BookmarksController({
+      service: bookmarks,
+      sendEvent: () => {},
+      showAlert: () => {},
+      showUndoAlert: () => {},
+    }),
   );
   const viewed = new ViewedNewsService(() => new KeyValueStore(new MemoryStorage()));
   await viewed.init();

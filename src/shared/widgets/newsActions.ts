@@ -1,4 +1,3 @@
-import { oneNewsPath } from '../../app/routePaths.ts';
 import type { News } from '../../models/news.ts';
 import { Configuration } from '../../platform/config.ts';
 import { Navigator } from '../../platform/navigation/navigator.ts';
@@ -9,6 +8,7 @@ import { launchOrReport } from '../../platform/urlLauncher.ts';
 import { AnalyticsEvents } from '../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import { label } from '../interfaceLabels.ts';
+import { oneNewsPath } from '../routePaths.ts';
 
 /** Route colour of an item that carries none (a stored bookmark): the brand red. */
 const brandColorHex = 'D11830';

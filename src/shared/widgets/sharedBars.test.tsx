@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadOverlayPanels, OverlayHost } from '../../platform/overlays/OverlayHost.tsx';
 import { overlays } from '../../platform/overlays/overlayStore.ts';
 import { type ShareResult, share } from '../../platform/share.ts';
-import { openAppDrawer } from '../../screens/drawer/openAppDrawer.ts';
 import { FirebaseService } from '../../services/firebaseService.ts';
 import {
   BadRequestException,
@@ -23,7 +22,6 @@ import { TopBar } from './TopBar.tsx';
 beforeAll(() => loadOverlayPanels());
 
 vi.mock('../../platform/share.ts', () => ({ share: vi.fn() }));
-vi.mock('../../screens/drawer/openAppDrawer.ts', () => ({ openAppDrawer: vi.fn() }));
 
 beforeAll(() => setTranslations(new TranslationMap().keys()));
 let services: Awaited<ReturnType<typeof putCardServices>>;
@@ -133,7 +131,8 @@ describe('showConnectionAlert', () => {
 
 describe('top bars', () => {
   it('the live button opens the live screen and the menu button the drawer', () => {
-    render(<HomeTopBar type="home" />);
+    const openAppDrawer = vi.fn();
+    render(<HomeTopBar onMenu={openAppDrawer} type="home" />);
     fireEvent.click(screen.getByRole('button', { name: 'LIVE, Прямий ефір' }));
     expect(services.navigator.current.path).toBe('/online');
     fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
@@ -142,12 +141,14 @@ describe('top bars', () => {
 
   it('the home logo scrolls the feed up in a second; the exchange logo goes back', async () => {
     const animateTo = vi.fn(() => Promise.resolve());
-    const home = render(<HomeTopBar type="home" homeScrollController={{ animateTo }} />);
+    const home = render(
+      <HomeTopBar onMenu={() => {}} type="home" homeScrollController={{ animateTo }} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Головна сторінка' }));
     expect(animateTo).toHaveBeenCalledExactlyOnceWith(0, 1000);
     home.unmount();
     services.navigator.push('/online');
-    render(<HomeTopBar type="exchange" />);
+    render(<HomeTopBar onMenu={() => {}} type="exchange" />);
     const back = vi.spyOn(services.navigator, 'back');
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(back).toHaveBeenCalledOnce();
@@ -159,19 +160,19 @@ describe('top bars', () => {
     [undefined, false],
   ])('TopBar of type %s: live button %s, logo back to a lone home', (type, live) => {
     services.navigator.push('/one_news/1');
-    render(<TopBar type={type} color="#1CC068" />);
+    render(<TopBar onMenu={() => {}} type={type} color="#1CC068" />);
     expect(screen.queryByRole('button', { name: 'LIVE, Прямий ефір' }) !== null).toBe(live);
     fireEvent.click(screen.getByRole('button', { name: 'Головна сторінка' }));
     expect(services.navigator.stack.map((r) => r.path)).toEqual(['/home']);
   });
 
   it('in a home-screen app without a system back, the logo of a covering screen goes back', () => {
-    const alone = render(<TopBar color="#E30613" noSystemBack />);
+    const alone = render(<TopBar onMenu={() => {}} color="#E30613" noSystemBack />);
     expect(screen.getByRole('button', { name: 'Головна сторінка' })).toBeTruthy();
     alone.unmount();
     services.navigator.push('/one_news/1');
     services.navigator.push('/online');
-    render(<TopBar color="#E30613" noSystemBack />);
+    render(<TopBar onMenu={() => {}} color="#E30613" noSystemBack />);
     const back = vi.spyOn(services.navigator, 'back');
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(back).toHaveBeenCalledOnce();

@@ -1,8 +1,8 @@
 import { Configuration, type DeploymentSettings } from '../../../platform/config.ts';
 import { registry } from '../../../platform/registry.ts';
 import { launchOrReport } from '../../../platform/urlLauncher.ts';
-import { sendEmail } from '../../../shared/sendEmail.ts';
 import { tr } from '../../../shared/translate.ts';
+import { sendEmail } from '../../../shared/widgets/sendEmail.ts';
 
 /** Calls `number` through the system's phone application, where there is one. */
 export function makePhoneCall(number: string): void {

@@ -5,8 +5,8 @@ import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { type Disposer, ever } from '../../../platform/observable.ts';
 import { registry as appRegistry, type Registry } from '../../../platform/registry.ts';
 import { siteColor } from '../../../shared/appColor.ts';
-import { SubsiteController } from '../../subsite/controller/subsiteController.ts';
-import { TagController } from '../../tag/controller/tagControllers.ts';
+import { SubsiteController } from '../../subsite/index.ts';
+import { TagController } from '../../tag/index.ts';
 
 export const CategoryUpdateIds = { topBar: 'topBar', pages: 'pages' } as const;
 

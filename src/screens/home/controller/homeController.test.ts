@@ -147,7 +147,12 @@ async function setup({ width = 390, switcher, bookmarked = [], read = [] }: Setu
   const controller = new HomeController({
     newsRepository: new HeldNews(held),
     exchangeRateRepository: new HeldRates(held),
-    bookmarks: new BookmarksController({ service: bookmarkService, sendEvent: () => {} }),
+    bookmarks: new BookmarksController({
+      service: bookmarkService,
+      sendEvent: () => {},
+      showAlert: () => {},
+      showUndoAlert: () => {},
+    }),
     viewedNews: new ViewedNewsController(viewedService),
     sites: putFixedSites(),
     settings,

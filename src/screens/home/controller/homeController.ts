@@ -1,4 +1,3 @@
-import { RoutePaths } from '../../../app/routePaths.ts';
 import { LocaleController } from '../../../controllers/localeController.ts';
 import type { ExchangeRate } from '../../../models/exchangeRate.ts';
 import type { News } from '../../../models/news.ts';
@@ -11,6 +10,7 @@ import { yieldToMain } from '../../../platform/scheduling.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import type { SettingService } from '../../../services/settingService.ts';
+import { RoutePaths } from '../../../shared/routePaths.ts';
 import { ScrollEndPaging } from '../../../shared/scrollEndPaging.ts';
 import {
   type CarouselKey,
@@ -103,6 +103,12 @@ export class HomeController extends Controller {
       if (!this.isClosed) void this.deps.startMessaging();
     });
     this.own(ever(this.localeController.languageIndex, () => void this.loadNewsData()));
+    // The settings open above the feed; its cards take the photo switch at once.
+    this.own(
+      this.settings.feedPhotosSwitch.watch(() =>
+        this.update([HomeUpdateIds.lastNews, HomeUpdateIds.importantNews]),
+      ),
+    );
     this.own(this.homeScrollController.addListener(this._scrollListener));
     this.own(() => this.homeScrollController.dispose());
     this.own(this.exRateScrollController.addListener(this._exRateScrollListener));

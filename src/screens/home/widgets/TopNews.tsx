@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { RoutePaths } from '../../../app/routePaths.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
+import { RoutePaths } from '../../../shared/routePaths.ts';
 import { tr } from '../../../shared/translate.ts';
 import { ExchangeRateCard } from '../../../shared/widgets/ExchangeRateCard.tsx';
 import { TopNewsCard } from '../../../shared/widgets/TopNewsCard.tsx';

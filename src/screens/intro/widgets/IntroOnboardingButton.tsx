@@ -1,4 +1,4 @@
-import './introOnboarding.css';
+import '../../../shared/widgets/introOnboarding.css';
 
 type Props = {
   label: string;
@@ -7,7 +7,7 @@ type Props = {
   onClick: () => void;
 };
 
-import './introOnboarding.css';
+import '../../../shared/widgets/introOnboarding.css';
 
 /** A wide rounded button of the first start's screens. */
 export function IntroOnboardingButton({ label, tone, onClick }: Props) {

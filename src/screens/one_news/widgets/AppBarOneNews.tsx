@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { OneNewsStatus } from '../../../models/requestStatus.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
-import type { ActiveRoute } from '../../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../../platform/navigation/routeTable.ts';
 import { showMessageBar } from '../../../platform/overlays/overlayStore.ts';
 import { registry } from '../../../platform/registry.ts';
 import { share } from '../../../platform/share.ts';

@@ -3,9 +3,10 @@ import { Configuration } from '../../../platform/config.ts';
 import { LocalCrashReporter } from '../../../platform/crashReporter.ts';
 import { registry } from '../../../platform/registry.ts';
 import { isPhoneNumber, launch } from '../../../platform/urlLauncher.ts';
-import { sendEmail } from '../../../shared/sendEmail.ts';
+import { currentLanguageCode } from '../../../shared/languageCode.ts';
 import { tintTextStyle } from '../../../shared/tint.ts';
 import { tr } from '../../../shared/translate.ts';
+import { sendEmail } from '../../../shared/widgets/sendEmail.ts';
 import { MailIcon, PhoneIcon } from './articleIcons.tsx';
 import { authorMailAddress } from './authorMail.ts';
 
@@ -38,12 +39,14 @@ export function NewsAuthorBlock({ author, color }: Props) {
     given !== undefined && isPhoneNumber(given) ? given : '',
     defaultAuthorPhone,
   );
-  const position = author.getPosition;
+  const language = currentLanguageCode();
+  const name = author.nameIn(language);
+  const position = author.positionIn(language);
   return (
-    <section class="article-author" aria-label={`Автор: ${author.getName}`}>
+    <section class="article-author" aria-label={`Автор: ${name}`}>
       <span class="article-author__label">Автор:</span>
       <div class="article-author__card">
-        <strong class="article-author__name">{author.getName}</strong>
+        <strong class="article-author__name">{name}</strong>
         {position ? (
           <span class="article-author__position tint-text" style={tintTextStyle(color)}>
             {position}

@@ -7,9 +7,11 @@ import { afterLeadContent, leadContentShown } from '../../../platform/scheduling
 import { useObservable } from '../../../platform/useController.ts';
 import { WebView } from '../../../platform/webView/WebView.tsx';
 import { label } from '../../../shared/interfaceLabels.ts';
+import { currentLanguageCode } from '../../../shared/languageCode.ts';
 import { memo } from '../../../shared/memo.ts';
 import { useWindowSize } from '../../../shared/widgets/useWindowSize.ts';
 import { authorUpdateId, type OneNewsController } from '../controller/oneNewsController.ts';
+import { articleHeight } from './articleHeights.ts';
 import { articlePageUrl, opensInPlace } from './articlePage.ts';
 import { BodyUnavailable } from './BodyUnavailable.tsx';
 import { NewsAuthorBlock } from './NewsAuthorBlock.tsx';
@@ -76,7 +78,7 @@ function useBodyPage(news: News, controller: OneNewsController): BodyPage | unde
 /** The body of the article: the site's page for the app, as high as the page says it is. */
 function ArticleBody({ news, controller }: { news: News; controller: OneNewsController }) {
   const page = useBodyPage(news, controller);
-  const height = useObservable(news.webViewHeight);
+  const height = useObservable(articleHeight(news));
   const screenHeight = useWindowSize().height;
   /** The page has told its height, or failed to load: the box follows `height` from then on. */
   const [settled, setSettled] = useState(false);
@@ -118,11 +120,11 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       textScale={textSize / 100}
       onHeight={(value) => {
         setSettled(true);
-        news.webViewHeight.value = value;
+        articleHeight(news).value = value;
       }}
       onLoadError={(description) => {
         setSettled(true);
-        news.webViewHeight.value = 0;
+        articleHeight(news).value = 0;
         logLoadFailure(description);
         // Offline, the reader is told the body comes with the connection (a retry that fails
         // too keeps the line); a site's own failure collapses the body as before.
@@ -139,7 +141,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
 
 function AuthorSlot({ news, controller }: { news: News; controller: OneNewsController }) {
   const author = useArticleUpdate(controller, authorUpdateId(news.id), () => news.author);
-  if (!author?.getName) return null;
+  if (!author?.nameIn(currentLanguageCode())) return null;
   return <NewsAuthorBlock author={author} color={articleColor(news)} />;
 }
 

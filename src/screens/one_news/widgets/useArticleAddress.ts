@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { oneNewsPath } from '../../../app/routePaths.ts';
 import type { News } from '../../../models/news.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
-import type { ActiveRoute } from '../../../platform/navigation/routes.ts';
+import type { ActiveRoute } from '../../../platform/navigation/routeTable.ts';
 import { registry } from '../../../platform/registry.ts';
+import { oneNewsPath } from '../../../shared/routePaths.ts';
 
 /** The route key the navigator keeps in the history entry of a route ("verlinNav.key"). */
 function entryKey(state: unknown): string | undefined {

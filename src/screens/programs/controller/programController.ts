@@ -1,7 +1,6 @@
 import { BookmarksController } from '../../../controllers/bookmarksController.ts';
 import { LocaleController } from '../../../controllers/localeController.ts';
 import { ViewedNewsController } from '../../../controllers/viewedNewsController.ts';
-import { currentLanguageCode } from '../../../models/languageCode.ts';
 import type { News } from '../../../models/news.ts';
 import { RequestStatus } from '../../../models/requestStatus.ts';
 import { Tag } from '../../../models/tag.ts';
@@ -10,6 +9,7 @@ import { ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import { NewsRepository } from '../../../repositories/newsRepository.ts';
 import { HttpService } from '../../../services/httpService.ts';
+import { currentLanguageCode } from '../../../shared/languageCode.ts';
 
 /** Groups of the programme views. */
 export const ProgramUpdateIds = {

@@ -1,8 +1,8 @@
-import { RoutePaths } from '../../../app/routePaths.ts';
 import { RequestStatus } from '../../../models/requestStatus.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import { registry } from '../../../platform/registry.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
+import { RoutePaths } from '../../../shared/routePaths.ts';
 import { tr } from '../../../shared/translate.ts';
 import { useLocaleRedraw } from '../../../shared/useLocaleRedraw.ts';
 import { Carousel } from '../../../shared/widgets/Carousel.tsx';

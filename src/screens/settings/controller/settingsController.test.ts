@@ -38,6 +38,7 @@ function setup(stored: Record<string, string> = {}, permission: Permission = 'au
   const sheets: NotificationPlatform[] = [];
   const letters: unknown[][] = [];
   const redrawFeeds = vi.fn();
+  service.feedPhotosSwitch.watch(redrawFeeds);
   const push = vi.fn();
   let goToSettings: (() => Promise<void>) | undefined;
   const controller = new SettingsController({
@@ -49,7 +50,6 @@ function setup(stored: Record<string, string> = {}, permission: Permission = 'au
       goToSettings = go;
     },
     platform: 'android',
-    redrawFeeds,
     navigator: () => ({ push }),
     sendLetter: async (...args) => {
       letters.push(args);

@@ -1,4 +1,3 @@
-import { RoutePaths } from '../../../app/routePaths.ts';
 import { Configuration } from '../../../platform/config.ts';
 import { Controller } from '../../../platform/controller.ts';
 import { isIOS } from '../../../platform/device.ts';
@@ -8,16 +7,16 @@ import { registry } from '../../../platform/registry.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { SettingService } from '../../../services/settingService.ts';
-import { sendEmail } from '../../../shared/sendEmail.ts';
+import { RoutePaths } from '../../../shared/routePaths.ts';
 import type { TextSizeStep } from '../../../shared/textSize.ts';
 import { tr } from '../../../shared/translate.ts';
-import { HomeController, HomeUpdateIds } from '../../home/controller/homeController.ts';
+import { sendEmail } from '../../../shared/widgets/sendEmail.ts';
+import type { NotificationPlatform } from '../widgets/notificationSteps.ts';
+
+export type { NotificationPlatform } from '../widgets/notificationSteps.ts';
 
 /** `light`, `dark` or following the system. */
 export type EnmTheme = 'light' | 'dark' | 'system';
-
-/** Whose steps the notification sheet explains. */
-export type NotificationPlatform = 'android' | 'ios' | 'browser';
 
 export const SettingsUpdateIds = {
   newsFeedsWithPhotoSwitch: 'newsFeedsWithPhotoSwitch',
@@ -43,8 +42,6 @@ type Options = {
   /** The screen's sheet unless given. */
   showSheet?: ShowNotificationSheet;
   platform?: NotificationPlatform;
-  /** Redraws the lists that show photos by the setting. */
-  redrawFeeds?: () => void;
   navigator?: () => Pick<Navigator, 'push'>;
   sendLetter?: typeof sendEmail;
   addresses?: () => { editorialEmail: string; supportEmail: string };
@@ -63,12 +60,6 @@ export function notificationPlatform(
   if (isIOS(nav)) return 'ios';
   if (/Android/.test(nav.userAgent) && installed) return 'android';
   return 'browser';
-}
-
-/** The home feed stays open below the settings; its cards take the photo setting now. */
-function redrawHomeFeed(): void {
-  if (!registry.isRegistered(HomeController)) return;
-  registry.find(HomeController).update([HomeUpdateIds.lastNews, HomeUpdateIds.importantNews]);
 }
 
 /** The sheet comes with the screen's code, which is loaded by the time the switch is used. */
@@ -93,7 +84,6 @@ export class SettingsController extends Controller {
   private readonly permissions: () => NotificationPermissions;
   private readonly sendEvent: (name: string) => void;
   readonly platform: NotificationPlatform;
-  private readonly redrawFeeds: () => void;
   private readonly navigator: () => Pick<Navigator, 'push'>;
   private readonly sendLetter: typeof sendEmail;
   private readonly addresses: () => { editorialEmail: string; supportEmail: string };
@@ -109,7 +99,6 @@ export class SettingsController extends Controller {
     this.sendEvent = options.sendEvent ?? ((name) => FirebaseService.sendCustomEvent(name));
     this.showSheet = options.showSheet ?? showScreenSheet;
     this.platform = options.platform ?? notificationPlatform();
-    this.redrawFeeds = options.redrawFeeds ?? redrawHomeFeed;
     this.navigator = options.navigator ?? (() => registry.find(Navigator));
     this.sendLetter = options.sendLetter ?? sendEmail;
     this.addresses = options.addresses ?? (() => registry.find(Configuration).deployment);
@@ -146,7 +135,6 @@ export class SettingsController extends Controller {
     this.service.showNewsFeedsWithPhoto(value);
     this.update([SettingsUpdateIds.newsFeedsWithPhotoSwitch]);
     this.sendEvent(AnalyticsEvents.switchOnPhotoInNewsline);
-    this.redrawFeeds();
   }
 
   /**

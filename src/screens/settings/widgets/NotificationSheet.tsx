@@ -1,8 +1,7 @@
 import { showBottomSheet } from '../../../platform/overlays/overlayStore.ts';
 import { tr } from '../../../shared/translate.ts';
 import { WideButton } from '../../../shared/widgets/WideButton.tsx';
-import type { NotificationPlatform } from '../controller/settingsController.ts';
-import { notificationSteps } from './notificationSteps.ts';
+import { type NotificationPlatform, notificationSteps } from './notificationSteps.ts';
 import { StepPictureView } from './stepPictures.tsx';
 import './notificationSheet.css';
 

@@ -1,4 +1,5 @@
-import type { NotificationPlatform } from '../controller/settingsController.ts';
+/** Whose steps the notification sheet explains. */
+export type NotificationPlatform = 'android' | 'ios' | 'browser';
 
 export type StepPicture = 'settings' | 'toggle' | 'bell' | 'iosToggle' | 'addressBar';
 

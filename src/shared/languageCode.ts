@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../shared/dateFormat.ts';
-import { localeTag } from '../shared/translate.ts';
+import type { LanguageCode } from './dateFormat.ts';
+import { localeTag } from './translate.ts';
 
 /** The language code of the interface locale in effect, read afresh at every call. */
 export function currentLanguageCode(): LanguageCode {

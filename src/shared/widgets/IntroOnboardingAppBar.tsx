@@ -1,4 +1,4 @@
-import { Logo } from '../../../shared/widgets/Logo.tsx';
+import { Logo } from './Logo.tsx';
 import './introOnboarding.css';
 
 type Props = {

@@ -1,7 +1,7 @@
-import { registry } from '../platform/registry.ts';
-import { launchOrReport } from '../platform/urlLauncher.ts';
-import { type PackageInfo, SettingService } from '../services/settingService.ts';
-import { formatDate } from './dateFormat.ts';
+import { registry } from '../../platform/registry.ts';
+import { launchOrReport } from '../../platform/urlLauncher.ts';
+import { type PackageInfo, SettingService } from '../../services/settingService.ts';
+import { formatDate } from '../dateFormat.ts';
 
 export type ConnectionName = 'Mobile' | 'WiFi' | 'None';
 

@@ -1,3 +1,5 @@
+import { DragTracker } from '../dragTracker.ts';
+
 /** How far from the left edge a touch may start a back-swipe. */
 export const edgeWidthPx = 20;
 /** A rightward release faster than this (px per ms) completes the swipe whatever its distance. */
@@ -29,9 +31,7 @@ type Track = {
   startX: number;
   startY: number;
   dragging: boolean;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
+  tracker: DragTracker;
   pages: Pages;
 };
 
@@ -63,14 +63,14 @@ export class BackSwipe {
     const touch = event.changedTouches[0];
     if (!touch || event.touches.length > 1 || this.settling || this.track) return;
     if (touch.clientX > edgeWidthPx || !this.options.canStart()) return;
+    const tracker = new DragTracker();
+    tracker.start(touch.clientX, touch.clientY, event.timeStamp);
     this.track = {
       id: touch.identifier,
       startX: touch.clientX,
       startY: touch.clientY,
       dragging: false,
-      lastX: touch.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
+      tracker,
       pages: this.options.pages(),
     };
   };
@@ -92,10 +92,7 @@ export class BackSwipe {
       for (const page of [top, under]) page?.classList.add('nav-page--dragging');
     }
     if (event.cancelable) event.preventDefault();
-    const elapsed = event.timeStamp - track.lastTime;
-    if (elapsed > 0) track.velocity = (touch.clientX - track.lastX) / elapsed;
-    track.lastX = touch.clientX;
-    track.lastTime = event.timeStamp;
+    track.tracker.move(touch.clientX, touch.clientY, event.timeStamp);
     this.place(track.pages, Math.max(0, dx) / this.width(), 0);
   };
 
@@ -107,7 +104,8 @@ export class BackSwipe {
     if (!track.dragging) return;
     const dx = Math.max(0, touch.clientX - track.startX);
     const width = this.width();
-    const done = completesBack(dx, track.velocity, width);
+    // The rule reads px per ms; the tracker gives px per second.
+    const done = completesBack(dx, track.tracker.velocity(event.timeStamp).x / 1000, width);
     const ms = this.options.reducedMotion() ? 0 : settleMs;
     this.settling = true;
     this.place(track.pages, done ? 1 : 0, ms);

@@ -1,11 +1,13 @@
 import { useEffect } from 'preact/hooks';
+import { DragTracker } from '../dragTracker.ts';
 
 type RefLike = { readonly current: HTMLElement | null };
 
 /** Which way the panel leaves: the drawer to the left, a bottom sheet down. */
 export type CloseDirection = 'left' | 'down';
 
-const flingVelocity = 0.5;
+/** A release faster than this (px/s) towards the closing side closes whatever the distance. */
+const flingVelocity = 500;
 
 /**
  * Lets the finger drag a panel towards `direction`; released past a third of its size or
@@ -19,10 +21,9 @@ export function useSwipeToClose(
   useEffect(() => {
     const panel = ref.current;
     if (!panel) return;
-    let start: { x: number; y: number; time: number } | undefined;
+    let start: { x: number; y: number } | undefined;
     let offset = 0;
-    let velocity = 0;
-    let last = { value: 0, time: 0 };
+    const tracker = new DragTracker();
 
     const along = (touch: Touch): number =>
       direction === 'left' ? (start?.x ?? 0) - touch.clientX : touch.clientY - (start?.y ?? 0);
@@ -48,10 +49,9 @@ export function useSwipeToClose(
         scrolledAbove(event.target, panel)
       )
         return;
-      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp };
+      start = { x: touch.clientX, y: touch.clientY };
       offset = 0;
-      velocity = 0;
-      last = { value: 0, time: event.timeStamp };
+      tracker.start(touch.clientX, touch.clientY, event.timeStamp);
     };
     const onMove = (event: TouchEvent): void => {
       const touch = event.touches[0];
@@ -62,15 +62,15 @@ export function useSwipeToClose(
         return;
       }
       offset = Math.max(0, value);
-      const elapsed = event.timeStamp - last.time;
-      if (elapsed > 0) velocity = (value - last.value) / elapsed;
-      last = { value, time: event.timeStamp };
+      tracker.move(touch.clientX, touch.clientY, event.timeStamp);
       if (offset > 0 && event.cancelable) event.preventDefault();
       place(offset, false);
     };
-    const onEnd = (): void => {
+    const onEnd = (event: TouchEvent): void => {
       if (!start) return;
       start = undefined;
+      const { x, y } = tracker.velocity(event.timeStamp);
+      const velocity = direction === 'left' ? -x : y;
       const size = direction === 'left' ? panel.offsetWidth : panel.offsetHeight;
       if (offset > 0 && (velocity >= flingVelocity || offset > size / 3)) onClose();
       else place(0, true);

@@ -1,6 +1,7 @@
 import { type ComponentChildren, toChildArray } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { dataSaving } from '../../platform/dataSaving.ts';
+import { DragTracker } from '../../platform/dragTracker.ts';
 import { carouselItemWidth, carouselSnapTarget, springPosition } from '../customScrollPhysics.ts';
 import { useProgressiveCount } from '../useProgressiveCount.ts';
 import './carousel.css';
@@ -34,8 +35,6 @@ export function itemsWithinReach(offset: number, rowWidth: number): number {
   return Math.ceil((offset + Math.max(rowWidth, 1)) / carouselItemWidth) + 1;
 }
 
-type Sample = { x: number; t: number };
-
 /**
  * A horizontal row of fixed-width items that settles on an item when a drag ends: the
  * target follows the carousel snapping rule, and the spring keeps the speed of the fling.
@@ -60,7 +59,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
     let startX = 0;
     let startOffset = 0;
     let dragging = false;
-    let samples: Sample[] = [];
+    const tracker = new DragTracker();
     let suppressClick = false;
 
     const maxExtent = () => Math.max(0, row.scrollWidth - row.clientWidth);
@@ -112,7 +111,7 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       startOffset = row.scrollLeft;
       dragging = false;
       suppressClick = false;
-      samples = [{ x: event.clientX, t: event.timeStamp }];
+      tracker.start(event.clientX, event.clientY, event.timeStamp);
     };
     const onMove = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
@@ -123,20 +122,15 @@ export function Carousel({ label, onOffset, class: extra, children }: Props) {
       }
       if (!dragging) return;
       row.scrollLeft = startOffset - dx;
-      samples.push({ x: event.clientX, t: event.timeStamp });
-      if (samples.length > 5) samples.shift();
+      tracker.move(event.clientX, event.clientY, event.timeStamp);
     };
     const onUp = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
       pointer = undefined;
       if (!dragging) return;
       suppressClick = true;
-      const first = samples[0];
-      const last = samples.at(-1);
-      const dt = first && last ? (last.t - first.t) / 1000 : 0;
       // Content moves against the finger: a swipe to the left scrolls towards the end.
-      const velocity = first && last && dt > 0 ? -(last.x - first.x) / dt : 0;
-      snap(velocity);
+      snap(-tracker.velocity(event.timeStamp).x);
     };
     const onClick = (event: MouseEvent) => {
       if (!suppressClick) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { releaseTarget, releaseVelocity } from './pagerDrag.ts';
+import { releaseVelocity } from '../../../platform/dragTracker.ts';
+import { releaseTarget } from './pagerDrag.ts';
 
 describe('where a released drag settles', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('where a released drag settles', () => {
   });
 
   const drag = (points: ReadonlyArray<readonly [x: number, t: number]>) =>
-    points.map(([x, t]) => ({ x, t }));
+    points.map(([x, t]) => ({ x, y: 0, t }));
 
   it.each([
     // name, moves, released at, speed (px/s), page from position 1.4
@@ -64,7 +65,7 @@ describe('where a released drag settles', () => {
     ],
     ['a tap-like release', drag([[300, 0]]), 0, 0, 1],
   ])('%s: %d px/s over the last 100 ms before the release', (_name, samples, at, speed, page) => {
-    expect(releaseVelocity(samples, at)).toBeCloseTo(speed, 0);
-    expect(releaseTarget(1.4, releaseVelocity(samples, at))).toBe(page);
+    expect(releaseVelocity(samples, at).x).toBeCloseTo(speed, 0);
+    expect(releaseTarget(1.4, releaseVelocity(samples, at).x)).toBe(page);
   });
 });

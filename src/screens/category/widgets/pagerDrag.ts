@@ -1,3 +1,4 @@
+import { DragTracker } from '../../../platform/dragTracker.ts';
 import type { Disposer } from '../../../platform/observable.ts';
 
 /** What the drag moves: the pager's pages, side by side. */
@@ -22,25 +23,6 @@ export type DragHost = {
 const slopPx = 8;
 /** A release faster than this (px/s) goes on to the next page. */
 const flingVelocity = 400;
-/** Only the last moments of a drag tell its speed; a finger that stopped has none. */
-const velocityWindowMs = 100;
-
-type Sample = { x: number; t: number };
-
-/**
- * Release speed in px/s over the last moments before the finger lifted at `releasedAt`. A
- * finger held still sends no moves, so the window ends at the release, not at the last move.
- */
-export function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const windowStart = releasedAt - velocityWindowMs;
-  // Where the finger was as the window opened: at its last move before then.
-  const from = samples.findLast((sample) => sample.t <= windowStart) ?? samples[0] ?? last;
-  const dt = (releasedAt - Math.max(from.t, windowStart)) / 1000;
-  return dt > 0 ? (last.x - from.x) / dt : 0;
-}
-
 /** The page a release settles on: the next one after a fling, the nearest otherwise. */
 export function releaseTarget(position: number, velocity: number): number {
   if (Math.abs(velocity) <= flingVelocity) return Math.round(position);
@@ -58,7 +40,7 @@ export function attachPagerDrag(pager: HTMLElement, host: DragHost): Disposer {
   let startY = 0;
   let startOffset = 0;
   let mode: 'undecided' | 'drag' | 'scroll' = 'undecided';
-  let samples: Sample[] = [];
+  const tracker = new DragTracker();
   let suppressClick = false;
 
   const onDown = (event: PointerEvent) => {
@@ -70,7 +52,7 @@ export function attachPagerDrag(pager: HTMLElement, host: DragHost): Disposer {
     startOffset = host.offset();
     mode = 'undecided';
     suppressClick = false;
-    samples = [{ x: event.clientX, t: event.timeStamp }];
+    tracker.start(event.clientX, event.clientY, event.timeStamp);
   };
   const onMove = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
@@ -88,8 +70,7 @@ export function attachPagerDrag(pager: HTMLElement, host: DragHost): Disposer {
     const max = (host.count - 1) * host.pageWidth();
     host.moveTo(Math.min(max, Math.max(0, startOffset - dx)));
     host.approach(host.index() + (dx < 0 ? 1 : -1));
-    samples.push({ x: event.clientX, t: event.timeStamp });
-    if (samples.length > 8) samples.shift();
+    tracker.move(event.clientX, event.clientY, event.timeStamp);
   };
   const onUp = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
@@ -97,7 +78,7 @@ export function attachPagerDrag(pager: HTMLElement, host: DragHost): Disposer {
     if (mode !== 'drag') return;
     suppressClick = true;
     host.release(
-      releaseTarget(host.offset() / host.pageWidth(), releaseVelocity(samples, event.timeStamp)),
+      releaseTarget(host.offset() / host.pageWidth(), tracker.velocity(event.timeStamp).x),
     );
   };
   // Links and photos would start the browser's own drag and drop.

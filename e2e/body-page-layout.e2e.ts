@@ -93,3 +93,51 @@ test('the frame shows no scroll bar while it is shorter than its page', async ({
     .evaluate(() => [document.documentElement.clientWidth, window.innerWidth]);
   expect(widths[0]).toBe(widths[1]);
 });
+
+test("the body's text takes the app's font; a part the page sets in its own face keeps it", async ({
+  page,
+  request,
+}) => {
+  await openWithPage(
+    page,
+    request,
+    `<!doctype html><html><head><meta charset="utf-8"><style>body{font:17px/1.55 system-ui,sans-serif}.quote{font-family:serif}</style></head>
+<body><p id="text">Київ прокинувся під дощем.</p><p class="quote" id="quote">Цитата дня.</p>
+<script>parent.postMessage({channel:'BodyHeight', message:String(document.documentElement.offsetHeight)}, '*');</script></body></html>`,
+  );
+  const text = frameOf(page).locator('#text');
+  await expect(text).toHaveText('Київ прокинувся під дощем.');
+  const drawnIn = (selector: string) =>
+    frameOf(page)
+      .locator(selector)
+      .evaluate(async (element) => {
+        await document.fonts.ready;
+        const family = getComputedStyle(element).fontFamily;
+        return {
+          family,
+          loaded: document.fonts.check(`16px ${family}`, element.textContent ?? ''),
+        };
+      });
+  await expect.poll(async () => (await drawnIn('#text')).family).toMatch(/^"Verlin Body"/);
+  expect(await drawnIn('#text')).toEqual({
+    family: expect.stringMatching(/^"Verlin Body"/),
+    loaded: true,
+  });
+  expect((await drawnIn('#quote')).family).toBe('serif');
+  // The font is the app's own file: its letters measure as the app's do, not as the fallback's.
+  const widths = await frameOf(page)
+    .locator('#text')
+    .evaluate((element) => {
+      const probe = (family: string) => {
+        const span = document.createElement('span');
+        span.style.cssText = `font:800 20px ${family};white-space:nowrap`;
+        span.textContent = element.textContent;
+        document.body.append(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      return { app: probe('"Verlin Body"'), fallback: probe('system-ui') };
+    });
+  expect(Math.abs(widths.app - widths.fallback)).toBeGreaterThan(2);
+});

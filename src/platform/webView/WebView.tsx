@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import interfaceFontUrl from '../../assets/fonts/montserrat-interface-wght.woff2?url';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
 import { FrameMessageGate, messageBytes, messageOrigin } from './messageGate.ts';
@@ -54,6 +55,37 @@ export async function fetchPageWith(fetchImpl: typeof fetch, address: string): P
 
 export const fetchPage: LoadPage = (address) => fetchPageWith(fetch, address);
 
+/** Gets the app's font as a data address; undefined when it can't be had. */
+export type LoadFont = () => Promise<string | undefined>;
+
+function dataAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(reader.error);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+let appFont: Promise<string | undefined> | undefined;
+
+/**
+ * The interface font, read once (the worker keeps the file, so offline too) for the pages'
+ * text; a failure leaves the pages their own font and is tried again with the next page.
+ */
+export const fetchAppFont: LoadFont = () => {
+  appFont ??= fetch(interfaceFontUrl)
+    .then((response) => (response.ok ? response.blob() : undefined))
+    .then((blob) => (blob ? dataAddress(new Blob([blob], { type: 'font/woff2' })) : undefined))
+    .catch(() => undefined)
+    .then((font) => {
+      if (font === undefined) appFont = undefined;
+      return font;
+    });
+  return appFont;
+};
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -95,6 +127,8 @@ type Props = {
    */
   keepAliveScreens?: number;
   loadPage?: LoadPage;
+  /** The app's font for the page's text; the page keeps its own when it gives none. */
+  loadFont?: LoadFont;
   /** Opens an address outside the app; throws when it can't. */
   launchExternal?: (address: string) => void;
   /** Where a failed external launch goes. */
@@ -137,11 +171,15 @@ export function WebView(props: Props) {
     const mine = ticket.current;
     address.current = target;
     const loadPage = latest.current.loadPage ?? fetchPage;
-    loadPage(target).then(
-      (html) => {
+    const loadFont = latest.current.loadFont ?? fetchAppFont;
+    Promise.all([loadPage(target), loadFont()]).then(
+      ([html, font]) => {
         if (mine !== ticket.current) return;
         historyLength.current = window.history.length;
-        setPage({ html: withPageShim(html, target, latest.current.textScale), serial: mine });
+        setPage({
+          html: withPageShim(html, target, latest.current.textScale, font),
+          serial: mine,
+        });
       },
       (error: unknown) => {
         if (mine === ticket.current) latest.current.onLoadError(describe(error));

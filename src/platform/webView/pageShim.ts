@@ -93,18 +93,41 @@ export function shimTextScale(scale: number | undefined): number {
   return scale !== undefined && Number.isFinite(scale) && scale >= 0.5 && scale <= 3 ? scale : 1;
 }
 
+/** The family name the app's own font takes inside a framed page. */
+export const bodyFontFamily = 'Verlin Body';
+
+/**
+ * The app's font for the page's text, given as a data address of a WOFF2 file (the framed
+ * page has no origin the app's files would answer). It goes above the page's rule for its
+ * body only, so a part the page sets in a face of its own (a quote, an icon) keeps it.
+ */
+function bodyFontStyle(font: string | undefined): string {
+  if (!font || !/^data:[\w/+.-]*;base64,[A-Za-z0-9+/=]+$/.test(font)) return '';
+  return (
+    `@font-face{font-family:"${bodyFontFamily}";src:url(${font}) format("woff2");` +
+    'font-weight:100 900;font-display:block}' +
+    `:root body{font-family:"${bodyFontFamily}",system-ui,sans-serif}`
+  );
+}
+
 /**
  * The shim for a page served at `pageUrl`: its base address first, then the script, which
- * starts with the text scale `textScale` (1 leaves the page's sizes alone).
+ * starts with the text scale `textScale` (1 leaves the page's sizes alone), and the app's
+ * font `font` (a data address) for the page's text when given.
  */
-export function pageShim(pageUrl: string, textScale?: number): string {
+export function pageShim(pageUrl: string, textScale?: number, font?: string): string {
   // "</" cannot occur in the script, so it can't end its own element early.
-  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript(shimTextScale(textScale))}</script><style>${shimStyle}</style>`;
+  return `<base href="${escapeAttribute(pageUrl)}"><script>${shimScript(shimTextScale(textScale))}</script><style>${shimStyle}${bodyFontStyle(font)}</style>`;
 }
 
 /** Puts the shim first in the page's head; a page without a head gets one in front. */
-export function withPageShim(html: string, pageUrl: string, textScale?: number): string {
-  const shim = pageShim(pageUrl, textScale);
+export function withPageShim(
+  html: string,
+  pageUrl: string,
+  textScale?: number,
+  font?: string,
+): string {
+  const shim = pageShim(pageUrl, textScale, font);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

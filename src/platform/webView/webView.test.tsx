@@ -86,6 +86,18 @@ describe('withPageShim', () => {
     // A doctype that was first stays first, or the page would lay out in quirks mode.
     expect(shimmed.startsWith('<!doctype')).toBe(html.startsWith('<!doctype'));
   });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a data address', 'data:font/woff2;base64,d09GMgABAAAAA+/=', true],
+    ['none', undefined, false],
+    ['anything else', 'https://evil.example/x.woff2);}body{display:none', false],
+  ])('gives the page the app font for %s: %s', (_, font, given) => {
+    const style = new DOMParser()
+      .parseFromString(withPageShim('<p>x</p>', 'https://site.example/', 1, font), 'text/html')
+      .querySelector('style')?.textContent;
+    expect(style?.includes('@font-face')).toBe(given);
+    expect(style?.includes('evil')).toBe(false);
+  });
 });
 
 const page = '<!doctype html><html><head></head><body>body</body></html>';
@@ -130,12 +142,14 @@ async function renderView(overrides: Partial<Parameters<typeof WebView>[0]> = {}
       onLoadError={onLoadError}
       opensInPlace={(address) => address.pathname.startsWith('/mobile/news/')}
       loadPage={loadPage}
+      loadFont={async () => undefined}
       launchExternal={launchExternal}
       reportError={reportError}
       {...overrides}
     />,
   );
-  await act(async () => {});
+  // The page and the font come together.
+  for (let tick = 0; tick < 3; tick++) await act(async () => {});
   const frame = view.container.querySelector('iframe');
   const post = (data: unknown, source?: MessageEventSource | null) =>
     act(() => {

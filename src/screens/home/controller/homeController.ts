@@ -59,7 +59,6 @@ export class HomeController extends Controller {
   readonly exRateScrollController = new ScrollPosition('horizontal');
   readonly settings: SettingService;
   private readonly deps: HomeDeps;
-  private locale: LocaleController | undefined;
   private readonly paging = new ScrollEndPaging(
     this.homeScrollController,
     () => this.isLoadingMore,
@@ -89,11 +88,6 @@ export class HomeController extends Controller {
     this.settings = this.deps.settings;
   }
 
-  get localeController(): LocaleController {
-    this.locale ??= registry.find(LocaleController);
-    return this.locale;
-  }
-
   override onInit(): void {
     this.newsSwitcherSelectedIndex = this.settings.readNewsSwitcherIndex;
     void this.loadNewsData();
@@ -102,7 +96,7 @@ export class HomeController extends Controller {
     void yieldToMain().then(() => {
       if (!this.isClosed) void this.deps.startMessaging();
     });
-    this.own(ever(this.localeController.languageIndex, () => void this.loadNewsData()));
+    this.own(ever(registry.find(LocaleController).languageIndex, () => void this.loadNewsData()));
     // The settings open above the feed; its cards take the photo switch at once.
     this.own(
       this.settings.feedPhotosSwitch.watch(() =>

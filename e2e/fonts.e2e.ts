@@ -64,17 +64,20 @@ test.describe('the interface font', () => {
 
   // The file answered late, as on a slow line: `optional` gives it a short wait from its first
   // use, after which the page keeps what it drew instead.
-  for (const { name, fontMs, holdApp, drawn } of [
+  for (const { name, fontMs, holdApp, afterText, drawn } of [
     {
       name: 'the page’s own bar uses no font, so the file that comes before the app’s first text draws it',
       fontMs: 600,
       holdApp: true,
+      afterText: false,
       drawn: /^Montserrat.* \(web\)$/,
     },
     {
       name: 'a file that comes after the first text leaves the fallback, and no other font file is fetched',
-      fontMs: 2500,
+      fontMs: 500,
       holdApp: false,
+      // Held until the text is on screen, however long a busy machine takes to draw it.
+      afterText: true,
       drawn: /^(?!.*\(web\)$)/,
     },
   ]) {
@@ -91,14 +94,22 @@ test.describe('the interface font', () => {
       const answered = new Promise<void>((resolve) => {
         fontAnswered = resolve;
       });
+      let textShown: () => void = () => {};
+      const shown = new Promise<void>((resolve) => {
+        textShown = resolve;
+      });
       await page.route('**/montserrat-interface-wght-*.woff2', async (route) => {
+        if (afterText) await shown;
         await new Promise((resolve) => setTimeout(resolve, fontMs));
         await route.continue();
         fontAnswered();
         releaseApp();
       });
-      await page.goto('/');
+      // The load event waits for the preloaded file, which may be the one held.
+      await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('.top-photo-card__title')).toBeVisible({ timeout: 15_000 });
+      await framesDrawn(page);
+      textShown();
       await answered;
       // The font file is in and the page has drawn with whatever it chose.
       await page.evaluate(() => document.fonts.ready.then(() => undefined));

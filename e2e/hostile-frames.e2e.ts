@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { hostilePage, nestedFrame } from './support/hostile.ts';
+import { bodyBox, hostilePage, nestedFrame, watchForeignHost } from './support/hostile.ts';
 import { appBar, articles, expectTop, firstBodyFrame, openWithPage } from './support/reader.ts';
 
-const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
 const bodyFrames = (page: Page) => articles(page).first().locator('iframe');
 
 /**
@@ -73,13 +72,7 @@ test('a link the page sends after a tap on the app bar opens nothing; a tapped l
   page,
   request,
 }) => {
-  await page
-    .context()
-    .route('https://evil.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-    );
-  const popups: string[] = [];
-  page.on('popup', (opened) => popups.push(opened.url()));
+  const { popups } = await watchForeignHost(page);
   // The page asks to open its address again and again, until the reader touches it.
   await openWithPage(
     page,

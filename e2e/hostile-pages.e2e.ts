@@ -1,24 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { hostilePage } from './support/hostile.ts';
+import { bodyBox, hostilePage, watchForeignHost } from './support/hostile.ts';
 import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
 
 const frameOf = firstBodyFrame;
-const bodyBox = (page: Page) => articles(page).first().locator('.web-view');
-
-/** Requests for the foreign host: only a window opened outside the app may load it. */
-async function watchForeignHost(page: Page): Promise<{ fetched: string[]; popups: string[] }> {
-  await page
-    .context()
-    .route('https://evil.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-    );
-  const seen = { fetched: [] as string[], popups: [] as string[] };
-  page.on('request', (r) => {
-    if (r.url().includes('evil.example')) seen.fetched.push(r.url());
-  });
-  page.on('popup', (opened) => seen.popups.push(opened.url()));
-  return seen;
-}
 
 test('a tapped foreign "/mobile/news/" link opens outside the app', async ({ page, request }) => {
   const seen = await watchForeignHost(page);

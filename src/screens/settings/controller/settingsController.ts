@@ -1,6 +1,6 @@
 import { Configuration } from '../../../platform/config.ts';
 import { Controller } from '../../../platform/controller.ts';
-import { isIOS } from '../../../platform/device.ts';
+import { isIOS, isStandalone } from '../../../platform/device.ts';
 import { Navigator } from '../../../platform/navigation/navigator.ts';
 import type { PushPermission } from '../../../platform/push.ts';
 import { registry } from '../../../platform/registry.ts';
@@ -47,15 +47,13 @@ type Options = {
   addresses?: () => { editorialEmail: string; supportEmail: string };
 };
 
-/** Android's steps go through the installed app's system settings, which only it has. */
-function isInstalledApp(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches;
-}
-
-/** The reader's platform as far as allowing notifications goes. */
+/**
+ * The reader's platform as far as allowing notifications goes. Android's steps go through the
+ * installed app's system settings, which only it has.
+ */
 export function notificationPlatform(
   nav: { userAgent: string; maxTouchPoints: number } = navigator,
-  installed: boolean = isInstalledApp(),
+  installed: boolean = isStandalone(),
 ): NotificationPlatform {
   if (isIOS(nav)) return 'ios';
   if (/Android/.test(nav.userAgent) && installed) return 'android';

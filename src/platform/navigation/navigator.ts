@@ -36,6 +36,8 @@ export type NavigatorOptions = {
   observer?: RouteObserver;
   /** How long to wait for the browser to report a history move before going on anyway. */
   popTimeoutMs?: number;
+  /** How often, while watched, the history is checked for entries a framed page made. */
+  foreignCheckMs?: number;
 };
 
 type StartLocation = {
@@ -43,7 +45,11 @@ type StartLocation = {
   readonly search?: string;
   readonly hash?: string;
 };
-type Entry = StackEntry & { readonly index: number };
+/**
+ * `index` is the history position of the route's newest own entry; `base` that of its first.
+ * They differ once guards stand above entries a framed page made (see `watchForeignEntries`).
+ */
+type Entry = StackEntry & { readonly index: number; readonly base: number };
 /**
  * `hold` counts the overlay entries above the route's own entry (0 for the route's). The
  * stand-in is the entry kept below a route that stands alone but leads back elsewhere.
@@ -68,6 +74,9 @@ export function ownEntriesHistory(target: Window = window): HistoryLike {
   return {
     get state() {
       return history.state;
+    },
+    get length() {
+      return history.length;
     },
     pushState: (state, unused, url) => history.pushState(state, unused, url),
     replaceState: (state, unused, url) => history.replaceState(state, unused, url),
@@ -167,6 +176,11 @@ export class Navigator {
   private epoch = newEpoch();
   private readonly moves: HistoryMoves;
   private holds: Hold[] = [];
+  /** The joint history's length after the navigator's own last write. */
+  private knownLength = 0;
+  private watchers = 0;
+  private watchTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly foreignCheckMs: number;
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
     this.table = new RouteTable(routes);
@@ -175,6 +189,7 @@ export class Navigator {
     this.bindings = new RouteBindings(options.registry ?? appRegistry);
     this.initialPath = options.initialPath;
     this.moves = new HistoryMoves(this.history, options.popTimeoutMs ?? 1000);
+    this.foreignCheckMs = options.foreignCheckMs ?? 30;
     if (options.observer) this.observers.add(options.observer);
     this.events?.addEventListener('popstate', this.onPopState);
 
@@ -187,12 +202,12 @@ export class Navigator {
     const base = this.enter(this.initialPath, {}, 0);
     this.entries = [base];
     const deepLink = startPath !== base.route.path && this.table.match(startPath) !== undefined;
-    this.history.replaceState(this.stateOf(base), '', base.route.path + (deepLink ? '' : suffix));
+    this.replaceEntry(this.stateOf(base), base.route.path + (deepLink ? '' : suffix));
     this.notifyObservers(base.route.path, undefined);
     if (deepLink) {
       const deep = this.enter(startPath, startArgs, 1);
       this.entries.push(deep);
-      this.history.pushState(this.stateOf(deep), '', deep.route.path + suffix);
+      this.pushEntry(this.stateOf(deep), deep.route.path + suffix);
       this.notifyObservers(deep.route.path, base.route.path);
     }
   }
@@ -222,7 +237,7 @@ export class Navigator {
     this.dropHolds();
     this.entries.push(entry);
     this.moves.schedule(() => {
-      this.history.pushState(this.stateOf(entry), '', entry.route.path);
+      this.pushEntry(this.stateOf(entry), entry.route.path);
       return undefined;
     });
     this.changed({ kind: 'push', entering: entry, leaving: [] }, previous);
@@ -246,12 +261,13 @@ export class Navigator {
       this.replaceAlone(path, args, 'replace');
       return;
     }
-    const entry = this.enter(path, args, previous.index);
+    // The new route takes over the entries of the one it replaces, guards included.
+    const entry = this.enter(path, args, previous.index, previous.base);
     this.dropHolds();
     this.entries[this.entries.length - 1] = entry;
     this.bindings.release(previous.route.key);
     this.moves.schedule(() => {
-      this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+      this.replaceEntry(this.stateOf(entry), entry.route.path);
       return undefined;
     });
     this.changed({ kind: 'replace', entering: entry, leaving: [previous] }, previous);
@@ -264,7 +280,7 @@ export class Navigator {
   updateAddress(path: string, args: RouteArgs): void {
     const top = this.top();
     this.moves.schedule(() => {
-      this.history.replaceState(this.stateOf(top, this.holds.length, args), '', path);
+      this.replaceEntry(this.stateOf(this.latest(top), this.holds.length, args), path);
       return undefined;
     });
   }
@@ -292,13 +308,38 @@ export class Navigator {
       top.route.path !== backTo
     ) {
       // Onto the stand-in below, whose arrival opens `backTo`, as the browser's back would.
-      if (top.index > 0) this.moves.schedule(() => this.moves.traverse(-1, true));
+      if (top.base > 0) this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
       else this.off(backTo);
       return;
     }
-    this.moves.schedule(() =>
-      this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
-    );
+    this.moves.schedule(() => {
+      if (this.holds.length > 0) return this.moves.traverse(-1, true);
+      return this.entries.length > 1 ? this.moves.traverse(-this.stepsBelow(), true) : undefined;
+    });
+  }
+
+  /**
+   * Guards the back against history entries a framed page makes while this is held (call it
+   * while a frame with a page of another origin is shown; the disposer when the frame goes).
+   * Such an entry shows the app's own entry unchanged, so a browser back onto it would only
+   * move the frame and reach the app not at all: the navigator watches the joint history's
+   * length and puts an entry of its own above every one it did not make. A back then always
+   * arrives here, and goes on past the route's own entries to the route below.
+   */
+  watchForeignEntries(): Disposer {
+    this.watchers += 1;
+    this.watchTimer ??= setInterval(() => this.checkForeignEntries(), this.foreignCheckMs);
+    let live = true;
+    return () => {
+      if (!live) return;
+      live = false;
+      this.watchers -= 1;
+      // Entries made up to the frame's end are guarded too.
+      this.checkForeignEntries();
+      if (this.watchers > 0) return;
+      clearInterval(this.watchTimer);
+      this.watchTimer = undefined;
+    };
   }
 
   /**
@@ -313,7 +354,7 @@ export class Navigator {
     const top = this.top();
     const level = this.holds.length;
     this.moves.schedule(() => {
-      this.history.pushState(this.stateOf(top, level), '');
+      this.pushEntry(this.stateOf(this.latest(top), level));
       return undefined;
     });
     return () => {
@@ -359,6 +400,54 @@ export class Navigator {
   /** Stops listening to the browser; the stack's controllers stay registered. */
   dispose(): void {
     this.events?.removeEventListener('popstate', this.onPopState);
+    clearInterval(this.watchTimer);
+    this.watchTimer = undefined;
+  }
+
+  private pushEntry(state: object, url?: string): void {
+    this.history.pushState(state, '', url);
+    this.knownLength = this.history.length;
+  }
+
+  private replaceEntry(state: object, url?: string): void {
+    this.history.replaceState(state, '', url);
+    this.knownLength = this.history.length;
+  }
+
+  /** `entry` as the stack holds it now (a guard raises its index). */
+  private latest(entry: Entry): Entry {
+    return this.entries.find((each) => each.route.key === entry.route.key) ?? entry;
+  }
+
+  /** How many of the app's entries a back from the top route crosses to reach the one below. */
+  private stepsBelow(): number {
+    const top = this.top();
+    return top.index - top.base + 1;
+  }
+
+  private checkForeignEntries(): void {
+    if (this.history.length > this.knownLength) this.moves.schedule(() => this.guard());
+  }
+
+  /**
+   * Puts a guard above the entries another document made since the navigator's last write:
+   * a new entry of the top route, with its address and arguments. The guard's own push tells
+   * where the browser stood: a history that did not grow by it had a back that only a frame
+   * took (made before the guard came), and that back is done now.
+   */
+  private guard(): undefined {
+    const before = this.history.length;
+    // An open overlay keeps its own entry on top; the guard waits until it closes.
+    if (before <= this.knownLength || this.holds.length > 0) return undefined;
+    const top = this.top();
+    const guarded: Entry = { ...top, index: top.index + 1 };
+    this.entries[this.entries.length - 1] = guarded;
+    const kept = keptArgs(this.history.state) ?? guarded.route.args;
+    this.pushEntry(this.stateOf(guarded, 0, kept));
+    if (this.knownLength <= before) {
+      this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
+    }
+    return undefined;
   }
 
   private top(): Entry {
@@ -384,9 +473,9 @@ export class Navigator {
       const position = this.historyPosition();
       const write = (): undefined => {
         if (standIn) {
-          this.history.replaceState(this.standInState(), '', standIn);
-          this.history.pushState(this.stateOf(entry), '', entry.route.path);
-        } else this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+          this.replaceEntry(this.standInState(), standIn);
+          this.pushEntry(this.stateOf(entry), entry.route.path);
+        } else this.replaceEntry(this.stateOf(entry), entry.route.path);
         return undefined;
       };
       return position > 0 ? this.moves.traverse(-position, false).then(write) : write();
@@ -405,7 +494,7 @@ export class Navigator {
   private leaveForBackTo(): void {
     const previous = this.top();
     const backTo = previous.def.backTo;
-    if (this.entries.length !== 1 || !backTo || previous.index !== 1) {
+    if (this.entries.length !== 1 || !backTo || previous.base !== 1) {
       this.rebase();
       return;
     }
@@ -413,11 +502,11 @@ export class Navigator {
     const entry = this.enter(backTo, {}, 0);
     this.entries = [entry];
     this.bindings.release(previous.route.key);
-    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.replaceEntry(this.stateOf(entry), entry.route.path);
     this.changed({ kind: 'pop', leaving: [previous] }, previous);
   }
 
-  private enter(path: string, args: RouteArgs, index: number): Entry {
+  private enter(path: string, args: RouteArgs, index: number, base = index): Entry {
     const match = this.table.match(path);
     if (!match) throw new NavigationError(`No route for "${path}"`);
     keySeed += 1;
@@ -429,7 +518,7 @@ export class Navigator {
       args,
     };
     match.def.binding?.(route, this.bindings.scopeFor(route));
-    return { route, def: match.def, index };
+    return { route, def: match.def, index, base };
   }
 
   /** The history state of a route's entry, or of the `hold`-th overlay entry above it. */
@@ -495,6 +584,14 @@ export class Navigator {
     }
     if (state && state.epoch === this.epoch) {
       const position = this.entries.findIndex((entry) => entry.route.key === state.key);
+      // A back onto one of the top route's older entries (a guard caught it): on below.
+      const inTopRoute = position < 0 || position === this.entries.length - 1;
+      const lower = state.index >= top.base && state.index < top.index;
+      if (inTopRoute && lower && state.hold === 0 && this.holds.length === 0) {
+        this.entries[this.entries.length - 1] = { ...top, index: state.index };
+        this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
+        return;
+      }
       if (position === this.entries.length - 1) {
         this.settleHolds(state.hold);
         return;
@@ -571,7 +668,7 @@ export class Navigator {
     const leaving = this.entries.reverse();
     this.entries = [entry];
     for (const old of leaving) this.bindings.release(old.route.key);
-    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.replaceEntry(this.stateOf(entry), entry.route.path);
     this.changed({ kind: 'reset', entering: entry, leaving }, previous);
   }
 }

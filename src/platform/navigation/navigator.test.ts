@@ -559,8 +559,9 @@ describe('entries a framed page makes', () => {
           await watched(nav);
         }
         session.pushFramed();
+        // Pressed before the watch came round: only the frame moved, and the guard finds it.
         session.back();
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await watched(nav);
       },
     ],
   ])('%s: one back leaves the article, the next leaves the app', async (_name, frameSteps) => {
@@ -569,6 +570,37 @@ describe('entries a framed page makes', () => {
     expect(paths(nav)).toEqual(['/home']);
     expect(session.pathname).toBe('/home');
     // The entry before the app's first: in a browser, the page the app was opened from.
+    await backButton(nav);
+    expect(session.index).toBe(0);
+  });
+
+  it('a page that never stops keeps the history short, and the back still leaves', async () => {
+    const { nav } = await articleWatched(async (n) => {
+      for (let i = 0; i < 60; i++) {
+        session.pushFramed();
+        await watched(n);
+      }
+    });
+    // Far below the fifty entries a browser keeps, so the app's own first ones stay.
+    expect(session.length).toBeLessThan(30);
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    await backButton(nav);
+    expect(session.index).toBe(0);
+  });
+
+  it('an entry made below, after the route was left, is guarded without a move of its own', async () => {
+    const { nav } = await articleWatched(async (n) => {
+      session.pushFramed();
+      await watched(n);
+    });
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    // The leaving frame's last entry lands below the home screen, the entries ahead dropped.
+    session.pushFramed();
+    await watched(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.index).toBeGreaterThan(0);
     await backButton(nav);
     expect(session.index).toBe(0);
   });

@@ -59,6 +59,12 @@ type NavState = { epoch: string; index: number; key: string; hold: number; stand
 type PlainArgs = Record<string, string | number | boolean>;
 type Hold = { readonly onBack: () => void; live: boolean };
 
+/**
+ * How many entries of a framed page the top route's guards may stand above before its entries
+ * are made anew: a browser keeps some fifty entries and drops the oldest, the app's own first.
+ */
+const foreignEntriesKept = 12;
+
 const stateKey = 'verlinNav';
 const standInKey = 'back';
 
@@ -97,6 +103,8 @@ export function ownEntriesHistory(target: Window = window): HistoryLike {
 }
 const argsKey = 'verlinArgs';
 let keySeed = 0;
+
+const afterTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function newEpoch(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -178,8 +186,13 @@ export class Navigator {
   private holds: Hold[] = [];
   /** The joint history's length after the navigator's own last write. */
   private knownLength = 0;
+  /** The navigator's last own write was a push and the browser has not moved since. */
+  private atNewest = false;
   private watchers = 0;
   private watchTimer: ReturnType<typeof setInterval> | undefined;
+  /** Entries of a framed page among the top route's own since it became the top. */
+  private foreignInTop = 0;
+  private guardQueued = false;
   private readonly foreignCheckMs: number;
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
@@ -312,10 +325,13 @@ export class Navigator {
       else this.off(backTo);
       return;
     }
-    this.moves.schedule(() => {
-      if (this.holds.length > 0) return this.moves.traverse(-1, true);
-      return this.entries.length > 1 ? this.moves.traverse(-this.stepsBelow(), true) : undefined;
-    });
+    if (this.holds.length > 0 || this.entries.length === 1) {
+      this.moves.schedule(() =>
+        this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
+      );
+      return;
+    }
+    this.leaveTop(top.index);
   }
 
   /**
@@ -407,11 +423,33 @@ export class Navigator {
   private pushEntry(state: object, url?: string): void {
     this.history.pushState(state, '', url);
     this.knownLength = this.history.length;
+    this.atNewest = true;
   }
 
   private replaceEntry(state: object, url?: string): void {
     this.history.replaceState(state, '', url);
     this.knownLength = this.history.length;
+  }
+
+  /**
+   * Leaves the top route, the browser standing on its own entry `at`, for the route below, as
+   * the browser's arrival there would. The stack changes first and the history moves a task
+   * later, when the view has taken the change in: the route's frames are gone by then, so none
+   * can add an entry where the history arrives, below the screen now shown.
+   */
+  private leaveTop(at: number): void {
+    const top = this.top();
+    const steps = at - top.base + 1;
+    const position = this.entries.length - 2;
+    if (position < 0) {
+      // Alone: onto the stand-in below, or out of the app, as the browser's back would.
+      if (top.base > 0 || top.def.backTo === undefined) {
+        this.moves.schedule(() => this.moves.traverse(-steps, true));
+      } else this.off(top.def.backTo);
+      return;
+    }
+    this.moves.schedule(() => afterTask().then(() => this.moves.traverse(-steps, false)));
+    this.popBelow(position, top.def.backTo);
   }
 
   /** `entry` as the stack holds it now (a guard raises its index). */
@@ -425,8 +463,23 @@ export class Navigator {
     return top.index - top.base + 1;
   }
 
+  /**
+   * Whether another document has made entries since the navigator's last write. Standing on
+   * the newest entry, an entry made grows the history; standing further back, it drops the
+   * entries ahead (so the length may even fall).
+   */
+  private foreignEntriesMade(): boolean {
+    const length = this.history.length;
+    return this.atNewest ? length > this.knownLength : length !== this.knownLength;
+  }
+
   private checkForeignEntries(): void {
-    if (this.history.length > this.knownLength) this.moves.schedule(() => this.guard());
+    if (this.guardQueued || !this.foreignEntriesMade()) return;
+    this.guardQueued = true;
+    this.moves.schedule(() => {
+      this.guardQueued = false;
+      return this.guard();
+    });
   }
 
   /**
@@ -435,19 +488,44 @@ export class Navigator {
    * where the browser stood: a history that did not grow by it had a back that only a frame
    * took (made before the guard came), and that back is done now.
    */
-  private guard(): undefined {
+  private guard(): Promise<void> | undefined {
     const before = this.history.length;
     // An open overlay keeps its own entry on top; the guard waits until it closes.
-    if (before <= this.knownLength || this.holds.length > 0) return undefined;
+    if (!this.foreignEntriesMade() || this.holds.length > 0) return undefined;
+    const wasNewest = this.atNewest;
+    this.foreignInTop += Math.max(1, before - this.knownLength);
     const top = this.top();
     const guarded: Entry = { ...top, index: top.index + 1 };
     this.entries[this.entries.length - 1] = guarded;
     const kept = keptArgs(this.history.state) ?? guarded.route.args;
     this.pushEntry(this.stateOf(guarded, 0, kept));
-    if (this.knownLength <= before) {
-      this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
+    // Only from the newest entry does a push that does not grow the history tell of a back.
+    if (wasNewest && this.knownLength <= before) {
+      this.leaveTop(guarded.index);
+      return undefined;
     }
+    if (this.foreignInTop > foreignEntriesKept && guarded.base > 0) return this.renew(kept);
     return undefined;
+  }
+
+  /**
+   * Makes the top route's entries anew: back to the entry below them, then one entry of the
+   * route again, which drops them and every entry a framed page made among them.
+   */
+  private renew(kept: RouteArgs): Promise<void> {
+    const top = this.top();
+    const address = `${this.location.pathname}${this.location.search ?? ''}${this.location.hash ?? ''}`;
+    return this.moves.traverse(-this.stepsBelow(), false).then(() => {
+      const now = this.top();
+      const at = readState(this.history.state);
+      // The reader moved meanwhile: the stack follows them, nothing is written.
+      if (now.route.key !== top.route.key || this.holds.length > 0) return;
+      if (!at || at.epoch !== this.epoch || at.index !== top.base - 1) return;
+      const fresh: Entry = { ...now, index: now.base };
+      this.entries[this.entries.length - 1] = fresh;
+      this.pushEntry(this.stateOf(fresh, 0, kept), address);
+      this.foreignInTop = 0;
+    });
   }
 
   private top(): Entry {
@@ -559,6 +637,7 @@ export class Navigator {
 
   private changed(change: StackChange, previous: Entry): void {
     this.changes += 1;
+    this.foreignInTop = 0;
     for (const listener of [...this.listeners]) listener(change);
     const current = this.top();
     if (current.route.key !== previous.route.key) {
@@ -571,6 +650,7 @@ export class Navigator {
   }
 
   private readonly onPopState = (): void => {
+    this.atNewest = false;
     if (this.moves.popArrived()) this.syncTo(this.history.state);
   };
 
@@ -588,8 +668,7 @@ export class Navigator {
       const inTopRoute = position < 0 || position === this.entries.length - 1;
       const lower = state.index >= top.base && state.index < top.index;
       if (inTopRoute && lower && state.hold === 0 && this.holds.length === 0) {
-        this.entries[this.entries.length - 1] = { ...top, index: state.index };
-        this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
+        this.leaveTop(state.index);
         return;
       }
       if (position === this.entries.length - 1) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import interfaceFontUrl from '../../assets/fonts/montserrat-interface-wght.woff2?url';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
@@ -7,6 +7,7 @@ import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
 import { scrollTopPageByKey } from '../navigation/keyboardScroll.ts';
+import { RouteLeftContext } from '../navigation/routeLeft.ts';
 
 /** What a web view offers to whoever keeps it. */
 export type WebViewHandle = {
@@ -280,7 +281,9 @@ export function WebView(props: Props) {
     return () => observer.disconnect();
   }, [keepAliveScreens]);
 
-  const shown = live && page !== undefined && !cutOff;
+  // A route that has left keeps the box while it slides away; its page can do nothing more.
+  const routeLeft = useContext(RouteLeftContext);
+  const shown = live && page !== undefined && !cutOff && !routeLeft;
   const textScale = props.textScale ?? 1;
   const postedScale = useRef(textScale);
   useEffect(() => {

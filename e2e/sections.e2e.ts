@@ -248,8 +248,15 @@ test.describe('subsite page', () => {
   /** On the context, so the answers the service worker asks for after a reload are cut too. */
   async function latestNewsOf(page: Page, count: number): Promise<void> {
     await page.context().route(subsiteLatest, async (route) => {
-      const response = await route.fetch();
-      const answer: unknown = await response.json();
+      let response: Awaited<ReturnType<typeof route.fetch>>;
+      let answer: unknown;
+      try {
+        response = await route.fetch();
+        answer = await response.json();
+      } catch {
+        // The page let go of the request (a reload, a newer list) before its answer came.
+        return;
+      }
       const news =
         typeof answer === 'object' && answer !== null && 'news' in answer ? answer.news : [];
       await route.fulfill({

@@ -36,7 +36,10 @@ export type NavigatorOptions = {
   observer?: RouteObserver;
   /** How long to wait for the browser to report a history move before going on anyway. */
   popTimeoutMs?: number;
-  /** How often, while watched, the history is checked for entries a framed page made. */
+  /**
+   * How often, while watched, the history is checked for entries a framed page made; a
+   * quarter of that for a while once one was seen, as a page that made one makes more.
+   */
   foreignCheckMs?: number;
 };
 
@@ -64,6 +67,9 @@ type Hold = { readonly onBack: () => void; live: boolean };
  * are made anew: a browser keeps some fifty entries and drops the oldest, the app's own first.
  */
 const foreignEntriesKept = 12;
+
+/** How long after a framed page's entry the history is watched more closely. */
+const eagerWatchMs = 10_000;
 
 const stateKey = 'verlinNav';
 const standInKey = 'back';
@@ -189,7 +195,9 @@ export class Navigator {
   /** The navigator's last own write was a push and the browser has not moved since. */
   private atNewest = false;
   private watchers = 0;
-  private watchTimer: ReturnType<typeof setInterval> | undefined;
+  private watchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When an entry of a framed page was last seen. */
+  private foreignSeenAt = Number.NEGATIVE_INFINITY;
   /** Entries of a framed page among the top route's own since it became the top. */
   private foreignInTop = 0;
   private guardQueued = false;
@@ -202,7 +210,7 @@ export class Navigator {
     this.bindings = new RouteBindings(options.registry ?? appRegistry);
     this.initialPath = options.initialPath;
     this.moves = new HistoryMoves(this.history, options.popTimeoutMs ?? 1000);
-    this.foreignCheckMs = options.foreignCheckMs ?? 30;
+    this.foreignCheckMs = options.foreignCheckMs ?? 40;
     if (options.observer) this.observers.add(options.observer);
     this.events?.addEventListener('popstate', this.onPopState);
 
@@ -344,7 +352,7 @@ export class Navigator {
    */
   watchForeignEntries(): Disposer {
     this.watchers += 1;
-    this.watchTimer ??= setInterval(() => this.checkForeignEntries(), this.foreignCheckMs);
+    if (this.watchTimer === undefined) this.nextCheck();
     let live = true;
     return () => {
       if (!live) return;
@@ -353,9 +361,20 @@ export class Navigator {
       // Entries made up to the frame's end are guarded too.
       this.checkForeignEntries();
       if (this.watchers > 0) return;
-      clearInterval(this.watchTimer);
+      clearTimeout(this.watchTimer);
       this.watchTimer = undefined;
     };
+  }
+
+  private nextCheck(): void {
+    // A back pressed between a page's entry and the guard above it reaches only the frame.
+    const eager = performance.now() - this.foreignSeenAt < eagerWatchMs;
+    const wait = eager ? this.foreignCheckMs / 4 : this.foreignCheckMs;
+    this.watchTimer = setTimeout(() => {
+      this.checkForeignEntries();
+      if (this.watchers > 0) this.nextCheck();
+      else this.watchTimer = undefined;
+    }, wait);
   }
 
   /**
@@ -416,7 +435,7 @@ export class Navigator {
   /** Stops listening to the browser; the stack's controllers stay registered. */
   dispose(): void {
     this.events?.removeEventListener('popstate', this.onPopState);
-    clearInterval(this.watchTimer);
+    clearTimeout(this.watchTimer);
     this.watchTimer = undefined;
   }
 
@@ -493,6 +512,7 @@ export class Navigator {
     // An open overlay keeps its own entry on top; the guard waits until it closes.
     if (!this.foreignEntriesMade() || this.holds.length > 0) return undefined;
     const wasNewest = this.atNewest;
+    this.foreignSeenAt = performance.now();
     this.foreignInTop += Math.max(1, before - this.knownLength);
     const top = this.top();
     const guarded: Entry = { ...top, index: top.index + 1 };

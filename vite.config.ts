@@ -253,13 +253,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The entry lists the dependencies of the reader's chunk only, which an article's address
-    // needs at once: the preload list of every lazy chunk cost about 0.75 KB gzipped on the
-    // first route, and the worker keeps every chunk from the first visit on. A chunk's own CSS
-    // still comes with it.
+    // needs at once, and of the live screen's, whose first frame waits for every round trip:
+    // the preload list of every lazy chunk cost about 0.75 KB gzipped on the first route, and
+    // the worker keeps every chunk from the first visit on. A chunk's own CSS still comes
+    // with it.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps) =>
-        /oneNewsRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        /oneNewsRoute|onlineRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     // Registry keys and error messages name classes, so class names stay; functions' names
     // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script

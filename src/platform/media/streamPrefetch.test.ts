@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type MediaPlaylist,
+  measuredBandwidth,
   parseMediaPlaylist,
   parseVariants,
   StreamPrefetch,
@@ -165,5 +166,40 @@ describe('StreamPrefetch', () => {
     expect(await prefetch.workerScript('https://app.example/missing.js')).toBe(
       'https://app.example/missing.js',
     );
+  });
+});
+
+describe('measuredBandwidth', () => {
+  const download = (size: number, ms: number, more: Record<string, number> = {}) => ({
+    encodedBodySize: size,
+    transferSize: size + 300,
+    responseStart: 100,
+    responseEnd: 100 + ms,
+    workerStart: 0,
+    ...more,
+  });
+  const scope = (connection: object | undefined, entries: object[]) => ({
+    navigator: connection ? { connection } : {},
+    performance: { getEntriesByType: () => entries },
+  });
+
+  it.each([
+    ['the downlink the browser reports', scope({ downlink: 1.6 }, []), 1_600_000],
+    [
+      'the page’s own downloads',
+      scope(undefined, [download(100_000, 500), download(100_000, 500)]),
+      1_600_000,
+    ],
+    ['none from small answers', scope(undefined, [download(2_000, 1)]), undefined],
+    [
+      'none from cached or worker-given answers',
+      scope(undefined, [
+        download(100_000, 5, { transferSize: 0 }),
+        download(100_000, 5, { workerStart: 90 }),
+      ]),
+      undefined,
+    ],
+  ])('%s', (_name, where, expected) => {
+    expect(measuredBandwidth(where)).toBe(expected);
   });
 });

@@ -247,27 +247,40 @@ export class StreamPrefetch {
   }
 }
 
+/** Where the bandwidth is read: the page's navigator and its resource timing. */
+export type BandwidthScope = {
+  readonly navigator?: object;
+  readonly performance?: { getEntriesByType(type: string): readonly object[] };
+};
+
+const timing = (entry: object, name: string): number => {
+  const value: unknown = Reflect.get(entry, name);
+  return typeof value === 'number' ? value : 0;
+};
+
 /**
  * The connection's bandwidth in bits per second as the browser measures it (the Network
  * Information API's downlink, Chromium), else as the page's own recent downloads went.
  */
-export function measuredBandwidth(scope: typeof globalThis = globalThis): number | undefined {
-  const connection: unknown =
-    typeof scope.navigator === 'undefined' ? undefined : Reflect.get(scope.navigator, 'connection');
+export function measuredBandwidth(scope: BandwidthScope = globalThis): number | undefined {
+  const connection: unknown = scope.navigator
+    ? Reflect.get(scope.navigator, 'connection')
+    : undefined;
   const downlink: unknown =
     typeof connection === 'object' && connection !== null
       ? Reflect.get(connection, 'downlink')
       : undefined;
   if (typeof downlink === 'number' && downlink > 0) return downlink * 1e6;
-  if (typeof scope.performance?.getEntriesByType !== 'function') return undefined;
   let bytes = 0;
   let ms = 0;
-  for (const entry of scope.performance.getEntriesByType('resource')) {
-    if (!(entry instanceof PerformanceResourceTiming)) continue;
-    const took = entry.responseEnd - entry.responseStart;
-    // Small answers say more about round trips than about bandwidth.
-    if (entry.encodedBodySize < 16_384 || took <= 0) continue;
-    bytes += entry.encodedBodySize;
+  for (const entry of scope.performance?.getEntriesByType('resource') ?? []) {
+    const size = timing(entry, 'encodedBodySize');
+    const took = timing(entry, 'responseEnd') - timing(entry, 'responseStart');
+    // Small answers say more about round trips than about bandwidth; one a cache or the
+    // service worker gave says nothing about the network.
+    if (size < 16_384 || took <= 0) continue;
+    if (timing(entry, 'transferSize') === 0 || timing(entry, 'workerStart') > 0) continue;
+    bytes += size;
     ms += took;
   }
   return ms > 0 ? (bytes * 8 * 1000) / ms : undefined;

@@ -28,9 +28,11 @@ const config = {
   loadPolicy: { maxTimeToFirstByteMs: 10_000, maxLoadTimeMs: 20_000 },
 } as LoaderConfiguration;
 
-function context(url: string, responseType: 'text' | 'arraybuffer'): LoaderContext {
-  const type = (responseType === 'text' ? 'level' : 'media-fragment') as LoaderContextType;
-  return { url, responseType, type };
+/** A load as hls.js asks for it: a segment with the range 0 to 0 when it wants all of it. */
+function context(url: string, responseType: 'text' | 'arraybuffer', range = [0, 0]): LoaderContext {
+  if (responseType === 'text') return { url, responseType, type: 'level' as LoaderContextType };
+  const [rangeStart, rangeEnd] = range;
+  return { url, responseType, type: 'media-fragment' as LoaderContextType, rangeStart, rangeEnd };
 }
 
 function callbacks() {
@@ -103,6 +105,12 @@ describe('the loader over the answers fetched ahead', () => {
     await settle();
     expect(seen).toEqual([expected]);
     expect(networkLoads).toEqual([]);
+  });
+
+  it('leaves a part of a segment to the network', () => {
+    const loader = loaderWith({ [segmentUrl]: Promise.resolve(answer(new ArrayBuffer(8))) });
+    loader.load(context(segmentUrl, 'arraybuffer', [100, 200]), config, callbacks().calls);
+    expect(networkLoads).toEqual([segmentUrl]);
   });
 
   it('fetches again what was kept in another form than asked', async () => {

@@ -59,7 +59,9 @@ export function prefetchedLoader(
       callbacks: LoaderCallbacks<LoaderContext>,
     ): void {
       this.context = context;
-      const kept = context.rangeStart === undefined ? prefetch.take(context.url) : undefined;
+      // hls.js asks for a whole file with a range of 0 to 0; a part of one is not what was kept.
+      const whole = !context.rangeStart && !context.rangeEnd;
+      const kept = whole ? prefetch.take(context.url) : undefined;
       if (!kept) {
         this.network = new Base(this.config);
         this.network.load(context, config, callbacks);

@@ -113,7 +113,10 @@ test('the first code is sent in the brotli form the build wrote and asks V8 to c
 }) => {
   const page = await (await request.get('/one_news/1')).text();
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
-  const reader = /\/assets\/oneNewsRoute-[\w-]+\.js/.exec(page)?.[0];
+  // The file the page's import map names for the reader's chunk.
+  const reader = /"\/assets\/oneNewsRoute-[\w-]+\.js":"(\/assets\/oneNewsRoute-[\w-]+\.js)"/.exec(
+    page,
+  )?.[1];
   expect(entry).toBeDefined();
   expect(reader).toBeDefined();
   for (const path of [entry, reader]) {

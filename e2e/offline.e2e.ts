@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { browserProfile } from './support/offline.ts';
 
+// A feed kept on another day than today's carries its date before the time.
+const keptAt = /Новини станом на (\d{1,2} \p{L}+, )?\d\d:\d\d/u;
+
 /** Waits until the worker controls the page and has kept the feed's start lists. */
 async function waitForKeptFeed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -35,7 +38,7 @@ test.describe('offline start', () => {
     await page.reload();
     await expect(topNews(page)).toHaveText(firstTitle);
     const bar = page.getByRole('status').filter({ hasText: 'Немає з’єднання' });
-    await expect(bar).toContainText(/Новини станом на \d\d:\d\d/);
+    await expect(bar).toContainText(keptAt);
     await expect(page.locator('.no-connection')).toHaveCount(0);
     // The photos on screen at the first visit are kept too.
     await expect
@@ -99,7 +102,7 @@ test.describe('offline start', () => {
         await expect(
           offline.getByRole('status').filter({ hasText: 'Немає з’єднання' }),
           `start ${start}`,
-        ).toContainText(/Новини станом на \d\d:\d\d/);
+        ).toContainText(keptAt);
       }
     } finally {
       await profile.close();

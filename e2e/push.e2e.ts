@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
-import { openHome } from './support/app.ts';
+import { historySettled, openHome } from './support/app.ts';
 import { demoScopeOrigin } from './support/demo.ts';
 import { expect, test } from './support/fixtures.ts';
 import { framesDrawn } from './support/frames.ts';
@@ -242,6 +242,7 @@ test.describe('push topics on the registration service', () => {
     await topPage(page).getByRole('button', { name: /меню/i }).first().click();
     await page.getByRole('dialog', { name: /меню/i }).getByRole('button', { name }).click();
     await page.keyboard.press('Escape');
+    await historySettled(page);
   };
   const settingsSwitch = async (page: Page, on: boolean) => {
     await topPage(page).getByRole('button', { name: /меню/i }).first().click();

@@ -248,8 +248,15 @@ test.describe('subsite page', () => {
   /** On the context, so the answers the service worker asks for after a reload are cut too. */
   async function latestNewsOf(page: Page, count: number): Promise<void> {
     await page.context().route(subsiteLatest, async (route) => {
-      const response = await route.fetch();
-      const answer: unknown = await response.json();
+      let response: Awaited<ReturnType<typeof route.fetch>>;
+      let answer: unknown;
+      try {
+        response = await route.fetch();
+        answer = await response.json();
+      } catch {
+        // The page let go of the request (a reload, a newer list) before its answer came.
+        return;
+      }
       const news =
         typeof answer === 'object' && answer !== null && 'news' in answer ? answer.news : [];
       await route.fulfill({
@@ -383,7 +390,7 @@ test('an empty tag list says so instead of loading for good', async ({ page }) =
   await expect(topPage(page).locator('.placeholder, [aria-busy="true"]')).toHaveCount(0);
 });
 
-test('a slow Ukrainian answer that lands after the switch to Russian is not shown', {
+test('a slow Ukrainian request overtaken by the switch to Russian is cancelled; its news never show', {
   tag: '@phone',
 }, async ({ page, request }) => {
   test.setTimeout(60_000);
@@ -394,7 +401,21 @@ test('a slow Ukrainian answer that lands after the switch to Russian is not show
     pathPattern: '/topNews\\?siteId=3&lang=uk/',
     action: { delayMs: 5000 },
   });
-  const slowAnswer = page.waitForResponse((r) => slowPath.test(r.url()), { timeout: 40_000 });
+  // The overtaken request is cancelled; were it answered all the same, its news must not show.
+  const slowEnd = Promise.race([
+    page
+      .waitForEvent('requestfailed', { predicate: (r) => slowPath.test(r.url()), timeout: 40_000 })
+      .then(
+        (r) => r.failure()?.errorText ?? '',
+        () => 'neither',
+      ),
+    page
+      .waitForResponse((r) => slowPath.test(r.url()), { timeout: 40_000 })
+      .then(
+        () => 'answered',
+        () => 'neither',
+      ),
+  ]);
   await page.goto(`/category/${business}`);
   await expect(selectedTab(page)).toHaveText('Бізнес');
   await openDrawer(page);
@@ -411,8 +432,8 @@ test('a slow Ukrainian answer that lands after the switch to Russian is not show
   const ruTitle = String(Reflect.get(Object(firstNews), 'name') ?? '');
   const top = category(page).locator('.subsite-top .top-photo-card__title');
   await expect(top).toHaveText(ruTitle);
-  await slowAnswer;
-  // Past the late answer's arrival and its drawing.
+  expect(await slowEnd).toMatch(/ABORTED/);
+  // A drawn frame later the Russian news still stand.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
   );

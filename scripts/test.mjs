@@ -5,7 +5,7 @@ import { ensureChromium, ensureCrossEngineBrowsers, ensurePackages, run } from '
 ensurePackages();
 const chromium = ensureChromium();
 const firefox = ensureCrossEngineBrowsers();
-run('npx', ['biome', 'check', '.']);
+run('npx', ['biome', 'check', '--error-on-warnings', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);

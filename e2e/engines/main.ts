@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createAppHandler } from '../../server/appServer.ts';
 import { createDemoService } from '../../server/demo/service.ts';
+import { demoNowMs } from '../support/demoClock.ts';
 import { waitForScreen } from './drive.ts';
 import type { EngineName, EngineSession } from './engine.ts';
 import { WalkProxy } from './proxy.ts';
@@ -44,7 +45,8 @@ async function serveApp(): Promise<{ app: URL; close: () => void }> {
   const demoServer = createServer();
   const demoPort = await listen(demoServer);
   const demoOrigin = `http://localhost:${demoPort}`;
-  demoServer.on('request', createDemoService({ origin: demoOrigin }));
+  // The browser tests' fixed moment: the same news at every hour, and no day turning mid-walk.
+  demoServer.on('request', createDemoService({ origin: demoOrigin, now: demoNowMs }));
   const appServer = createServer(createAppHandler(join(root, 'dist'), demoOrigin));
   const appPort = await listen(appServer);
   return {

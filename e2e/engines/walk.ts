@@ -134,7 +134,7 @@ export const steps: Step[] = [
           const top = document.querySelector<HTMLImageElement>('.home .top-news img');
           return {
             rows: document.querySelectorAll('.home .feed__item').length,
-            photo: top !== null && top.complete && top.naturalWidth > 0,
+            photo: top?.complete === true && top.naturalWidth > 0,
             title:
               document
                 .querySelector<HTMLElement>('.home .top-news a[href^="/one_news/"]')
@@ -531,7 +531,7 @@ export const steps: Step[] = [
           'the top photo',
           () => {
             const top = document.querySelector<HTMLImageElement>('.home .top-news img');
-            return top !== null && top.complete && top.naturalWidth > 0;
+            return top?.complete === true && top.naturalWidth > 0;
           },
           [],
           { timeout: 20_000 },

@@ -20,6 +20,21 @@ export async function openFromDrawer(page: Page, entry: string, path: string): P
   await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 
+/**
+ * Waits until a closed overlay has taken its history entry away again. That step back is
+ * asynchronous, and a reload started during it is cancelled by it.
+ */
+export async function historySettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const state: unknown = history.state;
+    const nav =
+      typeof state === 'object' && state !== null ? Reflect.get(state, 'verlinNav') : null;
+    const hold = typeof nav === 'object' && nav !== null ? Reflect.get(nav, 'hold') : undefined;
+    const moving = 'navigation' in window && window.navigation.transition !== null;
+    return hold === 0 && !moving;
+  });
+}
+
 /** Names of the analytics events sent so far. */
 export const eventNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => {

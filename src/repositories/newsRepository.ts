@@ -66,37 +66,43 @@ export class NewsRepository {
     return this.readNewsList(JsonFields.of(answer, 'news list').array('news'), 'news list');
   }
 
-  async fetchTopNews(siteId: number): Promise<News[]> {
-    const answer = await this.http.get(topNewsPath(siteId, currentLanguageCode()));
+  async fetchTopNews(siteId: number, signal?: AbortSignal): Promise<News[]> {
+    const answer = await this.http.get(topNewsPath(siteId, currentLanguageCode()), signal);
     return readList(JsonFields.of(answer, 'top news').array('items'), 'top news', this.newsOf);
   }
 
-  async fetchLastNews(count: number, siteId: number): Promise<News[]> {
+  async fetchLastNews(count: number, siteId: number, signal?: AbortSignal): Promise<News[]> {
     return this.readNewsPage(
-      await this.http.get(newsListPath('LAST_NEWS_BLOCK', siteId, count, currentLanguageCode())),
+      await this.http.get(
+        newsListPath('LAST_NEWS_BLOCK', siteId, count, currentLanguageCode()),
+        signal,
+      ),
     );
   }
 
-  async fetchMoreLastNews(fromDate: string): Promise<News[]> {
+  async fetchMoreLastNews(fromDate: string, signal?: AbortSignal): Promise<News[]> {
     return this.readNewsPage(
       await this.http.get(
         `/mobile/news/list?siteId=${mainSiteId}&blockKey=LAST_NEWS_BLOCK&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
+        signal,
       ),
     );
   }
 
-  async fetchImportantNews(count: number): Promise<News[]> {
+  async fetchImportantNews(count: number, signal?: AbortSignal): Promise<News[]> {
     return this.readNewsPage(
       await this.http.get(
         newsListPath('EVENTS_NEWS_LIST', mainSiteId, count, currentLanguageCode()),
+        signal,
       ),
     );
   }
 
-  async fetchMoreImportantNews(fromDate: string): Promise<News[]> {
+  async fetchMoreImportantNews(fromDate: string, signal?: AbortSignal): Promise<News[]> {
     return this.readNewsPage(
       await this.http.get(
         `/mobile/news/list?siteId=${mainSiteId}&blockKey=EVENTS_NEWS_LIST&lang=${currentLanguageCode()}&rowsCount=${pageSize}&fromDate=${fromDate}&fields=news[${cardFields}]&startRow=0`,
+        signal,
       ),
     );
   }
@@ -129,9 +135,15 @@ export class NewsRepository {
     return readList(answer, 'partner news', this.newsOf);
   }
 
-  async fetchNewsByTagId(tagId: number, count = 40, startRow = 0): Promise<News[]> {
+  async fetchNewsByTagId(
+    tagId: number,
+    count = 40,
+    startRow = 0,
+    signal?: AbortSignal,
+  ): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/news/byTagId/${tagId}?lang=${currentLanguageCode()}&startRow=${startRow}&rowCount=${count}&fields=${cardFields}`,
+      signal,
     );
     return this.readNewsList(answer, 'news by tag');
   }
@@ -140,9 +152,11 @@ export class NewsRepository {
   async fetchNewsBlockSubsite(
     blockKeyId: string,
     siteId: number,
+    signal?: AbortSignal,
   ): Promise<TagNewsBlock | undefined> {
     const answer = await this.http.get(
       `/blocks/getOverFooterBlocks?lang=${currentLanguageCode()}&limit=4&blockKeyId=${blockKeyId}&siteId=${siteId}&fields=news[${cardFields}],block[mainTag[id,name,nameRu]]`,
+      signal,
     );
     const elements = readArray(answer, 'subsite block');
     const [first] = elements;

@@ -1,7 +1,6 @@
 import { type AnalyticsSink, LocalAnalyticsSink } from '../platform/analytics.ts';
 import { ConfigError, type ConfigKey, Configuration } from '../platform/config.ts';
 import { Navigator } from '../platform/navigation/navigator.ts';
-import type { Observable } from '../platform/observable.ts';
 import type { PushMessaging, PushPermission } from '../platform/push.ts';
 import { type Lifecycle, registry } from '../platform/registry.ts';
 import { importChunk } from '../shared/lazyModule.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Configuration } from '../platform/config.ts';
 import { registry } from '../platform/registry.ts';
 import {
@@ -66,6 +66,8 @@ type Setup = {
   fetch?: typeof fetch;
   timeoutMs?: number;
   offline?: boolean;
+  /** Runs at each wait before a retry. */
+  onWait?: () => void;
 };
 
 /** A service over the local server whose waits are recorded instead of slept. */
@@ -79,6 +81,7 @@ function makeService(setup: Setup = {}): { service: HttpService; waits: number[]
   const waits: number[] = [];
   const delay = async (ms: number) => {
     waits.push(ms);
+    setup.onWait?.();
   };
   const service = new HttpService({
     delay,
@@ -203,6 +206,30 @@ describe('retry policy', () => {
     });
     expect(await failure(service.get('/x'))).toBeInstanceOf(FetchDataException);
     expect(waits).toEqual([]);
+  });
+});
+
+describe('cancelling', () => {
+  it('ends an unanswered request when its signal aborts, with no retry', async () => {
+    const { service, waits } = makeService({ timeoutMs: 10_000 });
+    script = [{ status: 200, type: 'application/json', hang: true }];
+    const cancel = new AbortController();
+    const call = failure(service.get('/news', cancel.signal));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    cancel.abort();
+    const error = await call;
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('asks no more once the signal aborts during the wait before a retry', async () => {
+    const cancel = new AbortController();
+    const { service, waits } = makeService({ onWait: () => cancel.abort() });
+    script = [{ status: 503 }, json({ items: [] })];
+    expect(await failure(service.get('/news', cancel.signal))).toBeInstanceOf(FetchDataException);
+    expect(seen).toHaveLength(1);
+    expect(waits).toEqual([1000]);
   });
 });
 

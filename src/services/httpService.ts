@@ -51,6 +51,19 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
+/** A signal that aborts with whichever of the two aborts first. */
+function eitherSignal(a?: AbortSignal, b?: AbortSignal): AbortSignal | undefined {
+  if (!a || !b) return a ?? b;
+  // Safari before 17.4 has no AbortSignal.any.
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const each of [a, b]) {
+    if (each.aborted) both.abort(each.reason);
+    else each.addEventListener('abort', () => both.abort(each.reason), { once: true });
+  }
+  return both.signal;
+}
+
 function isJson(response: Response): boolean {
   const type = response.headers.get('content-type')?.toLowerCase() ?? '';
   return /[/+]json\b/.test(type);
@@ -94,8 +107,8 @@ export class HttpService {
    * decoded JSON, the text of any other answer, or `undefined` for a non-failing status
    * outside 2xx (such as 304); callers parse what they get.
    */
-  async get(path: string): Promise<unknown> {
-    return this.request('GET', joinUrl(this.configured().apiHost, path));
+  async get(path: string, signal?: AbortSignal): Promise<unknown> {
+    return this.request('GET', joinUrl(this.configured().apiHost, path), signal);
   }
 
   /** Counts one view of a news item; completes with the counter's decoded answer. */
@@ -108,14 +121,17 @@ export class HttpService {
     return this.client;
   }
 
-  private async request(method: Method, url: string): Promise<unknown> {
+  /** `signal` cancels the request, a retry waiting for its turn included. */
+  private async request(method: Method, url: string, signal?: AbortSignal): Promise<unknown> {
     const early = method === 'GET' ? await this.earlyAttempt(url) : undefined;
     for (let retry = 0; ; retry++) {
-      const attempt = (retry === 0 ? early : undefined) ?? (await this.attempt(method, url));
+      const attempt =
+        (retry === 0 ? early : undefined) ?? (await this.attempt(method, url, signal));
       const retriable = this.retriable(method, attempt);
       const delayMs = retryDelaysMs[retry];
       if (retriable && delayMs !== undefined) {
         await this.delay(delayMs);
+        if (signal?.aborted) return settle(method, { kind: 'transport', error: signal.reason });
         continue;
       }
       return settle(method, attempt);
@@ -166,9 +182,10 @@ export class HttpService {
     }
   }
 
-  private async attempt(method: Method, url: string): Promise<Attempt> {
+  private async attempt(method: Method, url: string, cancel?: AbortSignal): Promise<Attempt> {
     // A server that never answers (or stops mid-body) ends the attempt as a transport failure.
-    const signal = this.timeoutMs > 0 ? AbortSignal.timeout(this.timeoutMs) : undefined;
+    const timeout = this.timeoutMs > 0 ? AbortSignal.timeout(this.timeoutMs) : undefined;
+    const signal = eitherSignal(timeout, cancel);
     try {
       // No Content-Type: no request has a body, and on the web that header would cost a
       // CORS preflight for every distinct URL.

@@ -169,7 +169,7 @@ export class HomeController extends Controller {
   async getTopNews(isRefresh: boolean): Promise<void> {
     const load = this.feedLoads.signal;
     try {
-      const news = await this.deps.newsRepository.fetchTopNews(mainSiteId);
+      const news = await this.deps.newsRepository.fetchTopNews(mainSiteId, load);
       if (load.aborted) return;
       this.topNews = this.mark(news);
       // The rest of the first phase may still be on its way; the photo need not wait for it.
@@ -200,8 +200,8 @@ export class HomeController extends Controller {
     const repository = this.deps.newsRepository;
     try {
       const page = await (important
-        ? repository.fetchImportantNews(rows)
-        : repository.fetchLastNews(rows, mainSiteId));
+        ? repository.fetchImportantNews(rows, load)
+        : repository.fetchLastNews(rows, mainSiteId, load));
       if (load.aborted) return;
       const updateId = this.setList(important, this.mark(withoutTopItems(page, this.topNews)));
       if (isRefresh) this.update([updateId]);
@@ -253,8 +253,8 @@ export class HomeController extends Controller {
     try {
       const fromDate = important ? this.importantNewsFromDate : this.lastNewsFromDate;
       const page = await (important
-        ? this.deps.newsRepository.fetchMoreImportantNews(fromDate)
-        : this.deps.newsRepository.fetchMoreLastNews(fromDate));
+        ? this.deps.newsRepository.fetchMoreImportantNews(fromDate, request)
+        : this.deps.newsRepository.fetchMoreLastNews(fromDate, request));
       grew = page.at(-1)?.publishedDate !== undefined;
       if (!load.aborted && grew) {
         const shown = important ? this.importantNews : this.lastNews;

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { cleanup, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { News } from '../../../models/news.ts';
@@ -7,7 +7,7 @@ import { Observable } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
 import type { TextSizes } from '../../../shared/textSize.ts';
 import { ThemeController } from '../../../shared/theme.ts';
-import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
+import { OneNewsController } from '../controller/oneNewsController.ts';
 import { OneNews } from './OneNews.tsx';
 
 const tag = '1';

@@ -1,8 +1,7 @@
 import type { News } from '../../../models/news.ts';
-import { registry } from '../../../platform/registry.ts';
 import { viewsLabel } from '../../../shared/interfaceLabels.ts';
 import { EyeIcon } from '../../../shared/widgets/icons.tsx';
-import { OneNewsController, viewsCountUpdateId } from '../controller/oneNewsController.ts';
+import { viewsCountUpdateId } from '../controller/oneNewsController.ts';
 import { publicationTimeLabel } from './pubTime.ts';
 import { useArticleUpdate } from './useArticleUpdate.ts';
 import { useOneNewsController } from './useOneNewsController.ts';

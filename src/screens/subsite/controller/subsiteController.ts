@@ -95,7 +95,7 @@ export class SubsiteController extends Controller {
 
   private async getTopNews(siteId: number, load: AbortSignal): Promise<void> {
     try {
-      const news = await this.repository.fetchTopNews(siteId);
+      const news = await this.repository.fetchTopNews(siteId, load);
       if (!load.aborted) this.topNews = this.mark(news);
     } catch (error) {
       if (!load.aborted) this.alert(error);
@@ -104,7 +104,7 @@ export class SubsiteController extends Controller {
 
   private async getLastNews(siteId: number, load: AbortSignal): Promise<void> {
     try {
-      const news = await this.repository.fetchLastNews(lastNewsRows, siteId);
+      const news = await this.repository.fetchLastNews(lastNewsRows, siteId, load);
       if (!load.aborted) this.lastNews = this.mark(news);
     } catch {
       // The block keeps what it showed.
@@ -118,7 +118,7 @@ export class SubsiteController extends Controller {
     const blocks = await Promise.all(
       blockNumbers.map((n) =>
         this.repository
-          .fetchNewsBlockSubsite(`OVER_FOOTER_BLOCK${n}`, siteId)
+          .fetchNewsBlockSubsite(`OVER_FOOTER_BLOCK${n}`, siteId, load)
           .catch(() => undefined),
       ),
     );

@@ -87,7 +87,7 @@ export abstract class TagNewsList extends Controller {
     if (tagId === undefined) return;
     const load = this.firstPages.next();
     try {
-      const page = await this.repository.fetchNewsByTagId(tagId);
+      const page = await this.repository.fetchNewsByTagId(tagId, undefined, undefined, load);
       if (load.aborted) return;
       this.tagNews = this.mark(page);
       this.startRow = firstPageRows;
@@ -108,7 +108,7 @@ export abstract class TagNewsList extends Controller {
     this.update([buttonPreload]);
     let grew = false;
     try {
-      const page = await this.repository.fetchNewsByTagId(tagId, nextPageRows, this.startRow);
+      const page = await this.repository.fetchNewsByTagId(tagId, nextPageRows, this.startRow, load);
       if (!load.aborted) {
         grew = page.length > 0;
         this.tagNews = [...this.tagNews, ...this.mark(page)];

@@ -4,6 +4,7 @@ import { afterNextFrame } from '../scheduling.ts';
 import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
+import { RouteLeftContext } from './routeLeft.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routeTable.ts';
 
 /**
@@ -126,7 +127,9 @@ export function Page({
       inert={covered}
     >
       <div class="nav-page__scroll" {...keyboardScrollArea}>
-        <PageContent route={entry.route} screen={entry.def.screen} />
+        <RouteLeftContext.Provider value={phase === 'exit' || phase === 'below'}>
+          <PageContent route={entry.route} screen={entry.def.screen} />
+        </RouteLeftContext.Provider>
       </div>
     </div>
   );

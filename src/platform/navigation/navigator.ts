@@ -335,7 +335,9 @@ export class Navigator {
     }
     if (this.holds.length > 0 || this.entries.length === 1) {
       this.moves.schedule(() =>
-        this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
+        this.entries.length > 1 || this.holds.length > 0
+          ? this.moves.traverse(-1, true)
+          : undefined,
       );
       return;
     }

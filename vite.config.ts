@@ -167,6 +167,33 @@ function readerCode(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
+ * The import map goes before every script of the page: a module preload that the first script
+ * adds for an article's address must already resolve through it, and an engine that allows
+ * only one map refuses a map that comes after a module fetch has begun.
+ */
+function importMapFirst(): Plugin {
+  return {
+    name: 'verlin-import-map-first',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+        const map = /<script type="importmap">[\s\S]*?<\/script>\s*/.exec(page.source)?.[0];
+        if (!map) throw new Error('The page has no import map');
+        const rest = page.source.replace(map, '');
+        const firstScript = rest.search(/<script\b/i);
+        page.source = `${rest.slice(0, firstScript)}${map}${rest.slice(firstScript)}`;
+        // The page carries the map; no one asks for the file.
+        delete bundle['importmap.json'];
+      },
+    },
+  };
+}
+
+/**
  * The dev server sends the web view's frame page with the sandbox of its policy, as the app
  * server does: without it the frame page writes no article body.
  */
@@ -194,6 +221,7 @@ export default defineConfig({
     framePageSandbox(),
     versionFile(),
     earlyStartScript(),
+    importMapFirst(),
     eagerCompileHint(),
     precompressedAssets(),
     VitePWA({
@@ -217,16 +245,22 @@ export default defineConfig({
     }),
   ],
   build: {
+    // Chunks import each other (and their style sheets) by keys that do not change with their
+    // content, resolved by the page's import map: a new version renames only the files whose
+    // own code changed, where content hashes that include the imported names renamed every
+    // importer up to the entry and every chunk that imports the entry.
+    chunkImportMap: true,
     target: 'es2022',
     sourcemap: true,
     // The entry lists the dependencies of the reader's chunk only, which an article's address
-    // needs at once: the preload list of every lazy chunk cost about 0.75 KB gzipped on the
-    // first route, and the worker keeps every chunk from the first visit on. A chunk's own CSS
-    // still comes with it.
+    // needs at once, and of the live screen's, whose first frame waits for every round trip:
+    // the preload list of every lazy chunk cost about 0.75 KB gzipped on the first route, and
+    // the worker keeps every chunk from the first visit on. A chunk's own CSS still comes
+    // with it.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps) =>
-        /oneNewsRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        /oneNewsRoute|onlineRoute/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     // Registry keys and error messages name classes, so class names stay; functions' names
     // (components, hooks) are left to the minifier, which keeps about 2 KB of gzipped script

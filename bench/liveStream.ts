@@ -46,6 +46,8 @@ type Sample = {
   cpuCheck: number;
   firstFrameMs: number;
   floorMs: number;
+  chainFloorMs: number;
+  streamKb: number;
   liveFiles: string[];
   firstRouteHasHls: boolean;
   playingTaskMs: number;
@@ -126,8 +128,12 @@ async function coldRun(browser: Browser): Promise<Sample> {
   const streamBytes = afterTap
     .filter((r) => /\.(js|css|m3u8|ts)$/.test(new URL(r.url).pathname))
     .reduce((n, r) => n + r.bytes, 0);
-  // Code, master playlist, media playlist and first segment follow one another.
-  const floorMs = throttling.rttMs * 4 + (streamBytes / throttling.downloadBytesPerSecond) * 1000;
+  // Code, master playlist, media playlist and first segment following one another; the stream
+  // itself can never need fewer than its three (playlist, level playlist, segment), each
+  // asked for once the one before has come, the code in parallel.
+  const bytesMs = (streamBytes / throttling.downloadBytesPerSecond) * 1000;
+  const floorMs = throttling.rttMs * 4 + bytesMs;
+  const chainFloorMs = throttling.rttMs * 3 + bytesMs;
 
   await resetTasks(page);
   await page.waitForTimeout(playingMs);
@@ -146,6 +152,8 @@ async function coldRun(browser: Browser): Promise<Sample> {
     cpuCheck,
     firstFrameMs,
     floorMs,
+    chainFloorMs,
+    streamKb: streamBytes / 1024,
     liveFiles,
     firstRouteHasHls: firstRoute.some((url) => /hls/.test(url)),
     playingTaskMs,
@@ -179,7 +187,13 @@ async function main(): Promise<void> {
     console.log(
       `  LIVE tap to first played frame: median ${frame.toFixed(0)} ms over ${runs} cold runs ` +
         `(${samples.map((s) => s.firstFrameMs.toFixed(0)).join(', ')}); network floor ${floor.toFixed(0)} ms ` +
-        `(4 round trips + the code, playlists and segments at 1.6 Mbit/s); frame ÷ floor ${(frame / floor).toFixed(2)}`,
+        `(4 round trips + the code, playlists and segments at 1.6 Mbit/s: ${median(samples.map((s) => s.streamKb)).toFixed(0)} KB as sent); ` +
+        `frame ÷ floor ${(frame / floor).toFixed(2)}`,
+    );
+    const chain = median(samples.map((s) => s.chainFloorMs));
+    console.log(
+      `  against the stream's own chain (3 round trips: playlist, level playlist, segment, and the same bytes) ` +
+        `${chain.toFixed(0)} ms: frame ÷ chain ${(frame / chain).toFixed(2)}`,
     );
     const cpu = median(samples.map((s) => s.cpuCheck));
     const playing = Math.max(...samples.map((s) => s.playingTaskMs));

@@ -6,6 +6,7 @@ import { createDemoService } from '../server/demo/service.ts';
  * of the home screen, a subsite and a tag page, in turn, at a fixed concurrency. The service
  * time runs from a request's arrival to its last byte handed to the socket; the round trip,
  * measured by the client in the same process, adds the queue that the concurrency makes.
+ * With `--origin=` it loads a service already running instead (round trips only).
  */
 
 const totalRequests = 5000;
@@ -46,7 +47,22 @@ function timedGet(agent: Agent, url: string): Promise<number> {
 const percentile = (sorted: number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 
+/**
+ * The origin of a demo service already running (as `npm start` runs it) when given as
+ * `--origin=http://127.0.0.1:<PORT + 1>`; without it the service runs in this process.
+ */
+function runningOrigin(): string | undefined {
+  const given = process.argv.find((arg) => arg.startsWith('--origin='));
+  if (!given) return undefined;
+  const origin = new URL(given.slice('--origin='.length));
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(origin.hostname)) {
+    throw new Error(`The load goes to this machine only, not to ${origin.hostname}`);
+  }
+  return origin.origin;
+}
+
 async function main(): Promise<void> {
+  const remote = runningOrigin();
   const serviceTimes: number[] = [];
   let handler: ReturnType<typeof createDemoService> | undefined;
   const server = createServer((req, res) => {
@@ -54,11 +70,14 @@ async function main(): Promise<void> {
     res.on('finish', () => serviceTimes.push(Number(process.hrtime.bigint() - arrived) / 1e6));
     handler?.(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  const origin = `http://127.0.0.1:${address.port}`;
-  handler = createDemoService({ origin });
+  let origin = remote;
+  if (!origin) {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('no TCP address');
+    origin = `http://127.0.0.1:${address.port}`;
+    handler = createDemoService({ origin });
+  }
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const deadline = Date.now() + deadlineMs;
   const samples: number[] = [];
@@ -79,25 +98,31 @@ async function main(): Promise<void> {
     const sorted = [...samples].sort((a, b) => a - b);
     const service = [...serviceTimes].sort((a, b) => a - b);
     console.log(
-      `Demo content service, ${samples.length} feed requests at concurrency ${concurrency} from loopback:`,
+      `Demo content service${remote ? ` running at ${remote}` : ''}, ${samples.length} feed requests at concurrency ${concurrency} from loopback:`,
     );
-    console.log(
-      `  service time p50 ${percentile(service, 50).toFixed(2)} ms (target < 2 ms), ` +
-        `p99 ${percentile(service, 99).toFixed(2)} ms (target < 10 ms)`,
-    );
-    console.log(
-      `  first answers (made, not yet kept): p50 ${percentile(firstAnswers, 50).toFixed(2)} ms, ` +
-        `slowest ${(firstAnswers.at(-1) ?? Number.NaN).toFixed(2)} ms`,
-    );
+    // The service time is measured inside the service, so only where it runs in this process.
+    if (!remote) {
+      console.log(
+        `  service time p50 ${percentile(service, 50).toFixed(2)} ms (target < 2 ms), ` +
+          `p99 ${percentile(service, 99).toFixed(2)} ms (target < 10 ms)`,
+      );
+      console.log(
+        `  first answers (made, not yet kept): p50 ${percentile(firstAnswers, 50).toFixed(2)} ms, ` +
+          `slowest ${(firstAnswers.at(-1) ?? Number.NaN).toFixed(2)} ms`,
+      );
+    }
     console.log(
       `  round trip p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms, ` +
         `${(samples.length / seconds).toFixed(0)} requests/s`,
     );
-    await photoBurst(agent, origin);
+    // A running service may keep the photos of an earlier run: these sizes are new to it.
+    await photoBurst(agent, origin, remote ? 1 + (Date.now() % 400) : 0);
   } finally {
     agent.destroy();
-    server.closeAllConnections();
-    server.close();
+    if (!remote) {
+      server.closeAllConnections();
+      server.close();
+    }
   }
 }
 
@@ -109,7 +134,7 @@ const burstPhotos = 60;
  * requests with nothing else to do: encoding runs on worker threads, so the ratio stays near 1
  * unless the machine itself is short of cores.
  */
-async function photoBurst(agent: Agent, origin: string): Promise<void> {
+async function photoBurst(agent: Agent, origin: string, sizeOffset: number): Promise<void> {
   const feed = `${origin}${feedPaths[1] ?? ''}`;
   const sample = async (until: () => boolean): Promise<number[]> => {
     const times: number[] = [];
@@ -129,7 +154,7 @@ async function photoBurst(agent: Agent, origin: string): Promise<void> {
     Array.from({ length: burstPhotos }, (_, i) => {
       const item = items[i % items.length];
       const path = `/site/resources/photos/news/${item?.[2]}${item?.[3]}/${item?.[1]}.jpg`;
-      return timedGet(agent, `${origin}${path}?w=${1600 + i}&h=${900 + i}`);
+      return timedGet(agent, `${origin}${path}?w=${1600 + sizeOffset + i}&h=${900 + i}`);
     }),
   ).finally(() => {
     finished = true;

@@ -28,8 +28,9 @@ test('the app document is served with its policy and the security headers', asyn
       .split(';')
       .map((part) => part.trim())
       .find((part) => part.startsWith(`${name} `)) ?? '';
-  // The page's own inline scripts (the theme and the first requests), each by its hash.
-  expect(directive('script-src')).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/=]+'){2}$/);
+  // The page's own inline scripts (the import map, the theme and the first requests), each by
+  // its hash.
+  expect(directive('script-src')).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/=]+'){3}$/);
   expect(directive('object-src')).toBe("object-src 'none'");
   expect(directive('base-uri')).toBe("base-uri 'self'");
   expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
@@ -112,7 +113,10 @@ test('the first code is sent in the brotli form the build wrote and asks V8 to c
 }) => {
   const page = await (await request.get('/one_news/1')).text();
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
-  const reader = /\/assets\/oneNewsRoute-[\w-]+\.js/.exec(page)?.[0];
+  // The file the page's import map names for the reader's chunk.
+  const reader = /"\/assets\/oneNewsRoute-[\w-]+\.js":"(\/assets\/oneNewsRoute-[\w-]+\.js)"/.exec(
+    page,
+  )?.[1];
   expect(entry).toBeDefined();
   expect(reader).toBeDefined();
   for (const path of [entry, reader]) {

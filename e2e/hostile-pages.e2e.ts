@@ -1,4 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { openHome } from './support/app.ts';
+import { addFault } from './support/demo.ts';
 import { bodyBox, hostilePage, watchForeignHost } from './support/hostile.ts';
 import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
 
@@ -104,9 +106,7 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 async function openAfterHashChanges(page: Page, request: APIRequestContext) {
   await openWithPage(page, request, hashChangingPage);
-  const before = await historyLength(page);
   await expect(frameOf(page).locator('body[data-done="1"]')).toBeAttached();
-  expect(await historyLength(page)).toBeGreaterThanOrEqual(before + 29);
 }
 
 test('after thirty hash changes in the frame one tap on the back arrow leaves the article', async ({
@@ -150,4 +150,75 @@ test('an in-page anchor scrolls inside the frame without a history entry', async
   expect(await historyLength(page)).toBe(before);
   await topPage(page).getByRole('button', { name: 'Назад' }).click();
   await expectTop(page, '/home');
+});
+
+/**
+ * Pages that add entries to the joint history from inside the frame, with nothing told to the
+ * app: the parent the shim reports to is a dummy, and `pushState` fires no event anyway.
+ */
+const silencedParent = 'window.parent = { postMessage: function(){} };';
+const everyHashChange = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ location.hash = 'h' + (++n); document.body.dataset.steps = String(n); }, 300); });`;
+const pushLoop = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ for (var i = 0; i < 3; i++) history.pushState({ n: ++n }, ''); document.body.dataset.steps = String(n); }, 250); });`;
+const trappingPages: ReadonlyArray<readonly [string, string]> = [
+  ['a silenced parent and a hash change every 300 ms', silencedParent + everyHashChange],
+  ['pushState in a loop', pushLoop],
+  ['both', silencedParent + everyHashChange + pushLoop],
+];
+
+const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
+
+/** Waits until the body page has made at least `count` entries of its own. */
+async function pageMadeEntries(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => Number(await frameOf(page).locator('body').getAttribute('data-steps')))
+    .toBeGreaterThanOrEqual(count);
+}
+
+test.describe('a body page making history entries of its own', () => {
+  for (const [name, script] of trappingPages) {
+    test(`${name}: one browser back leaves the article for home, a second leaves the app`, async ({
+      page,
+      request,
+    }) => {
+      await openWithPage(page, request, hostilePage('<p>Пастка.</p>', script));
+      await expect(frameOf(page).locator('body')).toContainText('Пастка.');
+      await pageMadeEntries(page, 3);
+      await page.evaluate(() => history.back());
+      await expectTop(page, '/home');
+      expect(await routes(page)).toEqual(['/home']);
+      await expect(page).toHaveURL(/\/home$/);
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('opened from a section: one back returns to the section, a second goes home', async ({
+    page,
+    request,
+  }) => {
+    const scope = await openHome(page);
+    await addFault(request, scope, {
+      // Every article body, the sub-sites' too (the content API's own paths are left alone).
+      pathPattern: '/^\\/(?!api\\/).*mobile\\/news\\/\\d+/',
+      action: { page: hostilePage('<p>Пастка.</p>', silencedParent + everyHashChange + pushLoop) },
+    });
+    // From the drawer, a sub-section stands alone: its own back leads home.
+    await topPage(page).getByRole('button', { name: /меню/i }).click();
+    const drawer = page.getByRole('dialog', { name: /меню/i });
+    await drawer.getByRole('button', { name: 'Спорт' }).click();
+    await drawer.getByRole('button', { name: 'Футбол' }).click();
+    await expectTop(page, '/category/1');
+    expect(await routes(page)).toEqual(['/category/1']);
+    const card = topPage(page).locator('a[href^="/one_news/"]').first();
+    const path = (await card.getAttribute('href')) ?? '';
+    await topPage(page).locator(`a[href="${path}"]`).first().click();
+    await expectTop(page, path);
+    await pageMadeEntries(page, 3);
+    await page.evaluate(() => history.back());
+    await expectTop(page, '/category/1');
+    expect(await routes(page)).toEqual(['/category/1']);
+    await page.evaluate(() => history.back());
+    await expectTop(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+  });
 });

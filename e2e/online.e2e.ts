@@ -307,6 +307,42 @@ test.describe('live screen', () => {
     await expect.poll(wakeLog).toEqual(['request:screen', 'release', 'request:screen']);
   });
 
+  const starts = [
+    // The demo's variants need about 0.27 Mbit/s each.
+    ['a fast connection', { downlink: 10, effectiveType: '4g', saveData: false }, '720p'],
+    ['a connection too slow for the better level', { downlink: 0.3, effectiveType: '3g' }, '360p'],
+    ['data saving on a fast connection', { downlink: 10, saveData: true }, '360p'],
+  ] as const;
+  for (const [name, connection, level] of starts) {
+    test(`LIVE asks for the stream with its code, each first file once: ${name}`, {
+      tag: '@phone',
+    }, async ({ page }) => {
+      await page.addInitScript((value) => {
+        Object.defineProperty(navigator, 'connection', { value });
+      }, connection);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        asked.push(url.pathname.replace(/^\/t\/[\w-]+/, ''));
+      });
+      await openApp(page, '/');
+      await page.getByRole('button', { name: 'Прямий ефір' }).first().click();
+      await expectPlaying(page, 0.2);
+      const stream = asked.filter((path) => path.startsWith('/stream/'));
+      expect(stream.slice(0, 2)).toEqual([
+        '/stream/dorvat/smil:dorvat.stream.smil/playlist.m3u8',
+        `/stream/dorvat/dorvat.stream_${level}/playlist.m3u8`,
+      ]);
+      const firstSegment = stream[2] ?? '';
+      expect(firstSegment).toMatch(new RegExp(`^/stream/dorvat/dorvat\\.stream_${level}/media_`));
+      // The player took what the tap fetched: nothing of it was asked twice.
+      const times = (path: string) => asked.filter((p) => p === path).length;
+      expect(times(stream[0] ?? '')).toBe(1);
+      expect(times(firstSegment)).toBe(1);
+      expect(asked.filter((path) => /\/hls\.worker-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    });
+  }
+
   test('the LIVE button and the live shortcut open the playing live screen', async ({ page }) => {
     await openApp(page, '/');
     await page.getByRole('button', { name: 'Прямий ефір' }).first().click();

@@ -45,6 +45,20 @@ describe('the first route budget', () => {
     expect(judge(route).faults).toEqual([]);
   });
 
+  it("follows the page's import map from the keys chunks import to the files", () => {
+    const map = JSON.stringify({
+      imports: { '/assets/shared-k1.js': '/assets/shared-b.js', '/assets/lazy-k2.js': '/x.js' },
+    });
+    const dist = build(`<script type="importmap">${map}</script>${head}`, {
+      'assets/index-a.js': 'import{a}from"./shared-k1.js";const l=()=>import("./lazy-k2.js");',
+      'assets/shared-b.js': noise(firstRouteBudget.scriptBytes + 2048),
+      'assets/index-a.css': '',
+    });
+    const route = firstRouteCost(dist);
+    expect(route.scripts.map((f) => f.file)).toEqual(['assets/index-a.js', 'assets/shared-b.js']);
+    expect(judge(route).faults).toHaveLength(1);
+  });
+
   it.each([
     [
       'script',

@@ -33,6 +33,23 @@ export function pageFiles(html: string): { scripts: string[]; styles: string[] }
   return { scripts, styles };
 }
 
+/**
+ * The page's import map: chunks import each other by keys that do not change with their
+ * content, and the map names the file each key stands for.
+ */
+export function importMap(html: string): Map<string, string> {
+  const text = /<script type="importmap">([\s\S]*?)<\/script>/i.exec(html)?.[1];
+  const map = new Map<string, string>();
+  if (text === undefined) return map;
+  const parsed: unknown = JSON.parse(text);
+  const imports =
+    typeof parsed === 'object' && parsed !== null ? Reflect.get(parsed, 'imports') : undefined;
+  if (typeof imports !== 'object' || imports === null) return map;
+  for (const [key, file] of Object.entries(imports))
+    if (typeof file === 'string') map.set(key, file);
+  return map;
+}
+
 /** Chunks a built chunk imports statically; `import(…)` is left out, it loads later. */
 export function staticImports(code: string): string[] {
   const found: string[] = [];
@@ -52,7 +69,9 @@ function cost(dist: string, file: string): FileCost {
 }
 
 export function firstRouteCost(dist: string): FirstRouteCost {
-  const page = pageFiles(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const page = pageFiles(html);
+  const mapped = importMap(html);
   const local = (url: string) => url.startsWith('/') && !url.startsWith('//');
   const seen = new Set<string>();
   const queue = page.scripts.filter(local).map((url) => url.slice(1));
@@ -62,7 +81,8 @@ export function firstRouteCost(dist: string): FirstRouteCost {
     seen.add(file);
     const code = readFileSync(join(dist, file), 'utf8');
     for (const spec of staticImports(code)) {
-      queue.push(posix.normalize(posix.join(posix.dirname(file), spec)));
+      const url = `/${posix.normalize(posix.join(posix.dirname(file), spec))}`;
+      queue.push((mapped.get(url) ?? url).slice(1));
     }
   }
   return {

@@ -31,8 +31,10 @@ describe('contentHosts', () => {
 describe('inline scripts', () => {
   it('finds the inline ones only and hashes their exact text', () => {
     const html =
-      '<script>\n  theme();\n</script><script type="module" src="/a.js"></script><SCRIPT>x()</SCRIPT>';
-    expect(inlineScripts(html)).toEqual(['\n  theme();\n', 'x()']);
+      '<script type="importmap">{}</script><script>\n  theme();\n</script>' +
+      '<script type="module" src="/a.js"></script><SCRIPT>x()</SCRIPT>';
+    // An import map is checked against the policy as a script is.
+    expect(inlineScripts(html)).toEqual(['{}', '\n  theme();\n', 'x()']);
     const expected = createHash('sha256').update('x()').digest('base64');
     expect(scriptHash('x()')).toBe(`'sha256-${expected}'`);
   });

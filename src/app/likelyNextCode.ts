@@ -5,8 +5,13 @@ import { prefetchWhenIdle } from './idlePrefetch.ts';
 import { onboardingCode, oneNewsCode } from './routes.tsx';
 
 const categoryCode = () => import('../screens/category/categoryRoute.ts');
-// The live screen's own code; its player and hls.js still come with the first stream.
-const onlineCode = () => import('../screens/online/onlineRoute.ts');
+// The live screen's own code and what keeps the stream's first answers, so that the tap's
+// requests follow one another at once; its player and hls.js still come with the first stream.
+const onlineCode = () =>
+  Promise.all([
+    import('../screens/online/onlineRoute.ts'),
+    import('../platform/media/streamPrefetch.ts'),
+  ]);
 
 /**
  * The code a reader most likely needs next after each first route: from home, the reader (a

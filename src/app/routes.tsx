@@ -1,12 +1,31 @@
 import { isIOS } from '../platform/device.ts';
+import { Navigator } from '../platform/navigation/navigator.ts';
 import type { RouteDef, Transition } from '../platform/navigation/routeTable.ts';
+import { registry } from '../platform/registry.ts';
 import { HomeController } from '../screens/home/controller/homeController.ts';
 import { HomeScreen } from '../screens/home/HomeScreen.tsx';
 import { RoutePaths } from '../shared/routePaths.ts';
 import { lazyRoute } from './lazyRoute.tsx';
+import { startLiveStream } from './liveStart.ts';
 
 export const onboardingCode = () => import('../screens/onboarding/onboardingRoute.ts');
 export const oneNewsCode = () => import('../screens/one_news/oneNewsRoute.ts');
+
+/** The live route; its stream and player are asked for as it is entered, beside its code. */
+function onlineRoute(): Pick<RouteDef, 'screen' | 'binding'> {
+  const route = lazyRoute(() => import('../screens/online/onlineRoute.ts'));
+  return {
+    screen: route.screen,
+    binding: (entry, scope) => {
+      route.binding?.(entry, scope);
+      // Once the navigator has placed the entry: a live screen under another one plays nothing.
+      void Promise.resolve().then(() => {
+        const navigator = registry.isRegistered(Navigator) ? registry.find(Navigator) : undefined;
+        if (!navigator || navigator.current.key === entry.key) startLiveStream();
+      });
+    },
+  };
+}
 
 /**
  * The route table. Every route but home loads its screen and its binding as one chunk of its
@@ -86,7 +105,7 @@ export function appRoutes(ios: boolean = isIOS()): RouteDef[] {
     },
     {
       path: RoutePaths.online,
-      ...lazyRoute(() => import('../screens/online/onlineRoute.ts')),
+      ...onlineRoute(),
       transition: slideOnIOS,
     },
     {

@@ -1,6 +1,7 @@
 import { MediaSessionControl } from './mediaSession.ts';
 import { PlayerViewController, type PlayerViewOptions } from './playerView.ts';
-import { type CreateVideoPlayer, createHlsVideoPlayer, type VideoPlayer } from './videoPlayer.ts';
+import type { StreamPrefetch } from './streamPrefetch.ts';
+import { type CreateVideoPlayer, hlsVideoPlayers, type VideoPlayer } from './videoPlayer.ts';
 import { ScreenWakeLock } from './wakeLock.ts';
 
 /** The part of the player view a controller drives. */
@@ -24,10 +25,13 @@ export type LiveMedia = {
   mediaSession: Pick<MediaSessionControl, 'show' | 'setPlaying' | 'clear'>;
 };
 
-/** The browser's forms of them; this module loads with the live screen only. */
-export function createLiveMedia(): LiveMedia {
+/**
+ * The browser's forms of them; this module loads with the live screen only. The players take
+ * the stream's first answers from `prefetch`, which asked for them at the tap.
+ */
+export function createLiveMedia(prefetch?: StreamPrefetch): LiveMedia {
   return {
-    createPlayer: createHlsVideoPlayer,
+    createPlayer: hlsVideoPlayers(prefetch),
     createView: (player, options) => new PlayerViewController(player, options),
     wakeLock: new ScreenWakeLock(),
     mediaSession: new MediaSessionControl(),

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { playsOnlyNativeHls } from './nativeHls.ts';
+import { StreamPrefetch } from './streamPrefetch.ts';
 import { HlsVideoPlayer, StreamOpenError, stallMs } from './videoPlayer.ts';
 
 const options = { allowBackgroundPlayback: true, mixWithOthers: false };
 const url = 'https://tv.example/live/playlist.m3u8';
 
-type Handler = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
+type EventData = {
+  fatal?: boolean;
+  type?: string;
+  details?: string;
+  levels?: Array<{ url: string[] }>;
+};
+type Handler = (event: string, data: EventData) => void;
 
 /** Stands in for the hls.js class: records what the player asks of it. */
 function fakeHls(supported: boolean) {
@@ -14,9 +21,11 @@ function fakeHls(supported: boolean) {
     static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' };
     static ErrorTypes = { NETWORK_ERROR: 'network', MEDIA_ERROR: 'media' };
     static isSupported = () => supported;
+    static DefaultConfig = { loader: class NetworkLoader {} };
     readonly handlers = new Map<string, Handler>();
     readonly calls: string[] = [];
-    constructor() {
+    startLevel = -1;
+    constructor(readonly config: Record<string, unknown>) {
       made.push(this);
     }
     on(event: string, handler: Handler) {
@@ -40,7 +49,7 @@ function fakeHls(supported: boolean) {
     destroy() {
       this.calls.push('destroy');
     }
-    emit(event: string, data = { fatal: false, type: '', details: '' }) {
+    emit(event: string, data: EventData = { fatal: false, type: '', details: '', levels: [] }) {
       this.handlers.get(event)?.(event, data);
     }
   }
@@ -61,9 +70,9 @@ describe('HlsVideoPlayer', () => {
     hls?.emit('parsed');
     await opening;
     expect(player.value.isInitialized).toBe(true);
-    expect(hls?.calls).toEqual(['attach', `load ${url}`]);
+    expect(hls?.calls).toEqual(['attach', `load ${url}`, 'startLoad']);
     window.dispatchEvent(new Event('online'));
-    expect(hls?.calls.slice(2)).toEqual(['startLoad']);
+    expect(hls?.calls.slice(3)).toEqual(['startLoad']);
     const reports: boolean[] = [];
     player.addListener(() => reports.push(player.value.hasFailed));
     hls?.emit('error', { fatal: false, type: 'network', details: 'fragLoadError' });
@@ -71,11 +80,33 @@ describe('HlsVideoPlayer', () => {
     hls?.emit('error', { fatal: true, type: 'media', details: 'bufferAppendError' });
     window.dispatchEvent(new Event('online'));
     // No reload loop: one stop, one report, and a reconnection leaves a broken stream alone.
-    expect(hls?.calls.slice(3)).toEqual(['stopLoad']);
+    expect(hls?.calls.slice(4)).toEqual(['stopLoad']);
     expect(reports).toEqual([true]);
     player.dispose();
     await tick();
     expect(hls?.calls.at(-1)).toBe('destroy');
+  });
+
+  it('starts at the level fetched at the tap, its worker from the script fetched beside it', async () => {
+    const { made, load } = fakeHls(true);
+    const level = 'https://tv.example/live/360p/playlist.m3u8';
+    const prefetch = new StreamPrefetch({ fetch: () => Promise.reject(new Error('no network')) });
+    vi.spyOn(prefetch, 'startLevel').mockImplementation((asked) =>
+      asked === url ? level : undefined,
+    );
+    vi.spyOn(prefetch, 'workerScript').mockResolvedValue('blob:worker');
+    const player = new HlsVideoPlayer(url, options, load, prefetch);
+    const opening = player.initialize();
+    await tick();
+    const hls = made[0];
+    expect(hls?.config.workerPath).toBe('blob:worker');
+    expect(hls?.config.autoStartLoad).toBe(false);
+    hls?.emit('parsed', {
+      levels: [{ url: ['https://tv.example/live/720p/playlist.m3u8'] }, { url: [level] }],
+    });
+    await opening;
+    expect(hls?.startLevel).toBe(1);
+    expect(hls?.calls.at(-1)).toBe('startLoad');
   });
 
   it('a fatal error before the start means the stream cannot be opened', async () => {

@@ -8,6 +8,8 @@ import { dataSaving } from '../dataSaving.ts';
 import { registerDebugAccessor } from '../debugConsole.ts';
 import type { Disposer } from '../observable.ts';
 import { hlsMime, playsOnlyNativeHls } from './nativeHls.ts';
+import { prefetchedLoader } from './prefetchedLoader.ts';
+import { liveSyncSegments, measuredBandwidth, type StreamPrefetch } from './streamPrefetch.ts';
 
 /** What a player reports to its listeners. */
 export type PlayerValue = {
@@ -123,6 +125,8 @@ export class HlsVideoPlayer implements VideoPlayer {
     readonly url: string,
     _options: PlayerOptions,
     private readonly load: () => Promise<HlsClass> = loadHls,
+    /** The stream's first answers and the worker script, fetched ahead of the player. */
+    private readonly prefetch?: StreamPrefetch,
   ) {
     alive.players += 1;
     const video = document.createElement('video');
@@ -165,9 +169,12 @@ export class HlsVideoPlayer implements VideoPlayer {
       this.opened();
       return;
     }
-    const Hls = await this.load();
+    const [Hls, workerPath] = await Promise.all([
+      this.load(),
+      this.prefetch?.workerScript(hlsWorkerUrl) ?? hlsWorkerUrl,
+    ]);
     if (this.disposed) throw new StreamOpenError('The player was released while opening');
-    if (Hls.isSupported()) await this.openWithHls(Hls);
+    if (Hls.isSupported()) await this.openWithHls(Hls, workerPath);
     else if (this.element.canPlayType(hlsMime) !== '') await this.openNatively();
     else throw new StreamOpenError('This browser cannot play HLS');
     this.opened();
@@ -234,12 +241,23 @@ export class HlsVideoPlayer implements VideoPlayer {
     }, 0);
   }
 
-  private openWithHls(Hls: HlsClass): Promise<void> {
+  private openWithHls(Hls: HlsClass, workerPath: string): Promise<void> {
+    const { prefetch } = this;
+    const bandwidth = measuredBandwidth();
     const hls = new Hls({
       lowLatencyMode: false,
       backBufferLength: 30,
       enableWorker: true,
-      workerPath: hlsWorkerUrl,
+      workerPath,
+      loader: prefetch
+        ? prefetchedLoader(Hls.DefaultConfig.loader, prefetch)
+        : Hls.DefaultConfig.loader,
+      // The level to start at is chosen once the playlist is in (the one fetched ahead, or
+      // the best the measured bandwidth carries at once), not by a test download.
+      autoStartLoad: false,
+      testBandwidth: false,
+      ...(bandwidth === undefined ? {} : { abrEwmaDefaultEstimate: bandwidth }),
+      liveSyncDurationCount: liveSyncSegments,
       manifestLoadPolicy: loadPolicy({ error: 1, timeout: 1 }, 10_000, 20_000),
       playlistLoadPolicy: loadPolicy({ error: 2, timeout: 2 }, 10_000, 20_000),
       fragLoadPolicy: loadPolicy({ error: 4, timeout: 3 }, 10_000, 60_000),
@@ -249,7 +267,13 @@ export class HlsVideoPlayer implements VideoPlayer {
     this.hls = hls;
     alive.hls += 1;
     return new Promise<void>((resolve, reject) => {
-      hls.on(Hls.Events.MANIFEST_PARSED, () => resolve());
+      hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+        const fetched = prefetch?.startLevel(this.url);
+        const level = fetched ? data.levels.findIndex((l) => l.url.includes(fetched)) : -1;
+        if (level >= 0) hls.startLevel = level;
+        hls.startLoad();
+        resolve();
+      });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         if (!this.initialized) {
@@ -332,6 +356,8 @@ export class HlsVideoPlayer implements VideoPlayer {
   }
 }
 
-/** The app's players: `HlsVideoPlayer`. */
-export const createHlsVideoPlayer: CreateVideoPlayer = (url, options) =>
-  new HlsVideoPlayer(url, options);
+/** The app's players: `HlsVideoPlayer`, taking what `prefetch` fetched ahead of them. */
+export const hlsVideoPlayers =
+  (prefetch?: StreamPrefetch): CreateVideoPlayer =>
+  (url, options) =>
+    new HlsVideoPlayer(url, options, loadHls, prefetch);

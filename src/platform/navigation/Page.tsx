@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
+import { RouteLeftContext } from './routeLeft.ts';
 import type { ActiveRoute, RouteDef, Transition } from './routeTable.ts';
 
 /**
@@ -121,7 +122,9 @@ export function Page({
       inert={covered}
     >
       <div class="nav-page__scroll" {...keyboardScrollArea}>
-        <PageContent route={entry.route} screen={entry.def.screen} />
+        <RouteLeftContext.Provider value={phase === 'exit' || phase === 'below'}>
+          <PageContent route={entry.route} screen={entry.def.screen} />
+        </RouteLeftContext.Provider>
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 /** The part of `window.history` the navigator uses. */
 export type HistoryLike = {
   readonly state: unknown;
+  /** Entries of the joint history, a framed page's included. */
+  readonly length: number;
   pushState(state: unknown, unused: string, url?: string): void;
   replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;

@@ -512,3 +512,131 @@ describe('route observer', () => {
     expect(observer.mock.calls).toEqual([['/intro', '/home']]);
   });
 });
+
+describe('entries a framed page makes', () => {
+  /** Time for the watch to notice what the frame did, and for the moves it queued. */
+  async function watched(nav: Navigator): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await arrive(nav);
+  }
+
+  /** One press of the browser's back button: one entry of the joint history. */
+  async function backButton(nav: Navigator): Promise<void> {
+    session.back();
+    await watched(nav);
+  }
+
+  async function articleWatched(frameSteps: (nav: Navigator) => Promise<void>) {
+    const nav = start('/', { foreignCheckMs: 1 });
+    nav.push('/one_news/7');
+    const stop = nav.watchForeignEntries();
+    await frameSteps(nav);
+    return { nav, stop };
+  }
+
+  it.each([
+    [
+      'thirty at once',
+      async (nav: Navigator) => {
+        for (let i = 0; i < 30; i++) session.pushFramed();
+        await watched(nav);
+      },
+    ],
+    [
+      'one at a time, each seen',
+      async (nav: Navigator) => {
+        for (let i = 0; i < 5; i++) {
+          session.pushFramed();
+          await watched(nav);
+        }
+      },
+    ],
+    [
+      'the back pressed before the navigator saw the entry',
+      async (nav: Navigator) => {
+        for (let i = 0; i < 3; i++) {
+          session.pushFramed();
+          await watched(nav);
+        }
+        session.pushFramed();
+        // Pressed before the watch came round: only the frame moved, and the guard finds it.
+        session.back();
+        await watched(nav);
+      },
+    ],
+  ])('%s: one back leaves the article, the next leaves the app', async (_name, frameSteps) => {
+    const { nav } = await articleWatched(frameSteps);
+    if (paths(nav).length > 1) await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+    // The entry before the app's first: in a browser, the page the app was opened from.
+    await backButton(nav);
+    expect(session.index).toBe(0);
+  });
+
+  it('a page that never stops keeps the history short, and the back still leaves', async () => {
+    const { nav } = await articleWatched(async (n) => {
+      for (let i = 0; i < 60; i++) {
+        session.pushFramed();
+        await watched(n);
+      }
+    });
+    // Far below the fifty entries a browser keeps, so the app's own first ones stay.
+    expect(session.length).toBeLessThan(30);
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    await backButton(nav);
+    expect(session.index).toBe(0);
+  });
+
+  it('an entry made below, after the route was left, is guarded without a move of its own', async () => {
+    const { nav } = await articleWatched(async (n) => {
+      session.pushFramed();
+      await watched(n);
+    });
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    // The leaving frame's last entry lands below the home screen, the entries ahead dropped.
+    session.pushFramed();
+    await watched(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.index).toBeGreaterThan(0);
+    await backButton(nav);
+    expect(session.index).toBe(0);
+  });
+
+  it('the route’s own back and a route above it cross the guards too', async () => {
+    const { nav } = await articleWatched(async (n) => {
+      session.pushFramed();
+      await watched(n);
+    });
+    nav.updateAddress('/one_news/7', { fromPush: true });
+    await nav.settled();
+    session.pushFramed();
+    await watched(nav);
+    // The guard keeps the address's arguments for a reload.
+    expect(session.state).toMatchObject({ verlinArgs: { fromPush: true } });
+    nav.push('/settings_screen');
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home', '/one_news/7']);
+    nav.back();
+    await watched(nav);
+    expect(paths(nav)).toEqual(['/home']);
+    expect(session.pathname).toBe('/home');
+  });
+
+  it('entries made up to the frame’s end are guarded; the watch then stops', async () => {
+    const { nav, stop } = await articleWatched(async () => {});
+    session.pushFramed();
+    stop();
+    await arrive(nav);
+    const length = session.length;
+    session.pushFramed();
+    await watched(nav);
+    expect(session.length).toBe(length + 1);
+    session.back();
+    await watched(nav);
+    await backButton(nav);
+    expect(paths(nav)).toEqual(['/home']);
+  });
+});

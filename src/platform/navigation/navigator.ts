@@ -36,6 +36,11 @@ export type NavigatorOptions = {
   observer?: RouteObserver;
   /** How long to wait for the browser to report a history move before going on anyway. */
   popTimeoutMs?: number;
+  /**
+   * How often, while watched, the history is checked for entries a framed page made; a
+   * quarter of that for a while once one was seen, as a page that made one makes more.
+   */
+  foreignCheckMs?: number;
 };
 
 type StartLocation = {
@@ -43,7 +48,11 @@ type StartLocation = {
   readonly search?: string;
   readonly hash?: string;
 };
-type Entry = StackEntry & { readonly index: number };
+/**
+ * `index` is the history position of the route's newest own entry; `base` that of its first.
+ * They differ once guards stand above entries a framed page made (see `watchForeignEntries`).
+ */
+type Entry = StackEntry & { readonly index: number; readonly base: number };
 /**
  * `hold` counts the overlay entries above the route's own entry (0 for the route's). The
  * stand-in is the entry kept below a route that stands alone but leads back elsewhere.
@@ -52,6 +61,15 @@ type NavState = { epoch: string; index: number; key: string; hold: number; stand
 /** Route arguments a history entry can keep: texts, numbers and flags. */
 type PlainArgs = Record<string, string | number | boolean>;
 type Hold = { readonly onBack: () => void; live: boolean };
+
+/**
+ * How many entries of a framed page the top route's guards may stand above before its entries
+ * are made anew: a browser keeps some fifty entries and drops the oldest, the app's own first.
+ */
+const foreignEntriesKept = 12;
+
+/** How long after a framed page's entry the history is watched more closely. */
+const eagerWatchMs = 10_000;
 
 const stateKey = 'verlinNav';
 const standInKey = 'back';
@@ -68,6 +86,9 @@ export function ownEntriesHistory(target: Window = window): HistoryLike {
   return {
     get state() {
       return history.state;
+    },
+    get length() {
+      return history.length;
     },
     pushState: (state, unused, url) => history.pushState(state, unused, url),
     replaceState: (state, unused, url) => history.replaceState(state, unused, url),
@@ -88,6 +109,8 @@ export function ownEntriesHistory(target: Window = window): HistoryLike {
 }
 const argsKey = 'verlinArgs';
 let keySeed = 0;
+
+const afterTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function newEpoch(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -167,6 +190,18 @@ export class Navigator {
   private epoch = newEpoch();
   private readonly moves: HistoryMoves;
   private holds: Hold[] = [];
+  /** The joint history's length after the navigator's own last write. */
+  private knownLength = 0;
+  /** The navigator's last own write was a push and the browser has not moved since. */
+  private atNewest = false;
+  private watchers = 0;
+  private watchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When an entry of a framed page was last seen. */
+  private foreignSeenAt = Number.NEGATIVE_INFINITY;
+  /** Entries of a framed page among the top route's own since it became the top. */
+  private foreignInTop = 0;
+  private guardQueued = false;
+  private readonly foreignCheckMs: number;
 
   constructor(routes: readonly RouteDef[], options: NavigatorOptions) {
     this.table = new RouteTable(routes);
@@ -175,6 +210,7 @@ export class Navigator {
     this.bindings = new RouteBindings(options.registry ?? appRegistry);
     this.initialPath = options.initialPath;
     this.moves = new HistoryMoves(this.history, options.popTimeoutMs ?? 1000);
+    this.foreignCheckMs = options.foreignCheckMs ?? 40;
     if (options.observer) this.observers.add(options.observer);
     this.events?.addEventListener('popstate', this.onPopState);
 
@@ -187,12 +223,12 @@ export class Navigator {
     const base = this.enter(this.initialPath, {}, 0);
     this.entries = [base];
     const deepLink = startPath !== base.route.path && this.table.match(startPath) !== undefined;
-    this.history.replaceState(this.stateOf(base), '', base.route.path + (deepLink ? '' : suffix));
+    this.replaceEntry(this.stateOf(base), base.route.path + (deepLink ? '' : suffix));
     this.notifyObservers(base.route.path, undefined);
     if (deepLink) {
       const deep = this.enter(startPath, startArgs, 1);
       this.entries.push(deep);
-      this.history.pushState(this.stateOf(deep), '', deep.route.path + suffix);
+      this.pushEntry(this.stateOf(deep), deep.route.path + suffix);
       this.notifyObservers(deep.route.path, base.route.path);
     }
   }
@@ -222,7 +258,7 @@ export class Navigator {
     this.dropHolds();
     this.entries.push(entry);
     this.moves.schedule(() => {
-      this.history.pushState(this.stateOf(entry), '', entry.route.path);
+      this.pushEntry(this.stateOf(entry), entry.route.path);
       return undefined;
     });
     this.changed({ kind: 'push', entering: entry, leaving: [] }, previous);
@@ -246,12 +282,13 @@ export class Navigator {
       this.replaceAlone(path, args, 'replace');
       return;
     }
-    const entry = this.enter(path, args, previous.index);
+    // The new route takes over the entries of the one it replaces, guards included.
+    const entry = this.enter(path, args, previous.index, previous.base);
     this.dropHolds();
     this.entries[this.entries.length - 1] = entry;
     this.bindings.release(previous.route.key);
     this.moves.schedule(() => {
-      this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+      this.replaceEntry(this.stateOf(entry), entry.route.path);
       return undefined;
     });
     this.changed({ kind: 'replace', entering: entry, leaving: [previous] }, previous);
@@ -264,7 +301,7 @@ export class Navigator {
   updateAddress(path: string, args: RouteArgs): void {
     const top = this.top();
     this.moves.schedule(() => {
-      this.history.replaceState(this.stateOf(top, this.holds.length, args), '', path);
+      this.replaceEntry(this.stateOf(this.latest(top), this.holds.length, args), path);
       return undefined;
     });
   }
@@ -292,13 +329,54 @@ export class Navigator {
       top.route.path !== backTo
     ) {
       // Onto the stand-in below, whose arrival opens `backTo`, as the browser's back would.
-      if (top.index > 0) this.moves.schedule(() => this.moves.traverse(-1, true));
+      if (top.base > 0) this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
       else this.off(backTo);
       return;
     }
-    this.moves.schedule(() =>
-      this.entries.length > 1 || this.holds.length > 0 ? this.moves.traverse(-1, true) : undefined,
-    );
+    if (this.holds.length > 0 || this.entries.length === 1) {
+      this.moves.schedule(() =>
+        this.entries.length > 1 || this.holds.length > 0
+          ? this.moves.traverse(-1, true)
+          : undefined,
+      );
+      return;
+    }
+    this.leaveTop(top.index);
+  }
+
+  /**
+   * Guards the back against history entries a framed page makes while this is held (call it
+   * while a frame with a page of another origin is shown; the disposer when the frame goes).
+   * Such an entry shows the app's own entry unchanged, so a browser back onto it would only
+   * move the frame and reach the app not at all: the navigator watches the joint history's
+   * length and puts an entry of its own above every one it did not make. A back then always
+   * arrives here, and goes on past the route's own entries to the route below.
+   */
+  watchForeignEntries(): Disposer {
+    this.watchers += 1;
+    if (this.watchTimer === undefined) this.nextCheck();
+    let live = true;
+    return () => {
+      if (!live) return;
+      live = false;
+      this.watchers -= 1;
+      // Entries made up to the frame's end are guarded too.
+      this.checkForeignEntries();
+      if (this.watchers > 0) return;
+      clearTimeout(this.watchTimer);
+      this.watchTimer = undefined;
+    };
+  }
+
+  private nextCheck(): void {
+    // A back pressed between a page's entry and the guard above it reaches only the frame.
+    const eager = performance.now() - this.foreignSeenAt < eagerWatchMs;
+    const wait = eager ? this.foreignCheckMs / 4 : this.foreignCheckMs;
+    this.watchTimer = setTimeout(() => {
+      this.checkForeignEntries();
+      if (this.watchers > 0) this.nextCheck();
+      else this.watchTimer = undefined;
+    }, wait);
   }
 
   /**
@@ -313,7 +391,7 @@ export class Navigator {
     const top = this.top();
     const level = this.holds.length;
     this.moves.schedule(() => {
-      this.history.pushState(this.stateOf(top, level), '');
+      this.pushEntry(this.stateOf(this.latest(top), level));
       return undefined;
     });
     return () => {
@@ -359,6 +437,117 @@ export class Navigator {
   /** Stops listening to the browser; the stack's controllers stay registered. */
   dispose(): void {
     this.events?.removeEventListener('popstate', this.onPopState);
+    clearTimeout(this.watchTimer);
+    this.watchTimer = undefined;
+  }
+
+  private pushEntry(state: object, url?: string): void {
+    this.history.pushState(state, '', url);
+    this.knownLength = this.history.length;
+    this.atNewest = true;
+  }
+
+  private replaceEntry(state: object, url?: string): void {
+    this.history.replaceState(state, '', url);
+    this.knownLength = this.history.length;
+  }
+
+  /**
+   * Leaves the top route, the browser standing on its own entry `at`, for the route below, as
+   * the browser's arrival there would. The stack changes first and the history moves a task
+   * later, when the view has taken the change in: the route's frames are gone by then, so none
+   * can add an entry where the history arrives, below the screen now shown.
+   */
+  private leaveTop(at: number): void {
+    const top = this.top();
+    const steps = at - top.base + 1;
+    const position = this.entries.length - 2;
+    if (position < 0) {
+      // Alone: onto the stand-in below, or out of the app, as the browser's back would.
+      if (top.base > 0 || top.def.backTo === undefined) {
+        this.moves.schedule(() => this.moves.traverse(-steps, true));
+      } else this.off(top.def.backTo);
+      return;
+    }
+    this.moves.schedule(() => afterTask().then(() => this.moves.traverse(-steps, false)));
+    this.popBelow(position, top.def.backTo);
+  }
+
+  /** `entry` as the stack holds it now (a guard raises its index). */
+  private latest(entry: Entry): Entry {
+    return this.entries.find((each) => each.route.key === entry.route.key) ?? entry;
+  }
+
+  /** How many of the app's entries a back from the top route crosses to reach the one below. */
+  private stepsBelow(): number {
+    const top = this.top();
+    return top.index - top.base + 1;
+  }
+
+  /**
+   * Whether another document has made entries since the navigator's last write. Standing on
+   * the newest entry, an entry made grows the history; standing further back, it drops the
+   * entries ahead (so the length may even fall).
+   */
+  private foreignEntriesMade(): boolean {
+    const length = this.history.length;
+    return this.atNewest ? length > this.knownLength : length !== this.knownLength;
+  }
+
+  private checkForeignEntries(): void {
+    if (this.guardQueued || !this.foreignEntriesMade()) return;
+    this.guardQueued = true;
+    this.moves.schedule(() => {
+      this.guardQueued = false;
+      return this.guard();
+    });
+  }
+
+  /**
+   * Puts a guard above the entries another document made since the navigator's last write:
+   * a new entry of the top route, with its address and arguments. The guard's own push tells
+   * where the browser stood: a history that did not grow by it had a back that only a frame
+   * took (made before the guard came), and that back is done now.
+   */
+  private guard(): Promise<void> | undefined {
+    const before = this.history.length;
+    // An open overlay keeps its own entry on top; the guard waits until it closes.
+    if (!this.foreignEntriesMade() || this.holds.length > 0) return undefined;
+    const wasNewest = this.atNewest;
+    this.foreignSeenAt = performance.now();
+    this.foreignInTop += Math.max(1, before - this.knownLength);
+    const top = this.top();
+    const guarded: Entry = { ...top, index: top.index + 1 };
+    this.entries[this.entries.length - 1] = guarded;
+    const kept = keptArgs(this.history.state) ?? guarded.route.args;
+    this.pushEntry(this.stateOf(guarded, 0, kept));
+    // Only from the newest entry does a push that does not grow the history tell of a back.
+    if (wasNewest && this.knownLength <= before) {
+      this.leaveTop(guarded.index);
+      return undefined;
+    }
+    if (this.foreignInTop > foreignEntriesKept && guarded.base > 0) return this.renew(kept);
+    return undefined;
+  }
+
+  /**
+   * Makes the top route's entries anew: back to the entry below them, then one entry of the
+   * route again, which drops them and every entry a framed page made among them.
+   */
+  private renew(kept: RouteArgs): Promise<void> {
+    const top = this.top();
+    const address = `${this.location.pathname}${this.location.search ?? ''}${this.location.hash ?? ''}`;
+    return this.moves.traverse(-this.stepsBelow(), false).then(() => {
+      const now = this.top();
+      const at = readState(this.history.state);
+      // The reader moved meanwhile: the stack follows them, nothing is written.
+      if (now.route.key !== top.route.key || this.holds.length > 0) return;
+      if (!at || at.epoch !== this.epoch || at.index !== top.base - 1) return;
+      const fresh: Entry = { ...now, index: now.base };
+      this.entries[this.entries.length - 1] = fresh;
+      this.pushEntry(this.stateOf(fresh, 0, kept), address);
+      this.foreignInTop = 0;
+    });
   }
 
   private top(): Entry {
@@ -384,9 +573,9 @@ export class Navigator {
       const position = this.historyPosition();
       const write = (): undefined => {
         if (standIn) {
-          this.history.replaceState(this.standInState(), '', standIn);
-          this.history.pushState(this.stateOf(entry), '', entry.route.path);
-        } else this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+          this.replaceEntry(this.standInState(), standIn);
+          this.pushEntry(this.stateOf(entry), entry.route.path);
+        } else this.replaceEntry(this.stateOf(entry), entry.route.path);
         return undefined;
       };
       return position > 0 ? this.moves.traverse(-position, false).then(write) : write();
@@ -405,7 +594,7 @@ export class Navigator {
   private leaveForBackTo(): void {
     const previous = this.top();
     const backTo = previous.def.backTo;
-    if (this.entries.length !== 1 || !backTo || previous.index !== 1) {
+    if (this.entries.length !== 1 || !backTo || previous.base !== 1) {
       this.rebase();
       return;
     }
@@ -413,11 +602,11 @@ export class Navigator {
     const entry = this.enter(backTo, {}, 0);
     this.entries = [entry];
     this.bindings.release(previous.route.key);
-    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.replaceEntry(this.stateOf(entry), entry.route.path);
     this.changed({ kind: 'pop', leaving: [previous] }, previous);
   }
 
-  private enter(path: string, args: RouteArgs, index: number): Entry {
+  private enter(path: string, args: RouteArgs, index: number, base = index): Entry {
     const match = this.table.match(path);
     if (!match) throw new NavigationError(`No route for "${path}"`);
     keySeed += 1;
@@ -429,7 +618,7 @@ export class Navigator {
       args,
     };
     match.def.binding?.(route, this.bindings.scopeFor(route));
-    return { route, def: match.def, index };
+    return { route, def: match.def, index, base };
   }
 
   /** The history state of a route's entry, or of the `hold`-th overlay entry above it. */
@@ -470,6 +659,7 @@ export class Navigator {
 
   private changed(change: StackChange, previous: Entry): void {
     this.changes += 1;
+    this.foreignInTop = 0;
     for (const listener of [...this.listeners]) listener(change);
     const current = this.top();
     if (current.route.key !== previous.route.key) {
@@ -482,6 +672,7 @@ export class Navigator {
   }
 
   private readonly onPopState = (): void => {
+    this.atNewest = false;
     if (this.moves.popArrived()) this.syncTo(this.history.state);
   };
 
@@ -495,6 +686,13 @@ export class Navigator {
     }
     if (state && state.epoch === this.epoch) {
       const position = this.entries.findIndex((entry) => entry.route.key === state.key);
+      // A back onto one of the top route's older entries (a guard caught it): on below.
+      const inTopRoute = position < 0 || position === this.entries.length - 1;
+      const lower = state.index >= top.base && state.index < top.index;
+      if (inTopRoute && lower && state.hold === 0 && this.holds.length === 0) {
+        this.leaveTop(state.index);
+        return;
+      }
       if (position === this.entries.length - 1) {
         this.settleHolds(state.hold);
         return;
@@ -571,7 +769,7 @@ export class Navigator {
     const leaving = this.entries.reverse();
     this.entries = [entry];
     for (const old of leaving) this.bindings.release(old.route.key);
-    this.history.replaceState(this.stateOf(entry), '', entry.route.path);
+    this.replaceEntry(this.stateOf(entry), entry.route.path);
     this.changed({ kind: 'reset', entering: entry, leaving }, previous);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import interfaceFontUrl from '../../assets/fonts/montserrat-interface-wght.woff2?url';
 import { launch } from '../urlLauncher.ts';
 import { readFrameMessage } from './frameMessages.ts';
@@ -7,6 +7,7 @@ import { textScaleMessage, withPageShim } from './pageShim.ts';
 import { scrollParent } from './scrollParent.ts';
 import './webView.css';
 import { scrollTopPageByKey } from '../navigation/keyboardScroll.ts';
+import { RouteLeftContext } from '../navigation/routeLeft.ts';
 
 /** What a web view offers to whoever keeps it. */
 export type WebViewHandle = {
@@ -111,10 +112,10 @@ type Props = {
   /** Whether a link of the page opens inside the frame; every other address leaves the app. */
   opensInPlace: (address: URL) => boolean;
   /**
-   * The reader stepped through history entries the page's own scripts made (the browser's
-   * back moved only the frame); whoever shows the page leaves it, as a back of its own.
+   * Held while a frame is shown (its disposer called when the frame goes): the page's scripts
+   * can add entries to the window's history, which whoever keeps the history guards against.
    */
-  onHistoryStep?: () => void;
+  watchHistory?: () => () => void;
   /** Told each time the frame is created (again after it was released far out of sight). */
   onCreated?: (handle: WebViewHandle) => void;
   /** Shown behind the page while it loads. */
@@ -153,8 +154,6 @@ export function WebView(props: Props) {
   const address = useRef(url);
   const shownUrl = useRef(url);
   const ticket = useRef(0);
-  /** The joint history's length at the frame's last report: a move leaves it as it was. */
-  const historyLength = useRef(0);
   /** The page's HTML with its shim; `serial` gives every load a frame of its own. */
   const [page, setPage] = useState<{ html: string; serial: number } | undefined>(undefined);
   const shownPage = useRef(page);
@@ -175,7 +174,6 @@ export function WebView(props: Props) {
     Promise.all([loadPage(target), loadFont()]).then(
       ([html, font]) => {
         if (mine !== ticket.current) return;
-        historyLength.current = window.history.length;
         setPage({
           html: withPageShim(html, target, latest.current.textScale, font),
           serial: mine,
@@ -245,11 +243,6 @@ export function WebView(props: Props) {
       // Only while the reader is in the frame: a page's script cannot scroll the reader.
       else if (message?.kind === 'scrollKey' && document.activeElement === frame.current) {
         scrollTopPageByKey(message.key, message.shift);
-      } else if (message?.kind === 'history') {
-        // A hash change the page made adds an entry; a step through them adds none.
-        const length = window.history.length;
-        if (length === historyLength.current) latest.current.onHistoryStep?.();
-        historyLength.current = length;
       }
     };
     window.addEventListener('message', onMessage);
@@ -288,7 +281,9 @@ export function WebView(props: Props) {
     return () => observer.disconnect();
   }, [keepAliveScreens]);
 
-  const shown = live && page !== undefined && !cutOff;
+  // A route that has left keeps the box while it slides away; its page can do nothing more.
+  const routeLeft = useContext(RouteLeftContext);
+  const shown = live && page !== undefined && !cutOff && !routeLeft;
   const textScale = props.textScale ?? 1;
   const postedScale = useRef(textScale);
   useEffect(() => {
@@ -300,6 +295,7 @@ export function WebView(props: Props) {
   useEffect(() => {
     if (shown) latest.current.onCreated?.(handle.current);
   }, [shown]);
+  useEffect(() => (shown ? latest.current.watchHistory?.() : undefined), [shown]);
 
   return (
     <div

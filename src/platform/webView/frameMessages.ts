@@ -7,8 +7,6 @@ export const maxBodyHeight = 100_000;
 export type FrameMessage =
   | { kind: 'height'; height: number }
   | { kind: 'navigate'; href: string }
-  /** The page's location changed after it had loaded (a hash change or a move through them). */
-  | { kind: 'history' }
   /** A scrolling key the page left alone while it had the focus (the frame itself never scrolls). */
   | { kind: 'scrollKey'; key: string; shift: boolean }
   /** The frame page runs, under its own origin, and takes the page's HTML now. */
@@ -33,7 +31,7 @@ export function parseBodyHeight(message: unknown): number | undefined {
 
 /**
  * Reads one `message` event's data. Only the channels of the page shim are known:
- * {channel: "BodyHeight", message}, {channel: "Navigate", href}, {channel: "FrameHistory"}
+ * {channel: "BodyHeight", message}, {channel: "Navigate", href}
  * and {channel: "ScrollKey", key, shift}, and the frame page's {channel: "WebViewFrameReady"};
  * anything else is not ours.
  */
@@ -44,7 +42,6 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
     const height = parseBodyHeight(field(data, 'message'));
     return height === undefined ? { kind: 'ignored' } : { kind: 'height', height };
   }
-  if (channel === 'FrameHistory') return { kind: 'history' };
   if (channel === 'WebViewFrameReady') return { kind: 'ready' };
   if (channel === 'ScrollKey') {
     const key = field(data, 'key');

@@ -2,9 +2,7 @@
  * Runs in the framed page before its own scripts. A sandboxed frame of another origin can't
  * be steered from outside, so the page itself hands its link taps to the app, and the
  * "BodyHeight" channel object a native web view would offer forwards to the parent window.
- * An in-page anchor scrolls without a history entry of its own; a change of the page's
- * location after load is reported, so the app can tell the reader stepping back through
- * entries the page's scripts made. It also scales the page's text by the reader's text size:
+ * An in-page anchor scrolls without a history entry of its own. It also scales the page's text by the reader's text size:
  * each element's own size and line height, read once before any is changed, so nested sizes
  * never multiply. The app posts {channel: "TextScale", scale} when the reader picks another
  * size. The frame is as tall as its page and never scrolls, so scrolling keys the page leaves
@@ -61,9 +59,6 @@ try{name=decodeURIComponent(fragment);}catch(e){}
 var target=name?document.getElementById(name)||document.getElementsByName(name)[0]:document.body;
 if(target)target.scrollIntoView();
 }
-window.addEventListener('load',function(){
-window.addEventListener('hashchange',function(){post({channel:'FrameHistory'});});
-});
 var scrollKeys=['PageDown','PageUp',' ','ArrowDown','ArrowUp','Home','End'];
 window.addEventListener('keydown',function(event){
 var key=event.key,node=event.target;

@@ -131,7 +131,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
         if (!navigator.onLine || attempt > 0) setFailed(true);
       }}
       opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
-      onHistoryStep={() => registry.find(Navigator).back()}
+      watchHistory={() => registry.find(Navigator).watchForeignEntries()}
       onCreated={(handle) => {
         controller.webController = handle;
       }}

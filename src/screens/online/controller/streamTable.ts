@@ -1,12 +1,8 @@
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 
-/** The quality menu's labels, compared as exact texts ("р" of 720р is Cyrillic, "p" of 480p Latin). */
-export const StreamLabels = {
-  auto: 'Авто',
-  hd: 'HD (720р)',
-  sd: 'SD (480p)',
-  audioOnly: 'Тільки аудіо',
-} as const;
+import { StreamLabels } from './streamLabels.ts';
+
+export { StreamLabels };
 
 /** One variant of the live stream. */
 export type StreamRow = {

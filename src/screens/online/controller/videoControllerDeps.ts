@@ -1,5 +1,6 @@
 import { Configuration } from '../../../platform/config.ts';
 import type { LiveMedia } from '../../../platform/media/liveMedia.ts';
+import { LiveStreamStart } from '../../../platform/media/liveStreamStart.ts';
 import type { NowPlaying } from '../../../platform/media/mediaSession.ts';
 import { playsOnlyNativeHls } from '../../../platform/media/nativeHls.ts';
 import type { OrientationLock, PlayerViewOptions } from '../../../platform/media/playerView.ts';
@@ -45,12 +46,14 @@ export type VideoControllerDeps = {
  * asked for at once so the second does not wait for the first.
  */
 async function loadLiveMedia(): Promise<LiveMedia> {
-  const [media] = await Promise.all([
+  const [media, , prefetch] = await Promise.all([
     import('../../../platform/media/liveMedia.ts'),
     // Where the browser's own HLS is the only way (older iPhones), hls.js is never used.
     playsOnlyNativeHls() ? undefined : import('hls.js/light'),
+    // What the tap that opened the screen has fetched of the stream already.
+    registry.isRegistered(LiveStreamStart) ? registry.find(LiveStreamStart).prefetch : undefined,
   ]);
-  return media.createLiveMedia();
+  return media.createLiveMedia(prefetch);
 }
 
 /** The browser's own services for whatever the caller did not give. */

@@ -31,8 +31,25 @@ export async function waitForServer(url: string): Promise<void> {
 
 export type Servers = { stop(): void };
 
-/** Starts the app and demo servers on `port` and `port + 1`, in a process group of their own. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the app and demo servers on `port` and `port + 1`, in a process group of their own.
+ * A port that already answers is another checkout's server: measuring its build would be wrong.
+ */
 export async function startServers(port: number): Promise<Servers> {
+  for (const taken of [port, port + 1]) {
+    if (await answers(`http://localhost:${taken}/`)) {
+      throw new Error(`Port ${taken} is in use by another server; set BENCH_PORT to a free pair`);
+    }
+  }
   const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },

@@ -88,12 +88,16 @@ describe('NavigatorView', () => {
     expect(page('/tag/7')).toBeNull();
   });
 
-  it('uses the duration of the route and moves focus to the new page heading', async () => {
+  it('uses the duration of the route and moves focus to the new page heading after its first frame', async () => {
     vi.useFakeTimers();
     const { navigator, page } = setup();
     await act(() => navigator.offAll('/home'));
     expect(page('/home')?.style.getPropertyValue('--nav-duration')).toBe('500ms');
     await act(() => navigator.push('/tag/3'));
+    expect(document.activeElement?.textContent).not.toBe('/tag/3');
+    await act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(document.activeElement?.textContent).toBe('/tag/3');
   });
 

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { afterNextFrame } from '../scheduling.ts';
 import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
@@ -76,11 +77,7 @@ export function Page({
     const page = element.current;
     const before = previousPhase.current;
     previousPhase.current = phase;
-    if (!page) return;
-    if (before === undefined) {
-      if (focusOnMount) focusPage(page);
-      return;
-    }
+    if (!page || before === undefined) return;
     const wasShown = before === 'top' || before === 'enter' || before === 'uncover';
     const active = document.activeElement;
     if (wasShown && !shown && active instanceof HTMLElement && page.contains(active)) {
@@ -92,6 +89,14 @@ export function Page({
       else focusPage(page);
     }
   }, [phase, shown, focusOnMount]);
+
+  // A new page's first frame is drawn before the focus goes to it: focusing inside the tap
+  // would lay out the whole document there, before the frame that lays it out anyway.
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!page || !focusOnMount) return;
+    return afterNextFrame(() => focusPage(page));
+  }, []);
 
   const onTop = phase === 'top';
   const titleRule = entry.def.title;

@@ -273,6 +273,8 @@ export function WebView(props: Props) {
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
+        // A covered page skips its rendering, which reads as out of view: it keeps its frames.
+        if (last && !last.isIntersecting && element.closest('[inert]')) return;
         if (last) setLive(last.isIntersecting);
       },
       { root: scrollParent(element) ?? null, rootMargin: `${keepAliveScreens * 100}% 0px` },

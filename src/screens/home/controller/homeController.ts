@@ -6,7 +6,7 @@ import { Controller } from '../../../platform/controller.ts';
 import { LatestRequest } from '../../../platform/latestRequest.ts';
 import { ever } from '../../../platform/observable.ts';
 import { registry } from '../../../platform/registry.ts';
-import { yieldToMain } from '../../../platform/scheduling.ts';
+import { afterNextFrame, yieldToMain } from '../../../platform/scheduling.ts';
 import { ScrollPosition } from '../../../platform/scrollPosition.ts';
 import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import type { SettingService } from '../../../services/settingService.ts';
@@ -97,12 +97,18 @@ export class HomeController extends Controller {
       if (!this.isClosed) void this.deps.startMessaging();
     });
     this.own(ever(registry.find(LocaleController).languageIndex, () => void this.loadNewsData()));
-    // The settings open above the feed; its cards take the photo switch at once.
+    // The settings open above the feed; its cards take the photo switch once the switch's
+    // own frame is drawn, so the tap is answered before the whole feed is redrawn.
+    let redrawCards: (() => void) | undefined;
     this.own(
-      this.settings.feedPhotosSwitch.watch(() =>
-        this.update([HomeUpdateIds.lastNews, HomeUpdateIds.importantNews]),
-      ),
+      this.settings.feedPhotosSwitch.watch(() => {
+        redrawCards?.();
+        redrawCards = afterNextFrame(() =>
+          this.update([HomeUpdateIds.lastNews, HomeUpdateIds.importantNews]),
+        );
+      }),
     );
+    this.own(() => redrawCards?.());
     this.own(this.homeScrollController.addListener(this._scrollListener));
     this.own(() => this.homeScrollController.dispose());
     this.own(this.exRateScrollController.addListener(this._exRateScrollListener));

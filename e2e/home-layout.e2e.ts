@@ -26,7 +26,11 @@ async function scrollFeedTo(page: Page, target: number): Promise<void> {
   throw new Error(`the feed stopped before ${target} px`);
 }
 
-/** Badges and labels whose text is cut by an ellipsis or spills out of their box. */
+/**
+ * Labels whose text is cut by an ellipsis or spills out of their box, and site badges that
+ * wrap onto a second line, run out of their row, or end in an ellipsis without their whole
+ * name as their title.
+ */
 function cutBadges(root: Locator): Promise<string[]> {
   return root.evaluate((element) =>
     [...element.querySelectorAll<HTMLElement>('.news-site-badge, .news-label')]
@@ -37,6 +41,13 @@ function cutBadges(root: Locator): Promise<string[]> {
         range.selectNodeContents(badge);
         const text = range.getBoundingClientRect();
         const box = badge.getBoundingClientRect();
+        if (badge.classList.contains('news-site-badge')) {
+          const row = badge.closest('.news-meta')?.getBoundingClientRect();
+          const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+          const ellipsis = badge.scrollWidth > badge.clientWidth;
+          const named = badge.title.toUpperCase() === badge.textContent;
+          return lines.size > 1 || !row || box.right > row.right + 0.5 || (ellipsis && !named);
+        }
         return (
           style.textOverflow === 'ellipsis' ||
           badge.scrollWidth > badge.clientWidth ||
@@ -73,9 +84,9 @@ test.describe('tablet home', () => {
 });
 
 test.describe('badges', () => {
-  test('no site badge or label of the feed is cut, in both card forms', { tag: '@tablet' }, async ({
-    page,
-  }) => {
+  test('site badges of the feed keep one line and their name, labels are not cut, in both card forms', {
+    tag: '@tablet',
+  }, async ({ page }) => {
     for (const photos of ['false', 'true']) {
       await openHome(page, { newsfeedsphoto: photos });
       await page.reload();

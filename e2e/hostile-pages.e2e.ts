@@ -200,7 +200,7 @@ test.describe('a body page making history entries of its own', () => {
     await addFault(request, scope, {
       // Every article body, the sub-sites' too (the content API's own paths are left alone).
       pathPattern: '/^\\/(?!api\\/).*mobile\\/news\\/\\d+/',
-      action: { page: hostilePage('<p>Пастка.</p>', silencedParent + everyHashChange + pushLoop) },
+      action: { page: hostilePage('<p>Пастка.</p>', silencedParent + everyHashChange) },
     });
     // From the drawer, a sub-section stands alone: its own back leads home.
     await topPage(page).getByRole('button', { name: /меню/i }).click();

@@ -368,10 +368,14 @@ export class Navigator {
     };
   }
 
+  /** Whether a framed page has made entries lately (within the closer watch's time). */
+  get foreignEntriesRecent(): boolean {
+    return performance.now() - this.foreignSeenAt < eagerWatchMs;
+  }
+
   private nextCheck(): void {
     // A back pressed between a page's entry and the guard above it reaches only the frame.
-    const eager = performance.now() - this.foreignSeenAt < eagerWatchMs;
-    const wait = eager ? this.foreignCheckMs / 4 : this.foreignCheckMs;
+    const wait = this.foreignEntriesRecent ? this.foreignCheckMs / 4 : this.foreignCheckMs;
     this.watchTimer = setTimeout(() => {
       this.checkForeignEntries();
       if (this.watchers > 0) this.nextCheck();

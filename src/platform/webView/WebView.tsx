@@ -116,6 +116,11 @@ type Props = {
    * can add entries to the window's history, which whoever keeps the history guards against.
    */
   watchHistory?: () => () => void;
+  /**
+   * Asked as the route leaves: whether the frame goes at once (a page that has been adding
+   * history entries could add one below the screen now shown) rather than with the page.
+   */
+  endsWithRoute?: () => boolean;
   /** Told each time the frame is created (again after it was released far out of sight). */
   onCreated?: (handle: WebViewHandle) => void;
   /** Shown behind the page while it loads. */
@@ -285,7 +290,9 @@ export function WebView(props: Props) {
 
   // A route that has left keeps the box while it slides away; its page can do nothing more.
   const routeLeft = useContext(RouteLeftContext);
-  const shown = live && page !== undefined && !cutOff && !routeLeft;
+  const ended = useRef(false);
+  if (routeLeft && !ended.current) ended.current = props.endsWithRoute?.() ?? false;
+  const shown = live && page !== undefined && !cutOff && !ended.current;
   const textScale = props.textScale ?? 1;
   const postedScale = useRef(textScale);
   useEffect(() => {

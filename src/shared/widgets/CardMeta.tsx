@@ -79,7 +79,10 @@ export function LabelOrSiteBadge({ label, news, translateLabel, showSiteBadge }:
   return null;
 }
 
-/** White site name on the site colour; follows the site list, which may arrive later. */
+/**
+ * White site name on the site colour, on one line; follows the site list, which may arrive
+ * later. Cut short by an ellipsis in a narrow row, it keeps the whole name as its title.
+ */
 function SiteBadge({ siteId }: { siteId: number }) {
   const sites = registry.find(SitesController);
   useUpdate(sites);
@@ -87,13 +90,12 @@ function SiteBadge({ siteId }: { siteId: number }) {
   const name = localeTag() === 'uk_UA' ? site.fullName : site.fullNameRu;
   if (name === '') return null;
   return (
-    <span class="news-site-badge tint-fill" style={tintFillStyle(siteColor(site.colorHex))}>
-      {breakAfterDots(name.toUpperCase())}
+    <span
+      class="news-site-badge tint-fill"
+      style={tintFillStyle(siteColor(site.colorHex))}
+      title={name}
+    >
+      {name.toUpperCase()}
     </span>
   );
-}
-
-/** A long name ("ВЕРЛІНЬ.ЗДОРОВ’Я") may wrap after its dot instead of being cut. */
-function breakAfterDots(name: string) {
-  return name.split(/(?<=\.)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
 }

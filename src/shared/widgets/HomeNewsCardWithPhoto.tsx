@@ -40,10 +40,12 @@ export function HomeNewsCardWithPhoto({ label, news }: Props) {
         />
       </div>
       <div class="news-meta">
-        {news.pinned ? null : <NewsTime news={news} />}
-        <ImportedLinkMark news={news} />
+        <span class="news-meta__info">
+          {news.pinned ? null : <NewsTime news={news} />}
+          <ImportedLinkMark news={news} />
+          <ReadMark news={news} />
+        </span>
         <LabelOrSiteBadge label={label} news={news} translateLabel={false} showSiteBadge />
-        <ReadMark news={news} />
         <span class="news-meta__spacer" />
         <BookmarkButton news={news} size={19} />
         <ShareIcon news={news} />

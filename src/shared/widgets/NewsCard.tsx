@@ -47,10 +47,12 @@ export function NewsCard({ label, news, highlightColor, showSiteBadge = false }:
         </CardLink>
       </h3>
       <div class="news-meta">
-        {news.pinned ? null : <NewsTime news={news} />}
-        <ImportedLinkMark news={news} />
+        <span class="news-meta__info">
+          {news.pinned ? null : <NewsTime news={news} />}
+          <ImportedLinkMark news={news} />
+          <ReadMark news={news} />
+        </span>
         <LabelOrSiteBadge label={label} news={news} translateLabel showSiteBadge={showSiteBadge} />
-        <ReadMark news={news} />
         <span class="news-meta__spacer" />
         <BookmarkButton news={news} />
         <ShareIcon news={news} />

@@ -27,8 +27,10 @@ export function NewsCardWithImage({ news }: Props) {
             </CardLink>
           </h3>
           <div class="news-meta">
-            <NewsTime news={news} />
-            <ViewCount news={news} />
+            <span class="news-meta__info">
+              <NewsTime news={news} />
+              <ViewCount news={news} />
+            </span>
             <BookmarkButton news={news} size={news.isBookmark ? 17 : 15} />
           </div>
         </div>

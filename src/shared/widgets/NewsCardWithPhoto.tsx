@@ -42,8 +42,10 @@ export function NewsCardWithPhoto({ news, divider = false }: Props) {
         />
       </div>
       <div class="news-meta">
-        <NewsTime news={news} />
-        <ViewCount news={news} />
+        <span class="news-meta__info">
+          <NewsTime news={news} />
+          <ViewCount news={news} />
+        </span>
         <span class="news-meta__spacer" />
         <BookmarkButton news={news} size={19} />
         <ShareIcon news={news} />

@@ -52,8 +52,10 @@ export function PhotoNewsCard({ news, type = '', fullWidth = false }: Props) {
           </CardLink>
         </h3>
         <div class="news-meta news-meta--light">
-          <ViewCount news={news} light />
-          <ReadMark news={news} light />
+          <span class="news-meta__info">
+            <ViewCount news={news} light />
+            <ReadMark news={news} light />
+          </span>
           <span class="news-meta__spacer" />
           <BookmarkButton news={news} light />
           <ShareIcon news={news} />

@@ -22,9 +22,11 @@ function TopCard({ news, withTime }: Props & { withTime: boolean }) {
         </CardLink>
       </h3>
       <div class="news-meta">
-        {withTime ? <NewsTime news={news} /> : null}
-        <ViewCount news={news} />
-        <ReadMark news={news} />
+        <span class="news-meta__info">
+          {withTime ? <NewsTime news={news} /> : null}
+          <ViewCount news={news} />
+          <ReadMark news={news} />
+        </span>
         <span class="news-meta__spacer" />
         <BookmarkButton news={news} />
         <ShareIcon news={news} />

@@ -69,8 +69,10 @@ export function TopNewsPhotoCard({ news, gradientColor, size: given }: Props) {
           </CardLink>
         </h2>
         <div class="news-meta news-meta--light">
-          <ViewCount news={news} light />
-          <ReadMark news={news} light />
+          <span class="news-meta__info">
+            <ViewCount news={news} light />
+            <ReadMark news={news} light />
+          </span>
           <span class="news-meta__spacer" />
           <BookmarkButton news={news} light />
           <ShareIconTopCard news={news} />

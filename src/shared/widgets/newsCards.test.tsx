@@ -44,7 +44,11 @@ function requestedSize(container: Element): [number, number] {
 }
 
 const metaText = (container: Element) =>
-  [...container.querySelectorAll('.news-meta > span')]
+  [
+    ...container.querySelectorAll(
+      '.news-meta__info > span, .news-meta > span:not(.news-meta__info)',
+    ),
+  ]
     .map((span) => span.textContent)
     .filter(Boolean);
 

@@ -25,7 +25,9 @@ export function FavoriteNewsCard({ news }: { news: News }) {
           </CardLink>
         </h2>
         <div class="news-meta favorite-card__meta">
-          <span class="news-time">{newsDateLabel(news)}</span>
+          <span class="news-meta__info">
+            <span class="news-time">{newsDateLabel(news)}</span>
+          </span>
           <LabelOrSiteBadge
             label={news.customLabel === blogLabel ? blogLabel : ''}
             news={news}

@@ -132,6 +132,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
       }}
       opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
       watchHistory={() => registry.find(Navigator).watchForeignEntries()}
+      endsWithRoute={() => registry.find(Navigator).foreignEntriesRecent}
       onCreated={(handle) => {
         controller.webController = handle;
       }}

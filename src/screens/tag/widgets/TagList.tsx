@@ -5,6 +5,7 @@ import { memo } from '../../../shared/memo.ts';
 import { isScreenMobile } from '../../../shared/responsive.tsx';
 import { tr } from '../../../shared/translate.ts';
 import { useScrollBinding } from '../../../shared/useScrollBinding.ts';
+import { topBarHeight } from '../../../shared/widgets/HomeTopBar.tsx';
 import { NewsCardWithPhoto } from '../../../shared/widgets/NewsCardWithPhoto.tsx';
 import { NewsList, PagingBar } from '../../../shared/widgets/NewsList.tsx';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh.tsx';
@@ -28,6 +29,22 @@ const TagRow = memo(function TagRow({ news, photo, divider }: RowProps) {
 });
 
 const rowKey = (news: News, index: number) => `${index}:${news.id}`;
+
+/**
+ * The lead card's photo on tablets (tag.css): in portrait the list stands in the middle two
+ * thirds of the window and the card is 450 high; in wide landscape the card is the left two
+ * fifths of five sixths of the window, less the 24 between the columns, and about as high as
+ * the view below the bar and a section's tab row (48) leaves it, 12 above and below, so the
+ * column it stays in is never bare and the card never taller than the view.
+ */
+export function tabletLeadSize({ width, height }: { width: number; height: number }) {
+  if (height > width || width < 1000) {
+    const leadWidth = Math.trunc((width * 2) / 3);
+    return { width: leadWidth, height: height > width ? 450 : Math.trunc(leadWidth * 0.56) };
+  }
+  const side = Math.trunc((((width * 5) / 6 - 24) * 2) / 5);
+  return { width: side, height: Math.max(side, Math.trunc(height - topBarHeight - 48 - 24)) };
+}
 
 type Props = {
   controller: TagNewsList;
@@ -63,15 +80,7 @@ function Rows({
     [photos, dividers],
   );
   const viewport = useWindowSize();
-  // On tablets the list stands in the middle two thirds of the window; its lead card is 450
-  // high in portrait.
-  const leadWidth = Math.trunc((viewport.width * 2) / 3);
-  const leadSize = isScreenMobile(viewport.width)
-    ? undefined
-    : {
-        width: leadWidth,
-        height: viewport.height > viewport.width ? 450 : Math.trunc(leadWidth * 0.56),
-      };
+  const leadSize = isScreenMobile(viewport.width) ? undefined : tabletLeadSize(viewport);
   const [first, ...rest] = controller.tagNews;
   const others = useMemo(() => rest, [controller.tagNews]);
   if (!controller.loaded) return <MobileScreenPlaceholder />;

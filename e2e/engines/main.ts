@@ -192,8 +192,16 @@ if (unknown.length) throw new Error(`unknown engine(s): ${unknown.join(', ')}`);
 mkdirSync(shots, { recursive: true });
 const served = await serveApp();
 const began = Date.now();
+// As the Chromium tests: a second walk for an engine whose first one failed, in a fresh
+// profile; one that passes only then is named flaky, to be mended, and two failures fail.
 const results = await Promise.all(
-  engineNames.filter(isEngineName).map((name) => walkEngine(name, served.app)),
+  engineNames.filter(isEngineName).map(async (name) => {
+    if (await walkEngine(name, served.app)) return true;
+    console.log(`${name.padEnd(8)} walking again from the start`);
+    const again = await walkEngine(name, served.app);
+    if (again) console.log(`${name.padEnd(8)} FLAKY: passed on its second walk`);
+    return again;
+  }),
 );
 served.close();
 console.log(

@@ -503,6 +503,8 @@ export const steps: Step[] = [
   },
   {
     title: 'the interface font draws in its weights',
+    // Its first address cuts the offline home's late loads of code, which Firefox reports.
+    expectedConsole: cutByReload,
     run: async (walk) => {
       const { engine } = walk;
       await engine.goto(at(walk, '/home'));

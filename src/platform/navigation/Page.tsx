@@ -85,13 +85,16 @@ export function Page({
     } else if (!wasShown && shown) {
       const restore = savedFocus.current;
       savedFocus.current = null;
-      if (restore?.isConnected && page.contains(restore)) restore.focus({ preventScroll: true });
-      else focusPage(page);
+      return afterNextFrame(() => {
+        if (restore?.isConnected && page.contains(restore)) restore.focus({ preventScroll: true });
+        else focusPage(page);
+      });
     }
+    return undefined;
   }, [phase, shown, focusOnMount]);
 
-  // A new page's first frame is drawn before the focus goes to it: focusing inside the tap
-  // would lay out the whole document there, before the frame that lays it out anyway.
+  // A page's first frame (new or uncovered) is drawn before the focus goes to it: focusing
+  // inside the tap would lay out the whole page there, before the frame that lays it out anyway.
   useLayoutEffect(() => {
     const page = element.current;
     if (!page || !focusOnMount) return;

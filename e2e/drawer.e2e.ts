@@ -1,11 +1,11 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { routes } from './support/app.ts';
 import { addFault, demoScopeOrigin, useDemoScope } from './support/demo.ts';
 import { pastIntro } from './support/fixtures.ts';
 import { swipe } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
-const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
 const events = (page: Page) =>
   page.evaluate(() => {
     const log: unknown = window.verlin?.analyticsLog?.();

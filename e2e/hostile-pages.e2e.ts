@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openHome } from './support/app.ts';
+import { openHome, routes } from './support/app.ts';
 import { addFault } from './support/demo.ts';
 import { bodyBox, hostilePage, watchForeignHost } from './support/hostile.ts';
 import { articles, expectTop, firstBodyFrame, openWithPage, topPage } from './support/reader.ts';
@@ -164,8 +164,6 @@ const trappingPages: ReadonlyArray<readonly [string, string]> = [
   ['pushState in a loop', pushLoop],
   ['both', silencedParent + everyHashChange + pushLoop],
 ];
-
-const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
 
 /** Waits until the body page has made at least `count` entries of its own. */
 async function pageMadeEntries(page: Page, count: number): Promise<void> {

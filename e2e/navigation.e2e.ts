@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { routes } from './support/app.ts';
 import { pastIntro } from './support/fixtures.ts';
 import { swipe } from './support/gestures.ts';
 
@@ -10,7 +11,6 @@ async function expectTop(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
 }
 
-const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
 /**
  * The tags of the article controllers among "Type:tag" keys. A production build may shorten
  * class names, so the type is matched loosely and the tag exactly.

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { routes } from './support/app.ts';
 import { useDemoScope } from './support/demo.ts';
 import { swipe } from './support/gestures.ts';
 
 const topPage = (page: Page) => page.locator('.nav-page--top');
-const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
 const events = (page: Page) =>
   page.evaluate(() => {
     const log: unknown = window.verlin?.analyticsLog?.();

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openFromDrawer, openHome, topPage } from './support/app.ts';
+import { openFromDrawer, openHome, routes, topPage } from './support/app.ts';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
-const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
 
 async function expectTop(page: Page, path: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-path', path);

@@ -13,6 +13,9 @@ export async function openHome(page: Page, stored: Record<string, string> = {}):
   return scope;
 }
 
+/** The app's route stack, bottom first. */
+export const routes = (page: Page) => page.evaluate(() => window.verlin?.routes?.());
+
 /** Opens a drawer entry and waits for its screen. */
 export async function openFromDrawer(page: Page, entry: string, path: string): Promise<void> {
   await topPage(page).getByRole('button', { name: /меню/i }).click();

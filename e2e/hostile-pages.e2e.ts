@@ -104,9 +104,11 @@ const hashChangingPage = hostilePage(
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
+/** Thirty entries are more than a body may make: its frame is ended on the way. */
 async function openAfterHashChanges(page: Page, request: APIRequestContext) {
   await openWithPage(page, request, hashChangingPage);
-  await expect(frameOf(page).locator('body[data-done="1"]')).toBeAttached();
+  await expect(bodyBox(page).locator('iframe')).toHaveCount(0);
+  expect(await bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
 }
 
 test('after thirty hash changes in the frame one tap on the back arrow leaves the article', async ({
@@ -157,19 +159,23 @@ test('an in-page anchor scrolls inside the frame without a history entry', async
  * app: the parent the shim reports to is a dummy, and `pushState` fires no event anyway.
  */
 const silencedParent = 'window.parent = { postMessage: function(){} };';
-const everyHashChange = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ location.hash = 'h' + (++n); document.body.dataset.steps = String(n); }, 300); });`;
-const pushLoop = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ for (var i = 0; i < 3; i++) history.pushState({ n: ++n }, ''); document.body.dataset.steps = String(n); }, 250); });`;
+const everyHashChange = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ location.hash = 'h' + (++n); }, 300); });`;
+const pushLoop = `window.addEventListener('load', function(){ var n = 0; setInterval(function(){ for (var i = 0; i < 3; i++) history.pushState({ n: ++n }, ''); }, 250); });`;
 const trappingPages: ReadonlyArray<readonly [string, string]> = [
   ['a silenced parent and a hash change every 300 ms', silencedParent + everyHashChange],
   ['pushState in a loop', pushLoop],
   ['both', silencedParent + everyHashChange + pushLoop],
 ];
 
-/** Waits until the body page has made at least `count` entries of its own. */
+/**
+ * Waits until the joint history has grown by `count` entries: the body page's, and the app's
+ * guards above them. Read from the app's window, as the page's frame may be ended meanwhile.
+ */
 async function pageMadeEntries(page: Page, count: number): Promise<void> {
+  const before = await page.evaluate(() => history.length);
   await expect
-    .poll(async () => Number(await frameOf(page).locator('body').getAttribute('data-steps')))
-    .toBeGreaterThanOrEqual(count);
+    .poll(() => page.evaluate(() => history.length))
+    .toBeGreaterThanOrEqual(before + count);
 }
 
 test.describe('a body page making history entries of its own', () => {
@@ -189,6 +195,21 @@ test.describe('a body page making history entries of its own', () => {
       await expect(page).toHaveURL('about:blank');
     });
   }
+
+  test('a page that never stops loses its frame, keeps its box, and one back still leaves', async ({
+    page,
+    request,
+  }) => {
+    await openWithPage(page, request, hostilePage('<p>Пастка.</p>', pushLoop));
+    await expect(frameOf(page).locator('body')).toContainText('Пастка.');
+    await expect(bodyBox(page).locator('iframe')).toHaveCount(0, { timeout: 20_000 });
+    expect(await bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
+    // Far below the fifty entries a browser keeps, so the app's own first ones stay.
+    expect(await page.evaluate(() => history.length)).toBeLessThan(45);
+    await page.evaluate(() => history.back());
+    await expectTop(page, '/home');
+    await expect(page).toHaveURL(/\/home$/);
+  });
 
   test('opened from a section: one back returns to the section, a second goes home', async ({
     page,

@@ -6,6 +6,10 @@ export type HistoryLike = {
   pushState(state: unknown, unused: string, url?: string): void;
   replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
+  /** The key of the document's current own entry, where the browser tells it. */
+  readonly entryKey?: string | undefined;
+  /** Moves onto the document's own entry `key`; false when there is none to move to. */
+  traverseTo?(key: string): boolean;
 };
 
 /** One history call; a move through the history returns the promise of its arrival. */
@@ -36,6 +40,26 @@ export class HistoryMoves {
    * report it). `sync` says whether the stack follows that move like a user's back.
    */
   traverse(delta: number, sync: boolean): Promise<void> {
+    return this.move(() => this.history.go(delta), sync);
+  }
+
+  /**
+   * Moves onto the own entry `key` and waits as `traverse` does; undefined, with no move, when
+   * the history can't move by key or already stands there.
+   */
+  traverseTo(key: string, sync: boolean): Promise<void> | undefined {
+    const history = this.history;
+    if (!history.traverseTo || history.entryKey === key) return undefined;
+    let moved = false;
+    const arrival = this.move(() => {
+      moved = history.traverseTo?.(key) ?? false;
+    }, sync);
+    if (moved) return arrival;
+    this.awaited?.done();
+    return undefined;
+  }
+
+  private move(run: () => void, sync: boolean): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => finish(), this.popTimeoutMs);
       const finish = (): void => {
@@ -44,7 +68,7 @@ export class HistoryMoves {
         resolve();
       };
       this.awaited = { sync, done: finish };
-      this.history.go(delta);
+      run();
     });
   }
 

@@ -526,12 +526,17 @@ describe('entries a framed page makes', () => {
     await watched(nav);
   }
 
-  async function articleWatched(frameSteps: (nav: Navigator) => Promise<void>) {
+  async function articleWatched(
+    frameSteps: (nav: Navigator, frame: { ended: boolean }) => Promise<void>,
+  ) {
     const nav = start('/', { foreignCheckMs: 1 });
     nav.push('/one_news/7');
-    const stop = nav.watchForeignEntries();
-    await frameSteps(nav);
-    return { nav, stop };
+    const frame = { ended: false };
+    const stop = nav.watchForeignEntries(() => {
+      frame.ended = true;
+    });
+    await frameSteps(nav, frame);
+    return { nav, stop, frame };
   }
 
   it.each([
@@ -564,6 +569,25 @@ describe('entries a framed page makes', () => {
         await watched(nav);
       },
     ],
+    [
+      'the back pressed while a guard was on its way, seen by the page’s next entry',
+      async (nav: Navigator) => {
+        session.pushFramed();
+        await watched(nav);
+        session.pushFramed();
+        // Asked for on the page's entry, the back moves only the frame; the guard (here the
+        // end of a second frame, which checks at once) is written before the browser arrives
+        // below it, and the app is told nothing.
+        session.back();
+        nav.watchForeignEntries()();
+        await watched(nav);
+        expect(paths(nav)).toEqual(['/home', '/one_news/7']);
+        // The page's next entry drops the guard and the entries ahead of where the back went.
+        session.pushFramed();
+        await watched(nav);
+        expect(paths(nav)).toEqual(['/home']);
+      },
+    ],
   ])('%s: one back leaves the article, the next leaves the app', async (_name, frameSteps) => {
     const { nav } = await articleWatched(frameSteps);
     if (paths(nav).length > 1) await backButton(nav);
@@ -574,15 +598,17 @@ describe('entries a framed page makes', () => {
     expect(session.index).toBe(0);
   });
 
-  it('a page that never stops keeps the history short, and the back still leaves', async () => {
-    const { nav } = await articleWatched(async (n) => {
-      for (let i = 0; i < 60; i++) {
+  it('a page that never stops loses its frame, the history stays short, and the back still leaves', async () => {
+    const { nav, frame } = await articleWatched(async (n, shown) => {
+      // The page makes entries until its frame is ended.
+      for (let i = 0; i < 60 && !shown.ended; i++) {
         session.pushFramed();
         await watched(n);
       }
     });
+    expect(frame.ended).toBe(true);
     // Far below the fifty entries a browser keeps, so the app's own first ones stay.
-    expect(session.length).toBeLessThan(30);
+    expect(session.length).toBeLessThan(40);
     await backButton(nav);
     expect(paths(nav)).toEqual(['/home']);
     await backButton(nav);

@@ -63,13 +63,20 @@ type PlainArgs = Record<string, string | number | boolean>;
 type Hold = { readonly onBack: () => void; live: boolean };
 
 /**
- * How many entries of a framed page the top route's guards may stand above before its entries
- * are made anew: a browser keeps some fifty entries and drops the oldest, the app's own first.
+ * How many entries framed pages may make under the top route before their frames are ended: a
+ * browser keeps some fifty entries and drops the oldest, the app's own first, and each entry
+ * takes a guard of the app's. An article's page has no need of entries of its own.
  */
-const foreignEntriesKept = 12;
+const foreignEntriesKept = 16;
 
 /** How long after a framed page's entry the history is watched more closely. */
 const eagerWatchMs = 10_000;
+
+/**
+ * How many moves a back may take to reach the route below: one, and another should a framed
+ * page's entries have thrown it off.
+ */
+const reachSteps = 3;
 
 const stateKey = 'verlinNav';
 const standInKey = 'back';
@@ -92,6 +99,16 @@ export function ownEntriesHistory(target: Window = window): HistoryLike {
     },
     pushState: (state, unused, url) => history.pushState(state, unused, url),
     replaceState: (state, unused, url) => history.replaceState(state, unused, url),
+    get entryKey() {
+      return navigation?.currentEntry?.key;
+    },
+    traverseTo(key) {
+      if (!navigation?.entries().some((entry) => entry.key === key)) return false;
+      const move = navigation.traverseTo(key);
+      move.committed?.catch(() => undefined);
+      move.finished?.catch(() => undefined);
+      return true;
+    },
     go(delta) {
       const current = navigation?.currentEntry;
       const entry = current ? navigation?.entries()[current.index + delta] : undefined;
@@ -194,12 +211,17 @@ export class Navigator {
   private knownLength = 0;
   /** The navigator's last own write was a push and the browser has not moved since. */
   private atNewest = false;
-  private watchers = 0;
+  /** What each watcher does when framed pages have made too many entries: it ends its frame. */
+  private readonly watchers = new Set<{ tooMany: () => void }>();
   private watchTimer: ReturnType<typeof setTimeout> | undefined;
   /** When an entry of a framed page was last seen. */
   private foreignSeenAt = Number.NEGATIVE_INFINITY;
   /** Entries of a framed page among the top route's own since it became the top. */
   private foreignInTop = 0;
+  /** When the navigator last moved the history itself; the browser's reports lag behind it. */
+  private movedAt = Number.NEGATIVE_INFINITY;
+  /** The key of each route's own entries (route key and index), where the history tells it. */
+  private readonly historyKeys = new Map<string, string>();
   private guardQueued = false;
   private readonly foreignCheckMs: number;
 
@@ -329,15 +351,13 @@ export class Navigator {
       top.route.path !== backTo
     ) {
       // Onto the stand-in below, whose arrival opens `backTo`, as the browser's back would.
-      if (top.base > 0) this.moves.schedule(() => this.moves.traverse(-this.stepsBelow(), true));
+      if (top.base > 0) this.moves.schedule(() => this.traverse(-this.stepsBelow(), true));
       else this.off(backTo);
       return;
     }
     if (this.holds.length > 0 || this.entries.length === 1) {
       this.moves.schedule(() =>
-        this.entries.length > 1 || this.holds.length > 0
-          ? this.moves.traverse(-1, true)
-          : undefined,
+        this.entries.length > 1 || this.holds.length > 0 ? this.traverse(-1, true) : undefined,
       );
       return;
     }
@@ -350,19 +370,19 @@ export class Navigator {
    * Such an entry shows the app's own entry unchanged, so a browser back onto it would only
    * move the frame and reach the app not at all: the navigator watches the joint history's
    * length and puts an entry of its own above every one it did not make. A back then always
-   * arrives here, and goes on past the route's own entries to the route below.
+   * arrives here, and goes on past the route's own entries to the route below. `tooMany` is
+   * called when the frames shown have made more entries than the history can take guards for;
+   * it ends the frame.
    */
-  watchForeignEntries(): Disposer {
-    this.watchers += 1;
+  watchForeignEntries(tooMany: () => void = () => undefined): Disposer {
+    const watcher = { tooMany };
+    this.watchers.add(watcher);
     if (this.watchTimer === undefined) this.nextCheck();
-    let live = true;
     return () => {
-      if (!live) return;
-      live = false;
-      this.watchers -= 1;
+      if (!this.watchers.delete(watcher)) return;
       // Entries made up to the frame's end are guarded too.
       this.checkForeignEntries();
-      if (this.watchers > 0) return;
+      if (this.watchers.size > 0) return;
       clearTimeout(this.watchTimer);
       this.watchTimer = undefined;
     };
@@ -378,7 +398,7 @@ export class Navigator {
     const wait = this.foreignEntriesRecent ? this.foreignCheckMs / 4 : this.foreignCheckMs;
     this.watchTimer = setTimeout(() => {
       this.checkForeignEntries();
-      if (this.watchers > 0) this.nextCheck();
+      if (this.watchers.size > 0) this.nextCheck();
       else this.watchTimer = undefined;
     }, wait);
   }
@@ -403,7 +423,7 @@ export class Navigator {
       const from = this.holds.indexOf(hold);
       const dropped = this.holds.splice(from);
       for (const each of dropped) each.live = false;
-      this.moves.schedule(() => this.moves.traverse(-dropped.length, false));
+      this.moves.schedule(() => this.traverse(-dropped.length, false));
     };
   }
 
@@ -449,11 +469,50 @@ export class Navigator {
     this.history.pushState(state, '', url);
     this.knownLength = this.history.length;
     this.atNewest = true;
+    this.keepKey(state);
   }
 
   private replaceEntry(state: object, url?: string): void {
     this.history.replaceState(state, '', url);
     this.knownLength = this.history.length;
+    this.keepKey(state);
+  }
+
+  private keepKey(state: object): void {
+    const nav = readState(state);
+    const key = this.history.entryKey;
+    if (nav && nav.hold === 0 && key !== undefined) {
+      this.historyKeys.set(`${nav.key}@${nav.index}`, key);
+    }
+  }
+
+  /** A move of the navigator's own through the history. */
+  private traverse(delta: number, sync: boolean): Promise<void> {
+    this.movedAt = performance.now();
+    return this.moves.traverse(delta, sync);
+  }
+
+  /**
+   * Moves the history onto the newest own entry of `target` and checks that it got there. A
+   * framed page's entries can throw a move off (they drop guards it counted, or a step lands
+   * on one of theirs), so from wherever the history stands after a move on the left routes'
+   * entries, the next is worked out there: a few at most, by key where the browser can, and
+   * never past `target`.
+   */
+  private async reach(target: Entry): Promise<void> {
+    for (let step = 0; step < reachSteps; step += 1) {
+      const now = this.latest(target);
+      const at = readState(this.history.state);
+      if (!at || at.epoch !== this.epoch || at.key === now.route.key) return;
+      // On a route still on the stack (the reader moved on meanwhile), the stack follows them.
+      if (this.entries.some((entry) => entry.route.key === at.key)) return;
+      this.movedAt = performance.now();
+      const key = this.historyKeys.get(`${now.route.key}@${now.index}`);
+      const byKey = key === undefined ? undefined : this.moves.traverseTo(key, false);
+      if (byKey) await byKey;
+      else if (at.index > now.index) await this.traverse(now.index - at.index, false);
+      else return;
+    }
   }
 
   /**
@@ -464,16 +523,18 @@ export class Navigator {
    */
   private leaveTop(at: number): void {
     const top = this.top();
-    const steps = at - top.base + 1;
     const position = this.entries.length - 2;
     if (position < 0) {
       // Alone: onto the stand-in below, or out of the app, as the browser's back would.
       if (top.base > 0 || top.def.backTo === undefined) {
-        this.moves.schedule(() => this.moves.traverse(-steps, true));
+        this.moves.schedule(() => this.traverse(top.base - at - 1, true));
       } else this.off(top.def.backTo);
       return;
     }
-    this.moves.schedule(() => afterTask().then(() => this.moves.traverse(-steps, false)));
+    const below = this.entries[position];
+    // The back is taken: the browser no longer stands on the newest entry.
+    this.atNewest = false;
+    if (below) this.moves.schedule(() => afterTask().then(() => this.reach(below)));
     this.popBelow(position, top.def.backTo);
   }
 
@@ -489,6 +550,18 @@ export class Navigator {
   }
 
   /**
+   * Whether a back the framed page took has been seen. Standing on its own newest entry, the
+   * navigator sees the history shrink only when the browser stood lower and a framed page's
+   * entry then dropped the entries ahead: a back that moved only the frame (made while a guard
+   * was on its way) and reached the app not at all. Right after a move of the navigator's
+   * own, the browser's reports of earlier changes may still come in, and count for nothing.
+   */
+  private backTakenBelow(): boolean {
+    if (!this.atNewest || this.history.length >= this.knownLength) return false;
+    return performance.now() - this.movedAt >= this.foreignCheckMs * 25;
+  }
+
+  /**
    * Whether another document has made entries since the navigator's last write. Standing on
    * the newest entry, an entry made grows the history; standing further back, it drops the
    * entries ahead (so the length may even fall).
@@ -499,7 +572,18 @@ export class Navigator {
   }
 
   private checkForeignEntries(): void {
-    if (this.guardQueued || !this.foreignEntriesMade()) return;
+    if (this.guardQueued) return;
+    if (this.backTakenBelow()) {
+      this.guardQueued = true;
+      this.moves.schedule(() => {
+        this.guardQueued = false;
+        // An open overlay keeps its own entry on top; the back is its own then.
+        if (this.backTakenBelow() && this.holds.length === 0) this.leaveTop(this.top().index);
+        return undefined;
+      });
+      return;
+    }
+    if (!this.foreignEntriesMade()) return;
     this.guardQueued = true;
     this.moves.schedule(() => {
       this.guardQueued = false;
@@ -530,28 +614,10 @@ export class Navigator {
       this.leaveTop(guarded.index);
       return undefined;
     }
-    if (this.foreignInTop > foreignEntriesKept && guarded.base > 0) return this.renew(kept);
+    if (this.foreignInTop > foreignEntriesKept) {
+      for (const watcher of [...this.watchers]) watcher.tooMany();
+    }
     return undefined;
-  }
-
-  /**
-   * Makes the top route's entries anew: back to the entry below them, then one entry of the
-   * route again, which drops them and every entry a framed page made among them.
-   */
-  private renew(kept: RouteArgs): Promise<void> {
-    const top = this.top();
-    const address = `${this.location.pathname}${this.location.search ?? ''}${this.location.hash ?? ''}`;
-    return this.moves.traverse(-this.stepsBelow(), false).then(() => {
-      const now = this.top();
-      const at = readState(this.history.state);
-      // The reader moved meanwhile: the stack follows them, nothing is written.
-      if (now.route.key !== top.route.key || this.holds.length > 0) return;
-      if (!at || at.epoch !== this.epoch || at.index !== top.base - 1) return;
-      const fresh: Entry = { ...now, index: now.base };
-      this.entries[this.entries.length - 1] = fresh;
-      this.pushEntry(this.stateOf(fresh, 0, kept), address);
-      this.foreignInTop = 0;
-    });
   }
 
   private top(): Entry {
@@ -582,7 +648,7 @@ export class Navigator {
         } else this.replaceEntry(this.stateOf(entry), entry.route.path);
         return undefined;
       };
-      return position > 0 ? this.moves.traverse(-position, false).then(write) : write();
+      return position > 0 ? this.traverse(-position, false).then(write) : write();
     });
     this.changed({ kind, entering: entry, leaving }, previous);
   }
@@ -639,14 +705,14 @@ export class Navigator {
     const dropped = this.holds.splice(0);
     if (dropped.length === 0) return;
     for (const hold of dropped) hold.live = false;
-    this.moves.schedule(() => this.moves.traverse(-dropped.length, false));
+    this.moves.schedule(() => this.traverse(-dropped.length, false));
   }
 
   /** The browser is at `level` above the top route: the overlays held above it take the back. */
   private settleHolds(level: number): void {
     if (level > this.holds.length) {
       // Forward onto an overlay entry that was closed meanwhile.
-      this.moves.schedule(() => this.moves.traverse(this.holds.length - level, false));
+      this.moves.schedule(() => this.traverse(this.holds.length - level, false));
       return;
     }
     const backed = this.holds.splice(level).reverse();
@@ -664,6 +730,10 @@ export class Navigator {
   private changed(change: StackChange, previous: Entry): void {
     this.changes += 1;
     this.foreignInTop = 0;
+    const held = new Set(this.entries.map((entry) => entry.route.key));
+    for (const name of this.historyKeys.keys()) {
+      if (!held.has(name.slice(0, name.lastIndexOf('@')))) this.historyKeys.delete(name);
+    }
     for (const listener of [...this.listeners]) listener(change);
     const current = this.top();
     if (current.route.key !== previous.route.key) {
@@ -707,7 +777,7 @@ export class Navigator {
         return;
       }
       if (state.index > top.index) {
-        this.moves.schedule(() => this.moves.traverse(top.index - state.index, false));
+        this.moves.schedule(() => this.traverse(top.index - state.index, false));
         return;
       }
     }
@@ -751,7 +821,7 @@ export class Navigator {
     this.dropHolds();
     const steps = from - target.index;
     this.popTo(position);
-    if (steps > 0) this.moves.schedule(() => this.moves.traverse(-steps, false));
+    if (steps > 0) this.moves.schedule(() => this.traverse(-steps, false));
   }
 
   private popTo(position: number): void {

@@ -114,8 +114,9 @@ type Props = {
   /**
    * Held while a frame is shown (its disposer called when the frame goes): the page's scripts
    * can add entries to the window's history, which whoever keeps the history guards against.
+   * `tooMany` ends the frame (its box keeps the height) when the pages made more than it can.
    */
-  watchHistory?: () => () => void;
+  watchHistory?: (tooMany: () => void) => () => void;
   /**
    * Asked as the route leaves: whether the frame goes at once (a page that has been adding
    * history entries could add one below the screen now shown) rather than with the page.
@@ -304,7 +305,10 @@ export function WebView(props: Props) {
   useEffect(() => {
     if (shown) latest.current.onCreated?.(handle.current);
   }, [shown]);
-  useEffect(() => (shown ? latest.current.watchHistory?.() : undefined), [shown]);
+  useEffect(
+    () => (shown ? latest.current.watchHistory?.(() => setCutOff(true)) : undefined),
+    [shown],
+  );
 
   return (
     <div

@@ -131,7 +131,7 @@ function ArticleBody({ news, controller }: { news: News; controller: OneNewsCont
         if (!navigator.onLine || attempt > 0) setFailed(true);
       }}
       opensInPlace={(address) => opensInPlace(address, controller.sites.ownDomains)}
-      watchHistory={() => registry.find(Navigator).watchForeignEntries()}
+      watchHistory={(tooMany) => registry.find(Navigator).watchForeignEntries(tooMany)}
       endsWithRoute={() => registry.find(Navigator).foreignEntriesRecent}
       onCreated={(handle) => {
         controller.webController = handle;

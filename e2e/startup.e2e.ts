@@ -32,6 +32,38 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Главная страница' })).toBeVisible();
   });
 
+  test('code that never comes says so with a retry that starts the app; an old browser is told why', async ({
+    page,
+  }) => {
+    await pastIntro(page, {}, { once: true });
+    const entry = '**/assets/index-*.js';
+    await page.route(entry, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const failure = page.getByRole('main');
+    await expect(failure.getByRole('heading', { level: 1 })).toHaveText(
+      'Не вдалося запустити Верлінь',
+    );
+    await expect(failure).toContainText('Перевірте з’єднання з інтернетом.');
+    await expect(page.locator('.start-shell')).toHaveCount(0);
+    await page.unroute(entry);
+    await failure.getByRole('button', { name: 'Спробувати знову' }).click();
+    await expect(page.getByRole('heading', { name: 'Головна сторінка' })).toBeVisible();
+    await expect(page.locator('.start-failure')).toHaveCount(0);
+
+    // A browser without import maps asks for names no server has; in Russian.
+    await page.addInitScript(() => {
+      localStorage.setItem('locale', '1');
+      HTMLScriptElement.supports = (type: string) => type !== 'importmap';
+    });
+    await page.route(entry, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Не удалось запустить Верлінь',
+    );
+    await expect(page.getByRole('main')).toContainText('Этот браузер слишком старый');
+  });
+
   test('a deployment without "api_host" never shows the app and records why', async ({ page }) => {
     await page.route('**/config.json', async (route) => {
       const response = await route.fetch();

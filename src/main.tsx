@@ -24,6 +24,10 @@ function keptNewsAlert(): (savedAt: number) => void {
     });
 }
 
+// Tells index.html's fallback that the code has come and runs: from here on the start itself
+// decides what shows, a failed one included.
+document.documentElement.dataset.codeRan = '';
+
 // Before anything waits: the worker's first reports come while the start's lists are answered.
 const keptAnswers = new KeptAnswerReports();
 

@@ -14,8 +14,8 @@ export class ExchangeRateRepository {
   }
 
   /** Rates of the kind "AUCTION" only. */
-  async fetchExangeRateBM(): Promise<ExchangeRate[]> {
-    const answer = await this.http.get(exchangeRatesPath('AUCTION'));
+  async fetchExangeRateBM(signal?: AbortSignal): Promise<ExchangeRate[]> {
+    const answer = await this.http.get(exchangeRatesPath('AUCTION'), signal);
     return readList(answer, 'exchange rates', ExchangeRate.fromJson);
   }
 }

@@ -107,30 +107,34 @@ export class NewsRepository {
     );
   }
 
-  async fetchPopularNews(): Promise<News[]> {
+  async fetchPopularNews(signal?: AbortSignal): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/blocks/getPinnedPhotoNewsList?lang=${currentLanguageCode()}&fields=${cardFields}&limit=8`,
+      signal,
     );
     return this.readNewsList(answer, 'popular news');
   }
 
-  async fetchTrendingNews(): Promise<News[]> {
+  async fetchTrendingNews(signal?: AbortSignal): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/news/getTrendingNews?limit=4&lang=${currentLanguageCode()}&fields=${cardFields}`,
+      signal,
     );
     return this.readNewsList(answer, 'trending news');
   }
 
-  async fetchExclusiveNews(): Promise<News[]> {
+  async fetchExclusiveNews(signal?: AbortSignal): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/blocks/getExclusiveNewsForNewsPage?lang=${currentLanguageCode()}&fields=news[${cardFields}]`,
+      signal,
     );
     return readList(answer, 'exclusive news', this.newsOf);
   }
 
-  async fetchPartnerNews(): Promise<News[]> {
+  async fetchPartnerNews(signal?: AbortSignal): Promise<News[]> {
     const answer = await this.http.get(
       `/mobile/blocks/getPartnerInformationBlocks?lang=${currentLanguageCode()}&fields=news[${cardFields}]&limit=8`,
+      signal,
     );
     return readList(answer, 'partner news', this.newsOf);
   }

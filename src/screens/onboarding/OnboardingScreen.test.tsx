@@ -130,6 +130,29 @@ describe('PagerController', () => {
     }
     expect(pages).toEqual([1, 2]);
   });
+
+  it('one touch moves one page at most, however far its fling scrolls; a button moves on', () => {
+    const pager = new PagerController(0, manualFrames().frames);
+    const element = pagerElement();
+    pager.attach(element);
+    const scrollTo = (left: number) => {
+      element.scrollLeft = left;
+      element.dispatchEvent(new Event('scroll'));
+    };
+    element.dispatchEvent(new Event('touchstart'));
+    scrollTo(790);
+    expect([element.scrollLeft, pager.page]).toEqual([400, 1]);
+    // The next touch starts from page 1, back or on.
+    element.dispatchEvent(new Event('touchstart'));
+    scrollTo(1200);
+    expect([element.scrollLeft, pager.page]).toEqual([800, 2]);
+    element.dispatchEvent(new Event('touchstart'));
+    scrollTo(0);
+    expect([element.scrollLeft, pager.page]).toEqual([400, 1]);
+    pager.animateToPage(0, 0, easeIn);
+    scrollTo(0);
+    expect([element.scrollLeft, pager.page]).toEqual([0, 0]);
+  });
 });
 
 describe('OnboardingScreen', () => {

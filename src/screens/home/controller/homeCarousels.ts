@@ -5,15 +5,15 @@ import type { NewsRepository } from '../../../repositories/newsRepository.ts';
 type CarouselSource = {
   /** The id the carousel's view redraws under. */
   updateId: string;
-  fetch: (repository: NewsRepository) => Promise<News[]>;
+  fetch: (repository: NewsRepository, signal: AbortSignal) => Promise<News[]>;
 };
 
 /** The four carousels below the home lists, in the order their requests go out. */
 export const homeCarousels = {
-  popular: { updateId: 'videoblogNews', fetch: (r) => r.fetchPopularNews() },
-  trending: { updateId: 'trending', fetch: (r) => r.fetchTrendingNews() },
-  exclusive: { updateId: 'exclusiveNews', fetch: (r) => r.fetchExclusiveNews() },
-  partner: { updateId: 'partnerNews', fetch: (r) => r.fetchPartnerNews() },
+  popular: { updateId: 'videoblogNews', fetch: (r, signal) => r.fetchPopularNews(signal) },
+  trending: { updateId: 'trending', fetch: (r, signal) => r.fetchTrendingNews(signal) },
+  exclusive: { updateId: 'exclusiveNews', fetch: (r, signal) => r.fetchExclusiveNews(signal) },
+  partner: { updateId: 'partnerNews', fetch: (r, signal) => r.fetchPartnerNews(signal) },
 } as const satisfies Record<string, CarouselSource>;
 
 export type CarouselKey = keyof typeof homeCarousels;

@@ -21,6 +21,7 @@ import { publishDateSecondsToZero } from './homeLists.ts';
 type Call = {
   op: string;
   args: unknown[];
+  signal?: AbortSignal;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 };
@@ -28,9 +29,9 @@ type Call = {
 /** Every request waits until the test answers it; the calls are kept in order. */
 class Held {
   readonly calls: Call[] = [];
-  request<T>(op: string, args: unknown[]): Promise<T> {
+  request<T>(op: string, args: unknown[], signal?: AbortSignal): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.calls.push({ op, args, resolve: (v) => resolve(v as T), reject });
+      this.calls.push({ op, args, signal, resolve: (v) => resolve(v as T), reject });
     });
   }
   ops(): string[] {
@@ -72,17 +73,17 @@ class HeldNews extends NewsRepository {
   override fetchMoreImportantNews(fromDate: string) {
     return this.held.request<News[]>('moreImportant', [fromDate]);
   }
-  override fetchPopularNews() {
-    return this.held.request<News[]>('popular', []);
+  override fetchPopularNews(signal?: AbortSignal) {
+    return this.held.request<News[]>('popular', [], signal);
   }
-  override fetchTrendingNews() {
-    return this.held.request<News[]>('trending', []);
+  override fetchTrendingNews(signal?: AbortSignal) {
+    return this.held.request<News[]>('trending', [], signal);
   }
-  override fetchExclusiveNews() {
-    return this.held.request<News[]>('exclusive', []);
+  override fetchExclusiveNews(signal?: AbortSignal) {
+    return this.held.request<News[]>('exclusive', [], signal);
   }
-  override fetchPartnerNews() {
-    return this.held.request<News[]>('partner', []);
+  override fetchPartnerNews(signal?: AbortSignal) {
+    return this.held.request<News[]>('partner', [], signal);
   }
 }
 
@@ -90,8 +91,8 @@ class HeldRates extends ExchangeRateRepository {
   constructor(private readonly held: Held) {
     super(new HttpService());
   }
-  override fetchExangeRateBM() {
-    return this.held.request<ExchangeRate[]>('rates', []);
+  override fetchExangeRateBM(signal?: AbortSignal) {
+    return this.held.request<ExchangeRate[]>('rates', [], signal);
   }
 }
 
@@ -612,6 +613,31 @@ describe('reloads', () => {
     expect(s.controller.topNews.map((n) => n.id)).toEqual([701, 702, 703, 704, 705]);
     expect(s.controller.importantNews).toHaveLength(5);
     expect(s.controller.exchangeRates).toEqual([usd]);
+  });
+
+  it("a newer load and closing cancel the older load's rate and block requests", async () => {
+    const s = await setup();
+    s.held.answer('top', items(101, 105));
+    s.held.answer('important', items(1, 40));
+    await settle();
+    const older = [...s.held.calls];
+    expect(older.map((c) => c.op)).toEqual([
+      'rates',
+      'last',
+      'popular',
+      'trending',
+      'exclusive',
+      'partner',
+    ]);
+    expect(older.filter((c) => c.op !== 'last').some((c) => c.signal?.aborted !== false)).toBe(
+      false,
+    );
+    s.locale.languageIndex.value = 1;
+    expect(older.filter((c) => c.op !== 'last').every((c) => c.signal?.aborted)).toBe(true);
+    const newer = s.held.calls.filter((c) => !older.includes(c));
+    expect(newer.map((c) => c.op)).toEqual(['top', 'rates', 'important']);
+    registry.delete(HomeController, undefined, { force: true });
+    expect(newer.find((c) => c.op === 'rates')?.signal?.aborted).toBe(true);
   });
 
   it('nothing arrives after the controller was closed, and it stops listening', async () => {

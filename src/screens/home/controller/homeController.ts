@@ -184,7 +184,7 @@ export class HomeController extends Controller {
   async getExchangeRateBM(): Promise<void> {
     const load = this.feedLoads.signal;
     try {
-      const rates = await this.deps.exchangeRateRepository.fetchExangeRateBM();
+      const rates = await this.deps.exchangeRateRepository.fetchExangeRateBM(load);
       if (load.aborted) return;
       this.exchangeRates = rates;
       this.update([HomeUpdateIds.exchangeRates]);
@@ -229,7 +229,7 @@ export class HomeController extends Controller {
     const { fetch, updateId } = homeCarousels[key];
     let next: CarouselState;
     try {
-      const news = this.mark(await fetch(this.deps.newsRepository));
+      const news = this.mark(await fetch(this.deps.newsRepository, load));
       next = { news, status: news.length > 0 ? RequestStatus.success : RequestStatus.error };
     } catch {
       // A carousel that shows cards from an earlier load keeps them.

@@ -49,6 +49,8 @@ export class PagerController {
   private element: PagerElement | undefined;
   private shown: number;
   private animation: number | undefined;
+  /** The page a touch started on, while its swipe and the fling after it may still scroll. */
+  private swipeFrom: number | undefined;
   private readonly listeners = new Set<(page: number) => void>();
 
   constructor(
@@ -74,9 +76,14 @@ export class PagerController {
     this.element = element;
     element.scrollLeft = this.shown * element.clientWidth;
     const onScroll = () => this.settle();
+    const onTouchStart = () => {
+      this.swipeFrom = this.shown;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
       this.stop();
       if (this.element === element) this.element = undefined;
     };
@@ -86,6 +93,7 @@ export class PagerController {
   animateToPage(page: number, durationMs: number, curve: Curve): void {
     const element = this.element;
     this.stop();
+    this.swipeFrom = undefined;
     if (!element || durationMs <= 0) {
       if (element) element.scrollLeft = page * element.clientWidth;
       this.setPage(page);
@@ -120,10 +128,22 @@ export class PagerController {
     if (this.element) this.element.style.scrollSnapType = '';
   }
 
-  /** The page more than half in view becomes the current one. */
+  /**
+   * The page more than half in view becomes the current one. One swipe moves one page at most:
+   * a fast fling on a busy device can carry native snapping past the next page, so the scroll
+   * is held at the neighbours of the page the touch started on.
+   */
   private settle(): void {
     const element = this.element;
     if (!element || element.clientWidth <= 0) return;
+    if (this.swipeFrom !== undefined) {
+      const width = element.clientWidth;
+      const held = Math.min(
+        Math.max(element.scrollLeft, (this.swipeFrom - 1) * width),
+        (this.swipeFrom + 1) * width,
+      );
+      if (held !== element.scrollLeft) element.scrollLeft = held;
+    }
     this.setPage(Math.round(element.scrollLeft / element.clientWidth));
   }
 

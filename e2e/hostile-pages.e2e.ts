@@ -168,14 +168,12 @@ const trappingPages: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /**
- * Waits until the joint history has grown by `count` entries: the body page's, and the app's
- * guards above them. Read from the app's window, as the page's frame may be ended meanwhile.
+ * Waits until the joint history has grown by `count` entries since it was `before` long: the
+ * body page's, and the app's guards above them. Read from the app's window, as the page's
+ * frame may be ended meanwhile.
  */
-async function pageMadeEntries(page: Page, count: number): Promise<void> {
-  const before = await page.evaluate(() => history.length);
-  await expect
-    .poll(() => page.evaluate(() => history.length))
-    .toBeGreaterThanOrEqual(before + count);
+async function pageMadeEntries(page: Page, before: number, count: number): Promise<void> {
+  await expect.poll(() => historyLength(page)).toBeGreaterThanOrEqual(before + count);
 }
 
 test.describe('a body page making history entries of its own', () => {
@@ -185,8 +183,9 @@ test.describe('a body page making history entries of its own', () => {
       request,
     }) => {
       await openWithPage(page, request, hostilePage('<p>Пастка.</p>', script));
+      const before = await historyLength(page);
       await expect(frameOf(page).locator('body')).toContainText('Пастка.');
-      await pageMadeEntries(page, 3);
+      await pageMadeEntries(page, before, 3);
       await page.evaluate(() => history.back());
       await expectTop(page, '/home');
       expect(await routes(page)).toEqual(['/home']);
@@ -232,7 +231,7 @@ test.describe('a body page making history entries of its own', () => {
     const path = (await card.getAttribute('href')) ?? '';
     await topPage(page).locator(`a[href="${path}"]`).first().click();
     await expectTop(page, path);
-    await pageMadeEntries(page, 3);
+    await pageMadeEntries(page, await historyLength(page), 3);
     await page.evaluate(() => history.back());
     await expectTop(page, '/category/1');
     expect(await routes(page)).toEqual(['/category/1']);

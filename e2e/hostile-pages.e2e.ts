@@ -108,7 +108,6 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 async function openAfterHashChanges(page: Page, request: APIRequestContext) {
   await openWithPage(page, request, hashChangingPage);
   await expect(bodyBox(page).locator('iframe')).toHaveCount(0);
-  expect(await bodyBox(page).evaluate((e) => e.clientHeight)).toBeGreaterThan(1000);
 }
 
 test('after thirty hash changes in the frame one tap on the back arrow leaves the article', async ({

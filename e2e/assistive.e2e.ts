@@ -63,7 +63,7 @@ test.describe('modal layers', () => {
       await open(page);
       const layer = page.getByRole('dialog', { name: dialog });
       await expect(layer).toBeVisible();
-      await expect(page.locator('.app-pages')).toHaveAttribute('inert', '');
+      await expect(page.locator('.nav-page--top')).toHaveAttribute('inert', '');
       // Nothing behind can take the focus, not even by script.
       const behindTakesFocus = await page
         .locator('.app-pages button')

@@ -95,7 +95,7 @@ test.describe('settings', () => {
       'Перший крок',
       'Другий крок',
     ]);
-    await expect(page.locator('.app-pages')).toHaveAttribute('inert', '');
+    await expect(page.locator('.nav-page--top')).toHaveAttribute('inert', '');
     expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe('true');
 
     expect(await page.evaluate(() => Notification.permission)).toBe('denied');

@@ -129,8 +129,8 @@ export function MyApp({ navigator }: Props) {
   return (
     <ErrorBoundary reporter={reporter}>
       {/* Behind a drawer, dialog or sheet the pages can be neither reached nor read. */}
-      <div class="app-pages" inert={covered}>
-        <NavigatorView navigator={navigator} />
+      <div class="app-pages">
+        <NavigatorView navigator={navigator} modal={covered} />
       </div>
       <OverlayHost holdBack={(onBack) => navigator.holdBack(onBack)} />
     </ErrorBoundary>

@@ -51,8 +51,12 @@ describe('NavigatorView', () => {
 
     await act(() => navigator.push('/tag/7'));
     expect(page('/home')?.getAttribute('aria-hidden')).toBe('true');
-    expect(page('/home')?.inert).toBe(true);
     expect(page('/tag/7')?.getAttribute('aria-hidden')).toBeNull();
+    // Inert a frame later; no input reaches it meanwhile.
+    await act(() => button?.click());
+    expect(button?.textContent).toBe('count 1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(page('/home')?.inert).toBe(true);
 
     await act(async () => {
       navigator.back();
@@ -109,6 +113,21 @@ describe('NavigatorView', () => {
     await act(() => navigator.push('/tag/7'));
     expect(page('/tag/7')?.className).toContain('nav-page--top');
     expect(page('/home')?.className).toContain('nav-page--hidden');
+    expect(page('/home')?.inert).toBe(true);
+  });
+
+  it('makes the pages inert under an overlay; one it covered stays so while another replaces it', async () => {
+    const { navigator, view, page } = setup();
+    view.rerender(<NavigatorView navigator={navigator} modal />);
+    expect(page('/home')?.inert).toBe(true);
+    // A drawer's entry closes the drawer and opens its screen in the same tap.
+    await act(() => {
+      navigator.off('/tag/7');
+      view.rerender(<NavigatorView navigator={navigator} modal={false} />);
+    });
+    expect(page('/home')?.className).toContain('nav-page--below');
+    expect(page('/home')?.inert).toBe(true);
+    expect(page('/tag/7')?.inert).toBe(false);
   });
 });
 

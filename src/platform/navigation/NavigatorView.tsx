@@ -9,6 +9,8 @@ import './navigation.css';
 type Props = {
   /** The stack to draw; every entry is a full-viewport page with its own scroll container. */
   navigator: Navigator;
+  /** An overlay (drawer, dialog, sheet) lies over the pages: none can be reached or read. */
+  modal?: boolean;
 };
 
 /** A change being animated: who comes in, who goes, and who is uncovered or covered. */
@@ -62,7 +64,7 @@ function phaseOf(entry: StackEntry, isTop: boolean, animation: Animation | undef
  * Draws the navigation stack. Covered pages stay mounted (hidden and inert) so that their
  * state and scroll position survive; pages that leave are drawn until their animation ends.
  */
-export function NavigatorView({ navigator }: Props) {
+export function NavigatorView({ navigator, modal = false }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const animation = useRef<Animation | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -187,6 +189,7 @@ export function NavigatorView({ navigator }: Props) {
           layer={layer}
           transition={running?.transition ?? entry.def.transition ?? 'platform'}
           durationMs={running?.durationMs ?? 0}
+          modal={modal}
           focusOnMount={drawnOnce.current}
           onElement={(element) => {
             if (element) pages.current.set(entry.route.key, element);

@@ -1,7 +1,8 @@
-import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { Component, type ComponentChildren, type RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../scheduling.ts';
 import { followHeadingTitle, writeAppTitle } from './documentTitle.ts';
+import { shieldFromInput } from './inputShield.ts';
 import { keyboardScrollArea } from './keyboardScrollArea.ts';
 import type { StackEntry } from './navigator.ts';
 import { RouteLeftContext } from './routeLeft.ts';
@@ -20,6 +21,8 @@ type Props = {
   layer: number;
   transition: Transition;
   durationMs: number;
+  /** An overlay (drawer, dialog, sheet) lies over every page: none can be reached or read. */
+  modal: boolean;
   /** Moves focus into the page when it first appears (not for the page the app starts with). */
   focusOnMount: boolean;
   onElement: (element: HTMLElement | null) => void;
@@ -57,6 +60,44 @@ function focusPage(page: HTMLElement): void {
   setTimeout(() => observer.disconnect(), 10_000);
 }
 
+const isShown = (phase: PagePhase): boolean =>
+  phase === 'top' || phase === 'enter' || phase === 'uncover';
+
+/**
+ * Whether the page is inert: while it is covered, and while an overlay lies over the pages. A
+ * page the reader is leaving (covered by the page coming in, or replaced by it) turns inert a
+ * frame later, kept from input until then and hidden from assistive technology at once: made
+ * inert at once, all of it would be restyled in the new screen's first frame. A page at rest
+ * under another skips its own style, so it turns inert at once; one inert already stays so.
+ */
+function usePageInert(
+  element: RefObject<HTMLElement | null>,
+  phase: PagePhase,
+  modal: boolean,
+): boolean {
+  const covered = !isShown(phase);
+  const [late, setLate] = useState(covered || modal);
+  const previous = useRef(late);
+  const leaving = phase === 'cover' || phase === 'below' || phase === 'exit';
+  const inert = modal || (covered && (!leaving || late || previous.current));
+  previous.current = inert;
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!covered) {
+      if (late) setLate(false);
+      return;
+    }
+    if (inert || !page) return;
+    const release = shieldFromInput(page);
+    const cancel = afterNextFrame(() => setLate(true));
+    return () => {
+      cancel();
+      release();
+    };
+  }, [covered, inert, late, element]);
+  return inert;
+}
+
 /** One full-viewport page of the stack, with its own scroll container. */
 export function Page({
   entry,
@@ -64,13 +105,15 @@ export function Page({
   layer,
   transition,
   durationMs,
+  modal,
   focusOnMount,
   onElement,
 }: Props) {
   const element = useRef<HTMLElement | null>(null);
   const savedFocus = useRef<HTMLElement | null>(null);
   const previousPhase = useRef<PagePhase | undefined>(undefined);
-  const shown = phase === 'top' || phase === 'enter' || phase === 'uncover';
+  const shown = isShown(phase);
+  const inert = usePageInert(element, phase, modal);
 
   // Before the paint: a page turned inert loses its focus at the next rendering step.
   useLayoutEffect(() => {
@@ -78,7 +121,7 @@ export function Page({
     const before = previousPhase.current;
     previousPhase.current = phase;
     if (!page || before === undefined) return;
-    const wasShown = before === 'top' || before === 'enter' || before === 'uncover';
+    const wasShown = isShown(before);
     const active = document.activeElement;
     if (wasShown && !shown && active instanceof HTMLElement && page.contains(active)) {
       savedFocus.current = active;
@@ -127,7 +170,7 @@ export function Page({
       data-path={entry.route.path}
       tabIndex={-1}
       aria-hidden={covered ? 'true' : undefined}
-      inert={covered}
+      inert={inert}
     >
       <div class="nav-page__scroll" {...keyboardScrollArea}>
         <RouteLeftContext.Provider value={phase === 'exit' || phase === 'below'}>

@@ -60,7 +60,12 @@ function blockBefore(index: number) {
   );
 }
 
-function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
+type ListProps = {
+  /** Switched away from: drawn hidden for a frame more, and no longer the feed. */
+  leaving?: boolean;
+};
+
+function FeedList({ list, kind, leaving }: ListProps & { list: readonly News[]; kind: string }) {
   const { settings } = useHomeController();
   const renderRow = useFeedRow(settings.newsFeedsWithPhoto);
   return (
@@ -69,18 +74,18 @@ function FeedList({ list, kind }: { list: readonly News[]; kind: string }) {
       renderRow={renderRow}
       rowKey={feedRowKey}
       rowBefore={isScreenMobile() ? blockBefore : undefined}
-      class="feed"
+      class={leaving ? 'feed-leaving' : 'feed'}
       kind={kind}
     />
   );
 }
 
-export function LastNews() {
+export function LastNews({ leaving }: ListProps) {
   const controller = useHomeController(HomeUpdateIds.lastNews);
-  return <FeedList list={controller.lastNews} kind="last" />;
+  return <FeedList list={controller.lastNews} kind="last" leaving={leaving} />;
 }
 
-export function ImportantNews() {
+export function ImportantNews({ leaving }: ListProps) {
   const controller = useHomeController(HomeUpdateIds.importantNews);
-  return <FeedList list={controller.importantNews} kind="important" />;
+  return <FeedList list={controller.importantNews} kind="important" leaving={leaving} />;
 }

@@ -2,6 +2,7 @@ import { AnalyticsEvents } from '../../../services/analyticsEvents.ts';
 import { FirebaseService } from '../../../services/firebaseService.ts';
 import { label } from '../../../shared/interfaceLabels.ts';
 import { tr } from '../../../shared/translate.ts';
+import { useLeavingValue } from '../../../shared/useLeavingValue.ts';
 import { HomeController, HomeUpdateIds } from '../controller/homeController.ts';
 import { ImportantNews, LastNews } from './MainNewsList.tsx';
 import { useHomeController } from './useHomeController.ts';
@@ -45,8 +46,35 @@ export function NewsSwitcher() {
   );
 }
 
-/** The list the switcher shows. */
+const lists = [
+  { index: important, List: ImportantNews },
+  { index: last, List: LastNews },
+] as const;
+
+/**
+ * The list the switcher shows. The list switched away from stays for a frame, hidden and not
+ * laid out: taking its many rows out of the page is slow on a phone, so the frame that answers
+ * the switch draws the chosen list's first rows and leaves that for after.
+ */
 export function SwitchableNews() {
   const controller = useHomeController(HomeUpdateIds.newsSwitcher);
-  return controller.newsSwitcherSelectedIndex === important ? <ImportantNews /> : <LastNews />;
+  const selected = controller.newsSwitcherSelectedIndex;
+  const leaving = useLeavingValue(selected);
+  return (
+    <>
+      {lists.map(({ index, List }) =>
+        index === selected || index === leaving ? (
+          <div
+            key={index}
+            class={
+              index === selected ? 'switchable-news' : 'switchable-news switchable-news--leaving'
+            }
+            inert={index !== selected}
+          >
+            <List leaving={index !== selected} />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
 }

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openFromDrawer, openHome, routes, topPage } from './support/app.ts';
+import { useDemoScope } from './support/demo.ts';
+import { pastIntro } from './support/fixtures.ts';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: /меню/i });
 
@@ -70,7 +72,13 @@ test.describe('system back', () => {
     await expect(other.locator('.nav-page--top').getByRole('tab', { selected: true })).toHaveText(
       'Футбол',
     );
-    // An index the section does not have opens the first tab and leaves the address clean.
+  });
+
+  test('an index the section does not have opens its first tab and leaves the address clean', async ({
+    page,
+  }) => {
+    await useDemoScope(page);
+    await pastIntro(page);
     await page.goto('/category/1?selectedMenuIndex=40');
     await expect(selectedTab(page)).toHaveText('Усе про спорт', { timeout: 20_000 });
     await expect(page).toHaveURL(/\/category\/1\?selectedMenuIndex=0$/);

@@ -28,9 +28,9 @@ test('the app document is served with its policy and the security headers', asyn
       .split(';')
       .map((part) => part.trim())
       .find((part) => part.startsWith(`${name} `)) ?? '';
-  // The page's own inline scripts (the import map, the theme and the first requests), each by
-  // its hash.
-  expect(directive('script-src')).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/=]+'){3}$/);
+  // The page's own inline scripts (the import map, the theme, the first requests and the
+  // failed start's page), each by its hash.
+  expect(directive('script-src')).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/=]+'){4}$/);
   expect(directive('object-src')).toBe("object-src 'none'");
   expect(directive('base-uri')).toBe("base-uri 'self'");
   expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
